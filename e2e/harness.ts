@@ -1,0 +1,91 @@
+// Journeys: one dev service per test file serves the built app and the API from one origin, so each
+// file has its own service state; Chromium runs at a phone's size.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { FastifyInstance } from 'fastify';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { createDevService } from '../dev-service/server';
+import { findChromium } from '../scripts/chromium.mjs';
+
+export const PHONE = { width: 390, height: 844 };
+const root = join(import.meta.dirname, '..');
+
+export interface App {
+  url: string;
+  service: FastifyInstance;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function startApp(): Promise<App> {
+  const service = await createDevService({ staticDir: join(root, 'dist') });
+  await service.listen({ port: 0, host: '127.0.0.1' });
+  const addr = service.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : 0;
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium: set CHROMIUM_PATH');
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  });
+  return {
+    url: `http://127.0.0.1:${port}`,
+    service,
+    browser,
+    async close() {
+      await browser.close().catch(() => {});
+      await service.close().catch(() => {});
+    },
+  };
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Page errors and unhandled rejections seen so far; a journey ends by expecting none. */
+  errors: string[];
+}
+
+export async function openPhone(
+  app: App,
+  opts: { colorScheme?: 'light' | 'dark'; path?: string } = {},
+): Promise<Phone> {
+  const context = await app.browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: opts.colorScheme ?? 'light',
+    baseURL: app.url,
+    permissions: ['geolocation', 'notifications', 'camera'],
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (e) => {
+      console.error('unhandledrejection: ' + String((e as PromiseRejectionEvent).reason));
+    });
+  });
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().startsWith('unhandledrejection')) errors.push(m.text());
+  });
+  await page.goto(opts.path ?? '/');
+  return { context, page, errors };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const dir = join(root, 'e2e', 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}

@@ -1,0 +1,80 @@
+import { ViewState } from './ViewState';
+
+export type Listener = () => void;
+
+/**
+ * Base of the app-wide models: a change notifier with a busy state. Busy shows at once; idle takes
+ * effect two seconds after it is asked for, so a quick succession of steps does not flicker.
+ */
+export class BaseModel {
+  state: ViewState = ViewState.Idle;
+  clickHolderState: ViewState = ViewState.Idle;
+  loaderMessage = '';
+  /** Increases on every notification; screens subscribe to it through useSyncExternalStore. */
+  version = 0;
+  private listeners = new Set<Listener>();
+  private disposed = false;
+
+  addListener(l: Listener): void {
+    this.listeners.add(l);
+  }
+
+  removeListener(l: Listener): void {
+    this.listeners.delete(l);
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  notifyListeners(): void {
+    if (this.disposed) return;
+    this.version++;
+    for (const l of [...this.listeners]) {
+      try {
+        l();
+      } catch (e) {
+        console.error('listener failed', e instanceof Error ? e.message : e);
+      }
+    }
+  }
+
+  /** For useSyncExternalStore. */
+  subscribe = (l: Listener): (() => void) => {
+    this.addListener(l);
+    return () => this.removeListener(l);
+  };
+
+  getVersion = (): number => this.version;
+
+  updateState(viewState: ViewState, _tag?: string): void {
+    this.request('state', viewState);
+  }
+
+  updateClickHolderState(viewState: ViewState): void {
+    this.request('clickHolderState', viewState);
+  }
+
+  setLoaderMsg(msg: string): void {
+    this.loaderMessage = msg;
+    this.notifyListeners();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  private request(field: 'state' | 'clickHolderState', value: ViewState): void {
+    if (this[field] === value) return;
+    if (value === ViewState.Idle) {
+      setTimeout(() => {
+        this[field] = ViewState.Idle;
+        this.notifyListeners();
+      }, 2000);
+    } else {
+      this[field] = value;
+      this.notifyListeners();
+    }
+  }
+}

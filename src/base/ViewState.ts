@@ -1,0 +1,4 @@
+export enum ViewState {
+  Busy = 'Busy',
+  Idle = 'Idle',
+}

@@ -1,0 +1,2 @@
+// Every unit test runs in one zone with daylight saving.
+process.env.TZ = 'Europe/London';
