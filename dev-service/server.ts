@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { routes } from './routes';
 
 export interface DevServiceOptions {
   /** Serve the built app from this folder at "/" (journeys use one origin for app and service). */
@@ -15,6 +16,7 @@ export async function createDevService(opts: DevServiceOptions = {}): Promise<Fa
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
 
   app.get('/__dev/health', async () => ({ ok: true }));
+  for (const r of routes) await app.register(r);
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     await app.register(fastifyStatic, { root: resolve(opts.staticDir), prefix: '/', wildcard: false });

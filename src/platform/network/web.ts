@@ -1,0 +1,19 @@
+import type { NetworkFacility } from './index';
+import { probeReachable } from './probe';
+
+export const webNetwork = {
+  async isConnected() {
+    return navigator.onLine;
+  },
+  onChange(listener) {
+    const on = () => listener(true);
+    const off = () => listener(false);
+    window.addEventListener('online', on);
+    window.addEventListener('offline', off);
+    return () => {
+      window.removeEventListener('online', on);
+      window.removeEventListener('offline', off);
+    };
+  },
+  probe: () => probeReachable(),
+} satisfies NetworkFacility;
