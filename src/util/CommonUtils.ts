@@ -2,6 +2,7 @@ import { ApiConstant } from '../api/ApiConstant';
 import { DataBaseConstantFile, PrefKey } from '../helper/DataBaseConstantFile';
 import { network } from '../platform/network';
 import type { SharedPreferences } from './SharedPreferences';
+import type { ScreenContext } from '../service/ScreenContext';
 
 export type Headers = Record<string, string>;
 
@@ -39,7 +40,58 @@ export const CommonUtils = {
       return false;
     }
   },
+
+  // Messages and dialogs: through the context's messenger, never waiting for the user, never throwing.
+
+  showSnackBarMessenger(ctx: ScreenContext | null | undefined, message: string, opts: { duration?: number } = {}): void {
+    safely(() => ctx?.messenger.showSnackBar(message, opts.duration ?? 4000));
+  },
+
+  /** "Fetching location..." while a selfie is checked. */
+  showSnackBar(ctx: ScreenContext | null | undefined): void {
+    safely(() => ctx?.messenger.showSnackBar('Fetching location...', 4000));
+  },
+
+  showShortToast(ctx: ScreenContext | null | undefined, text: string): void {
+    safely(() => ctx?.messenger.showToast(text, 3000));
+  },
+
+  showLongToast(ctx: ScreenContext | null | undefined, text: string): void {
+    safely(() => ctx?.messenger.showToast(text, 5000));
+  },
+
+  showDialogProgress(ctx: ScreenContext | null | undefined): void {
+    safely(() => ctx?.messenger.showProgress());
+  },
+
+  dismissDialogProgress(ctx: ScreenContext | null | undefined): void {
+    safely(() => ctx?.messenger.dismissProgress());
+  },
+
+  showAppUpdateDialog(
+    ctx: ScreenContext | null | undefined,
+    opts: { title?: string; description?: string } = {},
+  ): void {
+    safely(() =>
+      ctx?.messenger
+        .showAlert({
+          title: opts.title ?? 'Update is available!',
+          message: opts.description ?? 'Application.kt update is available, please update app for better experience!',
+          buttons: [{ text: 'UPDATE' }],
+          backdropDismiss: true,
+        })
+        .catch(() => {}),
+    );
+  },
 };
+
+function safely(f: () => unknown): void {
+  try {
+    f();
+  } catch {
+    /* a message that cannot be shown is not an error of the caller */
+  }
+}
 
 function isBrowser(): boolean {
   return typeof window !== 'undefined' && typeof document !== 'undefined';
