@@ -17,8 +17,10 @@ export interface App {
   close(): Promise<void>;
 }
 
-export async function startApp(): Promise<App> {
-  const service = await createDevService({ staticDir: join(root, 'dist') });
+/** `staticDir` defaults to the built app (dist/, or E2E_DIST when set). */
+export async function startApp(opts: { staticDir?: string } = {}): Promise<App> {
+  const staticDir = opts.staticDir ?? process.env.E2E_DIST ?? join(root, 'dist');
+  const service = await createDevService({ staticDir });
   await service.listen({ port: 0, host: '127.0.0.1' });
   const addr = service.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;
