@@ -1,10 +1,34 @@
 import { ApiConstant } from '../api/ApiConstant';
 import { DataBaseConstantFile, PrefKey } from '../helper/DataBaseConstantFile';
 import { network } from '../platform/network';
+import { device } from '../platform/device';
+import { TextFile } from '../helper/TextFile';
+import { differenceInCalendarDays, format, isValid, parseISO } from 'date-fns';
 import type { SharedPreferences } from './SharedPreferences';
 import type { ScreenContext } from '../service/ScreenContext';
 
 export type Headers = Record<string, string>;
+
+/** What the log-in request and the activity log send about the device; absent when the platform fails. */
+export interface DeviceDetails {
+  /** "android" or "ios". */
+  deviceType?: 'android' | 'ios';
+  /** The device name on Android, the system name on iOS. */
+  deviceName?: string;
+  /** The system version, sent as "os_version". */
+  osVersion?: string;
+  deviceId?: string;
+  /** Sent as "ip_address": a fixed text, the client does not know its address. */
+  ipAddress?: string;
+}
+
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+// The client cannot know its public address; the service takes this fixed text on both platforms.
+const FIXED_ADDRESS = '0.0.0.0';
 
 /**
  * Static helpers used throughout the app. The request headers and the internet check are here;
@@ -39,6 +63,78 @@ export const CommonUtils = {
     } catch {
       return false;
     }
+  },
+
+  async getDeviceDetails(): Promise<DeviceDetails> {
+    try {
+      const d = device();
+      const [info, id] = await Promise.all([d.info(), d.id()]);
+      return {
+        deviceType: info.platform,
+        deviceName: info.platform === 'ios' ? info.systemName : info.deviceName,
+        osVersion: info.systemVersion,
+        deviceId: id,
+        ipAddress: FIXED_ADDRESS,
+      };
+    } catch {
+      return {};
+    }
+  },
+
+  /** The installation's device id; absent when the platform cannot give one. */
+  async getDeviceID(_ctx?: ScreenContext | null): Promise<string | undefined> {
+    try {
+      return await device().id();
+    } catch {
+      return undefined;
+    }
+  },
+
+  // Dates and times. Texts without a zone are local time; a text that is not a date gives undefined.
+
+  /** The weekday number (Sunday 0) of the first day name the text contains. */
+  getDay(name: string | null | undefined): number | undefined {
+    const t = (name ?? '').toLowerCase();
+    const i = DAY_NAMES.findIndex((d) => t.includes(d));
+    return i < 0 ? undefined : i;
+  },
+
+  /** Whole days from the first date to the second, by their calendar dates (a short DST night is a day). */
+  getDiffrentDate(first: string, second: string): number | undefined {
+    const a = parseDateTime(first);
+    const b = parseDateTime(second);
+    return a && b ? differenceInCalendarDays(b, a) : undefined;
+  },
+
+  /** "HH:mm:ss" of the time of day, seconds "00". */
+  formatTimeOfDay(t: TimeOfDay): string {
+    const minutes = (((Math.trunc(t.hour) * 60 + Math.trunc(t.minute)) % 1440) + 1440) % 1440;
+    return `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}:00`;
+  },
+
+  /** Epoch milliseconds as local "yyyy-MM-dd HH:mm:ss". */
+  getCurrentDateFromTimeStamp(millis: string | number): string | undefined {
+    const text = String(millis).trim();
+    if (!/^-?\d+$/.test(text)) return undefined;
+    const d = new Date(Number(text));
+    return isValid(d) ? format(d, TextFile.TIMER_DATE_TIME_FORMAT) : undefined;
+  },
+
+  getCurrentDate(): string {
+    return format(new Date(), TextFile.DATE_FORMAT);
+  },
+
+  /** The epoch milliseconds, as text, of 23:59:59 local time on the date. */
+  getTimeFromDate(date: string): string | undefined {
+    const d = parseDateTime(date);
+    if (!d) return undefined;
+    d.setHours(23, 59, 59, 0);
+    return String(d.getTime());
+  },
+
+  getOnlyDate(dateTime: string): string | undefined {
+    const d = parseDateTime(dateTime);
+    return d ? format(d, TextFile.DATE_FORMAT) : undefined;
   },
 
   // Messages and dialogs: through the context's messenger, never waiting for the user, never throwing.
@@ -95,4 +191,19 @@ function safely(f: () => unknown): void {
 
 function isBrowser(): boolean {
   return typeof window !== 'undefined' && typeof document !== 'undefined';
+}
+
+const DAY_NAMES = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+// "yyyy-MM-dd", optionally a blank or "T" and a time, optionally a zone.
+function parseDateTime(text: unknown): Date | undefined {
+  if (typeof text !== 'string') return undefined;
+  const t = text.trim();
+  if (!/^\d{4}-\d{2}-\d{2}(?:$|[T ])/.test(t)) return undefined;
+  const d = parseISO(t);
+  return isValid(d) ? d : undefined;
 }

@@ -1,0 +1,43 @@
+import { Capacitor } from '@capacitor/core';
+
+// A facility whose implementation is loaded on first use (so the native one stays out of the web
+// bundle) but whose methods can be called at once: each call waits for the load, then runs.
+type AsyncMethods<T> = {
+  [K in keyof T]: T[K] extends (...a: infer A) => Promise<infer R> ? (...a: A) => Promise<R> : never;
+};
+
+export function deferred<T extends object>(load: () => Promise<T>): AsyncMethods<T> {
+  let loading: Promise<T> | null = null;
+  const get = () => {
+    loading ??= load();
+    // A failed load is not kept: the next call tries again.
+    loading.catch(() => (loading = null));
+    return loading;
+  };
+  return new Proxy({} as AsyncMethods<T>, {
+    get(_target, key) {
+      // Not a promise itself: awaiting the facility must not call into it.
+      if (key === 'then' || typeof key === 'symbol') return undefined;
+      return (...args: unknown[]) =>
+        get().then((impl) => (impl[key as keyof T] as (...a: unknown[]) => Promise<unknown>).apply(impl, args));
+    },
+  });
+}
+
+/**
+ * The one chooser of a facility: the native implementation inside the phone shells, the web one
+ * elsewhere, each loaded on first use; `set` puts another (a fake) in place. Every method of the
+ * facility returns a promise.
+ */
+export function facility<T extends object>(
+  loadNative: () => Promise<T>,
+  loadWeb: () => Promise<T>,
+): { get: () => T; set: (impl: T) => void } {
+  let chosen: T | null = null;
+  return {
+    get: () => (chosen ??= deferred(Capacitor.isNativePlatform() ? loadNative : loadWeb) as T),
+    set: (impl) => {
+      chosen = impl;
+    },
+  };
+}
