@@ -1,31 +1,76 @@
 // The local stand-in of the Quorvath service: the service's wire format, seeded demo data in memory,
 // and /__dev/ controls for tests. It imports nothing from the app.
 import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { envelope } from './envelope';
+import { registerFaults } from './faults';
+import { registerRequestLog } from './requestLog';
 import { routes } from './routes';
+import { DevState } from './state';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    dev: DevState;
+    logDropped(req: FastifyRequest): void;
+  }
+}
 
 export interface DevServiceOptions {
   /** Serve the built app from this folder at "/" (journeys use one origin for app and service). */
   staticDir?: string;
+  /** Print one line per request (method, masked path, status, time). */
   logRequests?: boolean;
 }
 
+/** The headers the client sends; a browser asks for them in its preflight. */
+const REQUEST_HEADERS = ['content-type', 'accept', 'apiVersion', 'language', 'OrgID', 'SDToken', 'Authorization'];
+
 export async function createDevService(opts: DevServiceOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  app.decorate('dev', new DevState());
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: REQUEST_HEADERS,
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 5 } });
+  // The safe default JSON parser, except that an empty body is no body (a control posted without one).
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const textBody = body.toString();
+    if (textBody.trim() === '') return done(null, undefined);
+    parseJson(req, textBody, done);
+  });
+  registerRequestLog(app, opts.logRequests ?? false);
+  registerFaults(app);
+
+  // Unreadable bodies and the like: the error envelope, never the request's content.
+  app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    const message = status === 500 ? 'Something went wrong on the dev service.' : (err.message ?? 'Bad request');
+    if (status === 500 && opts.logRequests) console.error(`${req.method} ${req.routeOptions.url}: ${err.message}`);
+    return reply.code(status).send(envelope(status, message));
+  });
 
   app.get('/__dev/health', async () => ({ ok: true }));
   for (const r of routes) await app.register(r);
+  app.addHook('preClose', async () => app.dev.close());
 
-  if (opts.staticDir && existsSync(opts.staticDir)) {
-    await app.register(fastifyStatic, { root: resolve(opts.staticDir), prefix: '/', wildcard: false });
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/__dev/')) {
-        return reply.sendFile('index.html');
-      }
-      return reply.code(404).send({ response: { code: '404', message: 'Not found' } });
-    });
+  const serveApp = opts.staticDir && existsSync(opts.staticDir);
+  if (serveApp) {
+    await app.register(fastifyStatic, { root: resolve(opts.staticDir!), prefix: '/', wildcard: false });
   }
+  app.setNotFoundHandler((req, reply) => {
+    const isAppRoute = req.method === 'GET' && !/^\/(api|__dev|pages)\//.test(req.url);
+    if (serveApp && isAppRoute) return reply.sendFile('index.html');
+    return reply.code(404).send(envelope('404', 'Not found'));
+  });
   return app;
 }

@@ -1,0 +1,296 @@
+// The demo data the dev service starts from (and returns to on /__dev/reset). Records are in the
+// service's own terms; the routes turn them into the wire shapes. POST /__dev/seed merges records of
+// these shapes by "id" (users also by e-mail), filling a new record's missing fields from `defaults`.
+
+export interface User {
+  id: number;
+  name: string;
+  email: string;
+  password: string;
+  phone: string | null;
+  phoneCountryCodeId: number | null;
+  /** 1: no e-mail change pending; 2: a change to `newEmail` awaits confirmation. */
+  emailStatus: number;
+  newEmail: string | null;
+  /** A new account must confirm its address before it can log in. */
+  verified: boolean;
+  /** The organisation a log-in signs into; null for a user of no organisation. */
+  currentOrgId: number | null;
+}
+
+export interface Organization {
+  id: number;
+  name: string;
+  selfie_authentication: number;
+  jobsite_timer_status: number;
+  location_tracking: number;
+  start_week_on: string;
+  dateformat: string;
+  timeZone: string;
+  weekly_limit: string;
+  industry_name: string;
+  location: { lat: string; longitude: string; radius: string };
+}
+
+export interface Membership {
+  id: number;
+  userId: number;
+  orgId: number;
+  roleId: number;
+  /** 0: the member's tracking is disabled. */
+  userStatus: number;
+}
+
+export interface Role {
+  id: number;
+  slug: string;
+  name: string;
+  /** Whether the role's menu shows its "Activity" entry. */
+  showActivity: boolean;
+  /** Permission groups; a flag not named is sent as not set. */
+  permission: Record<string, Record<string, boolean>>;
+}
+
+export interface Project {
+  id: number;
+  orgId: number;
+  name: string;
+  payRate: string;
+  billRate: string;
+}
+
+export interface Todo {
+  id: number;
+  projectId: number;
+  title: string;
+  completed: boolean;
+}
+
+export interface JobSiteGroup {
+  id: number;
+  projectId: number;
+  todoId: number;
+  /** "1" start by itself, "2" ask the user, anything else nothing. */
+  onArrival: string;
+  onDeparture: string;
+  memberIds: number[];
+}
+
+export interface JobSite {
+  id: number;
+  orgId: number;
+  name: string;
+  address: string;
+  lat: string;
+  long: string;
+  radius: string;
+  groups: JobSiteGroup[];
+}
+
+export interface ProfileImage {
+  id: number;
+  userId: number;
+  /** 1 marks the profile photo. */
+  status: number;
+}
+
+export interface Country {
+  id: number;
+  name: string;
+  country_code: string;
+  dial_code: string;
+  flag: string;
+}
+
+export interface SeedData {
+  users: User[];
+  organizations: Organization[];
+  memberships: Membership[];
+  roles: Role[];
+  projects: Project[];
+  todos: Todo[];
+  jobSites: JobSite[];
+  images: ProfileImage[];
+  countries: Country[];
+}
+
+export type Collection = keyof SeedData;
+
+export const DEMO = { email: 'demo@quorvath.test', password: 'Demo@1234' } as const;
+export const NEWCOMER = { email: 'newcomer@quorvath.test', password: 'Newcomer@1234' } as const;
+
+const memberPermissions: Role['permission'] = {
+  Projects: { 'project-list': true, 'project-user-list': true },
+  Timesheet: { 'timesheet-add': true, 'timesheet-list': true, 'timesheet-edit-id': true },
+  Activity: { 'activity-screenshot-list': true, 'notes-add': true, 'reports-weekly-my': true },
+  Todo: { 'todos-add': true, 'todos-list': true, 'todos-markComplete-id': true },
+  Profile: { 'user-update-email': true, 'user-update-password': true, 'user-edit-account': true },
+};
+
+const fieldPermissions: Role['permission'] = {
+  Projects: { 'project-list': true },
+  Timesheet: { 'timesheet-add': false, 'timesheet-list': true },
+  Todo: { 'todos-list': true },
+  Profile: { 'user-update-email': true, 'user-update-password': true, 'user-edit-account': true },
+};
+
+export function seedData(): SeedData {
+  return {
+    users: [
+      {
+        id: 57,
+        name: 'Demo Worker',
+        email: DEMO.email,
+        password: DEMO.password,
+        phone: '7700900123',
+        phoneCountryCodeId: 1,
+        emailStatus: 1,
+        newEmail: null,
+        verified: true,
+        currentOrgId: 1,
+      },
+      {
+        id: 58,
+        name: 'New Starter',
+        email: NEWCOMER.email,
+        password: NEWCOMER.password,
+        phone: null,
+        phoneCountryCodeId: null,
+        emailStatus: 1,
+        newEmail: null,
+        verified: true,
+        currentOrgId: null,
+      },
+    ],
+    // One plain organisation, one that wants a selfie and a job-site check-in for every start and stop.
+    organizations: [
+      {
+        id: 1,
+        name: 'Harbour Lane Studio',
+        selfie_authentication: 0,
+        jobsite_timer_status: 0,
+        location_tracking: 0,
+        start_week_on: 'Monday',
+        dateformat: 'dd-MM-yyyy',
+        timeZone: 'Europe/London',
+        weekly_limit: '40',
+        industry_name: 'Design',
+        location: { lat: '51.5079', longitude: '-0.0877', radius: '100' },
+      },
+      {
+        id: 2,
+        name: 'Riverside Works',
+        selfie_authentication: 1,
+        jobsite_timer_status: 1,
+        location_tracking: 1,
+        start_week_on: 'Sunday',
+        dateformat: 'MM-dd-yyyy',
+        timeZone: 'Europe/London',
+        weekly_limit: '45',
+        industry_name: 'Construction',
+        location: { lat: '51.4613', longitude: '-0.3037', radius: '200' },
+      },
+    ],
+    memberships: [
+      { id: 1, userId: 57, orgId: 1, roleId: 3, userStatus: 1 },
+      { id: 2, userId: 57, orgId: 2, roleId: 4, userStatus: 1 },
+    ],
+    roles: [
+      { id: 3, slug: 'member', name: 'Member', showActivity: true, permission: memberPermissions },
+      { id: 4, slug: 'field-worker', name: 'Field worker', showActivity: false, permission: fieldPermissions },
+    ],
+    projects: [
+      { id: 11, orgId: 1, name: 'Website refresh', payRate: '25.00', billRate: '40.00' },
+      { id: 12, orgId: 1, name: 'Quarterly report', payRate: '25.00', billRate: '35.00' },
+      { id: 13, orgId: 1, name: 'Client onboarding', payRate: '22.50', billRate: '30.00' },
+      { id: 21, orgId: 2, name: 'Site survey', payRate: '18.00', billRate: '28.00' },
+      { id: 22, orgId: 2, name: 'Warehouse fit-out', payRate: '18.00', billRate: '30.00' },
+    ],
+    todos: [
+      { id: 111, projectId: 11, title: 'Update the landing page', completed: false },
+      { id: 112, projectId: 11, title: 'Fix the contact form', completed: false },
+      { id: 113, projectId: 11, title: 'Choose a colour palette', completed: true },
+      { id: 131, projectId: 13, title: 'Prepare the welcome pack', completed: false },
+      { id: 211, projectId: 21, title: 'Measure the north wall', completed: false },
+      { id: 221, projectId: 22, title: 'Install the shelving', completed: false },
+      { id: 222, projectId: 22, title: 'Safety briefing', completed: true },
+    ],
+    jobSites: [
+      {
+        id: 1,
+        orgId: 1,
+        name: 'Harbour Lane Office',
+        address: '12 Harbour Lane, London',
+        lat: '51.5079',
+        long: '-0.0877',
+        radius: '100',
+        groups: [{ id: 1, projectId: 11, todoId: 0, onArrival: '0', onDeparture: '0', memberIds: [57] }],
+      },
+      {
+        id: 2,
+        orgId: 2,
+        name: 'Riverside Depot',
+        address: 'Unit 4, Riverside Road, London',
+        lat: '51.4613',
+        long: '-0.3037',
+        radius: '200',
+        groups: [{ id: 2, projectId: 21, todoId: 211, onArrival: '1', onDeparture: '1', memberIds: [57] }],
+      },
+      {
+        id: 3,
+        orgId: 2,
+        name: 'North Yard',
+        address: '3 Yard Street, London',
+        lat: '51.4700',
+        long: '-0.2900',
+        radius: '150',
+        groups: [{ id: 3, projectId: 22, todoId: 0, onArrival: '2', onDeparture: '2', memberIds: [57] }],
+      },
+    ],
+    images: [
+      { id: 1, userId: 57, status: 1 },
+      { id: 2, userId: 57, status: 0 },
+    ],
+    countries: [
+      { id: 1, name: 'United Kingdom', country_code: 'GB', dial_code: '+44', flag: 'gb' },
+      { id: 2, name: 'India', country_code: 'IN', dial_code: '+91', flag: 'in' },
+      { id: 3, name: 'United States', country_code: 'US', dial_code: '+1', flag: 'us' },
+      { id: 4, name: 'Ireland', country_code: 'IE', dial_code: '+353', flag: 'ie' },
+      { id: 5, name: 'Germany', country_code: 'DE', dial_code: '+49', flag: 'de' },
+    ],
+  };
+}
+
+/** What a record merged in by /__dev/seed gets for the fields it leaves out. */
+export const defaults: { [K in Collection]: Omit<SeedData[K][number], 'id'> } = {
+  users: {
+    name: 'Seeded User',
+    email: '',
+    password: DEMO.password,
+    phone: null,
+    phoneCountryCodeId: null,
+    emailStatus: 1,
+    newEmail: null,
+    verified: true,
+    currentOrgId: null,
+  },
+  organizations: {
+    name: 'Seeded Organisation',
+    selfie_authentication: 0,
+    jobsite_timer_status: 0,
+    location_tracking: 0,
+    start_week_on: 'Monday',
+    dateformat: 'dd-MM-yyyy',
+    timeZone: 'Europe/London',
+    weekly_limit: '40',
+    industry_name: 'Services',
+    location: { lat: '51.5', longitude: '-0.12', radius: '100' },
+  },
+  memberships: { userId: 57, orgId: 1, roleId: 3, userStatus: 1 },
+  roles: { slug: 'member', name: 'Member', showActivity: true, permission: {} },
+  projects: { orgId: 1, name: 'Seeded project', payRate: '0.00', billRate: '0.00' },
+  todos: { projectId: 11, title: 'Seeded to-do', completed: false },
+  jobSites: { orgId: 1, name: 'Seeded site', address: '', lat: '51.5', long: '-0.12', radius: '100', groups: [] },
+  images: { userId: 57, status: 0 },
+  countries: { name: '', country_code: '', dial_code: '', flag: '' },
+};

@@ -1,0 +1,218 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO, NEWCOMER } from './seed';
+import { createDevService } from './server';
+import { call, signIn } from './testClient';
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await createDevService();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+// Every endpoint that needs a signed-in caller, with a body it would otherwise accept.
+const protectedEndpoints: [string, 'GET' | 'POST', string, unknown][] = [
+  ['organisations', 'GET', '/api/v1/user/organization/list?email=demo%40quorvath.test', undefined],
+  ['switch', 'POST', '/api/v1/change_organization', { new_org_id: 2 }],
+  ['projects', 'POST', '/api/v1/project/list', { organization_id: 1, unarchived: 0 }],
+  ['roles', 'POST', '/api/v1/user/organization/role/list', { organization_id: '1' }],
+  ['job sites', 'POST', '/api/v1/jobsite/list', { org_id: 1, users: [57] }],
+  ['activity log', 'POST', '/api/v1/activity/log', []],
+  ['timer log', 'POST', '/api/v1/activity/syncTimer', { date: '2026-03-01' }],
+  ['position', 'POST', '/api/v1/user/location', { lat: 51.5, long: -0.1 }],
+  ['notes', 'POST', '/api/v1/notes/add', [{ note: 'n', projectId: '11' }]],
+  ['push token', 'POST', '/api/v1/firebeaseToken', { firebaseToken: 'p' }],
+  ['device', 'POST', '/api/v1/jobsite/userfirebasedetail', { firebase: 'p' }],
+  ['selfie', 'POST', '/api/v1/user/facerecognition', {}],
+  ['password', 'POST', '/api/v1/user/update/password', {}],
+  ['e-mail', 'POST', '/api/v1/user/update/email', {}],
+  ['logout', 'GET', '/api/v1/logout', undefined],
+  ['account', 'POST', '/api/v1/user/edit/account/list', { organization_id: '1' }],
+  ['countries', 'POST', '/api/v1/user/CountryDetailList', { org_id: '1' }],
+  ['edit account', 'POST', '/api/v1/user/edit/account', { name: 'X' }],
+  ['images', 'POST', '/api/v1/user/allimage/list', { org_id: '1' }],
+  ['delete image', 'POST', '/api/v1/user/selectimage/delete', { delete_id: 2 }],
+  ['choose image', 'POST', '/api/v1/user/image/upload', { image_id: 2 }],
+];
+
+describe('the token check', () => {
+  it.each(protectedEndpoints)('%s answers no, an unknown and an expired token with code "401"', async (_, method, url, body) => {
+    const { headers } = await signIn(app);
+    await call(app, 'POST', '/__dev/expire', {});
+    const cases: Record<string, string>[] = [{}, { authorization: 'Bearer not-a-token' }, headers];
+    for (const h of cases) {
+      const r = await call(app, method, url, body, h);
+      expect(r.status).toBe(200);
+      expect(r.json.response.code).toBe('401');
+    }
+    await call(app, 'POST', '/__dev/expire', { as: 'http' });
+    const r = await call(app, method, url, body, headers);
+    expect([r.status, r.json.response.code]).toEqual([401, '401']);
+  });
+
+  it('refreshes an expired token into a working one; logout ends a session', async () => {
+    const { token, headers } = await signIn(app);
+    await call(app, 'POST', '/__dev/expire', { token });
+    const projects = () => call(app, 'POST', '/api/v1/project/list', { organization_id: 1 }, headers);
+    expect((await projects()).json.response.code).toBe('401');
+
+    const refresh = await call(app, 'GET', '/api/v1/refreshToken', undefined, headers);
+    expect(refresh.json.response).toMatchObject({ code: '200', token: expect.any(String) });
+    headers.authorization = `Bearer ${refresh.json.response.token}`;
+    expect((await projects()).json.response.code).toBe('200');
+
+    expect((await call(app, 'GET', '/api/v1/logout', undefined, headers)).json.response.code).toBe('200');
+    expect((await projects()).json.response.code).toBe('401');
+    expect((await call(app, 'GET', '/api/v1/refreshToken', undefined, headers)).json.response.code).toBe('401');
+  });
+});
+
+describe('signing in', () => {
+  it('signs the demo account into its organisation, the newcomer into none', async () => {
+    const demo = await signIn(app);
+    expect(demo.data).toMatchObject({ id: 57, email: DEMO.email, org_id: 1, is_organiztion: true, sd_token: expect.any(String) });
+    const orgs = await call(app, 'GET', '/api/v1/user/organization/list?email=demo%40quorvath.test', undefined, demo.headers);
+    const settings = orgs.json.response.data.map((o: Record<string, unknown>) => [o.id, o.selfie_authentication, o.jobsite_timer_status]);
+    expect(settings).toEqual([
+      [1, 0, 0],
+      [2, 1, 1],
+    ]);
+
+    const newcomer = await signIn(app, NEWCOMER);
+    expect(newcomer.data).toMatchObject({ org_id: 0, is_organiztion: false });
+    const none = await call(app, 'GET', `/api/v1/user/organization/list?email=${encodeURIComponent(NEWCOMER.email)}`, undefined, newcomer.headers);
+    expect(none.json.response).toMatchObject({ code: '200', data: [] });
+  });
+
+  it.each([
+    ['a wrong password', { email: DEMO.email, password: 'wrong' }],
+    ['an unknown address', { email: 'nobody@quorvath.test', password: DEMO.password }],
+    ['no password', { email: DEMO.email }],
+  ])('refuses %s with a code the receiver shows', async (_, body) => {
+    const r = await call(app, 'POST', '/api/v1/login', body);
+    expect(r.status).toBe(200);
+    expect(r.json.response.code).toBe('422');
+    expect(r.json.response.message).toEqual(expect.any(String));
+    expect(r.json.response.data).toBeUndefined();
+  });
+
+  it('lets a new account in only after it is confirmed, and with a changed password only', async () => {
+    const who = { email: 'fresh@quorvath.test', password: 'Fresh@123' };
+    const up = await call(app, 'POST', '/api/v1/signUp', { name: 'Fresh Face', ...who, deviceType: 'android', deviceId: 'd' });
+    expect(up.json.response.code).toBe('200');
+    expect((await call(app, 'POST', '/api/v1/signUp', { name: 'Again', ...who })).json.response.code).toBe('422');
+    expect((await call(app, 'POST', '/api/v1/login', who)).json.response.code).toBe('422');
+
+    await call(app, 'POST', '/__dev/seed', { users: [{ email: who.email, verified: true }] });
+    const { headers } = await signIn(app, who);
+    const change = { current_password: who.password, new_password: 'Newer@123', confirm_password: 'Newer@123' };
+    expect((await call(app, 'POST', '/api/v1/user/update/password', change, headers)).json.response.code).toBe('200');
+    expect((await call(app, 'POST', '/api/v1/login', who)).json.response.code).toBe('422');
+    expect((await call(app, 'POST', '/api/v1/login', { ...who, password: 'Newer@123' })).json.response.code).toBe('200');
+  });
+});
+
+describe('the envelope', () => {
+  it('keeps non-members out of an organisation with HTTP 403 and the error envelope', async () => {
+    const { headers } = await signIn(app, NEWCOMER);
+    const r = await call(app, 'POST', '/api/v1/project/list', { organization_id: 1 }, headers);
+    expect(r.status).toBe(403);
+    expect(r.json.response).toMatchObject({ code: '403', message: expect.any(String) });
+  });
+
+  it('answers an unreadable body and an unknown path with an error envelope', async () => {
+    const bad = await call(app, 'POST', '/api/v1/login', '{"email":');
+    expect(bad.status).toBe(400);
+    expect(bad.json.response.code).toBe('400');
+    const missing = await call(app, 'GET', '/api/v1/no/such/thing');
+    expect([missing.status, missing.json.response.code]).toEqual([404, '404']);
+  });
+
+  it('answers the preflight of the custom headers', async () => {
+    const r = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/v1/project/list',
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,orgid,sdtoken,apiversion,language,content-type',
+      },
+    });
+    expect(r.statusCode).toBe(204);
+    expect(r.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+    const allowed = String(r.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(['authorization', 'orgid', 'sdtoken', 'apiversion', 'language']));
+  });
+
+  it('checks the version only with the access token, and forces an upgrade when told to', async () => {
+    const body = { app_version: '1.0', os: 'android', api_version: '2.0' };
+    expect((await call(app, 'POST', '/api/v1/check_version/0000aaaa0000', body)).status).toBe(403);
+    const check = async () => (await call(app, 'POST', '/api/v1/check_version/8675wqmz0931', body)).json.response;
+    expect(await check()).toMatchObject({ code: '200', data: { force_upgrade: false } });
+    await call(app, 'POST', '/__dev/upgrade', { force: true, title: 'New version', description: 'Please update' });
+    expect((await check()).data).toEqual({ force_upgrade: true, app_title: 'New version', app_description: 'Please update' });
+  });
+
+  it('switches organisation with a new token that works, and only into an organisation of the user', async () => {
+    const { headers } = await signIn(app);
+    const sw = await call(app, 'POST', '/api/v1/change_organization', { new_org_id: 2 }, headers);
+    expect(sw.json.response).toMatchObject({ code: '200', data: { token: expect.any(String) } });
+    const next = { ...headers, authorization: `Bearer ${sw.json.response.data.token}`, orgid: '2' };
+    const projects = await call(app, 'POST', '/api/v1/project/list', { organization_id: 2 }, next);
+    expect(projects.json.response.data.map((p: { name: string }) => p.name)).toEqual(['Site survey', 'Warehouse fit-out']);
+    expect((await call(app, 'POST', '/api/v1/change_organization', { new_org_id: 99 }, headers)).status).toBe(403);
+  });
+});
+
+describe('serving the built app', () => {
+  it('answers app routes with index.html and leaves the service paths to the service', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'dev-service-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    const served = await createDevService({ staticDir: dir });
+    try {
+      for (const url of ['/', '/main/timer']) expect((await call(served, 'GET', url)).text).toContain('<title>app</title>');
+      expect((await call(served, 'GET', '/api/v1/unknown')).json.response.code).toBe('404');
+      expect((await call(served, 'GET', '/pages/unknown')).status).toBe(404);
+      expect((await call(served, 'GET', '/pages/help')).text).toContain('href="tel:');
+    } finally {
+      await served.close();
+    }
+  });
+});
+
+describe('the profile', () => {
+  it('keeps account edits, a pending e-mail change and the chosen and deleted images', async () => {
+    const { headers } = await signIn(app);
+    const post = async (path: string, body: unknown) => (await call(app, 'POST', `/api/v1/${path}`, body, headers)).json.response;
+    const photo = async () => (await post('user/allimage/list', { org_id: '1' })).data;
+
+    expect((await post('user/edit/account', { org_id: '1', name: 'Dee', country_code_id: '+353', phone: '871234567' })).code).toBe('200');
+    expect((await post('user/edit/account', { org_id: '1', name: 'Dee', country_code_id: '+999', phone: '1' })).code).toBe('422');
+    expect((await post('user/update/email', { org_id: '1', email: 'dee@quorvath.test', password: 'wrong' })).code).toBe('422');
+    expect((await post('user/update/email', { org_id: '1', email: 'dee@quorvath.test', password: DEMO.password })).code).toBe('200');
+    expect((await post('user/edit/account/list', { organization_id: '1' })).data).toMatchObject({
+      name: 'Dee',
+      phone: '871234567',
+      phone_country_code_id: 4,
+      email: DEMO.email,
+      status: 2,
+      new_email: 'dee@quorvath.test',
+    });
+
+    expect((await photo()).map((i: { id: number; status: number }) => [i.id, i.status])).toEqual([[1, 1], [2, 0]]);
+    const chosen = await post('user/image/upload', { org_id: '1', image_id: 2 });
+    expect(chosen).toMatchObject({ code: '200', data: expect.stringMatching(/2\.svg$/) });
+    expect((await photo()).map((i: { status: number }) => i.status)).toEqual([0, 1]);
+    expect((await post('user/selectimage/delete', { org_id: '1', delete_id: 2 })).code).toBe('200');
+    expect((await post('user/selectimage/delete', { org_id: '1', delete_id: 2 })).code).toBe('404');
+    const left = await photo();
+    expect(left.map((i: { id: number }) => i.id)).toEqual([1]);
+    const image = await app.inject({ method: 'GET', url: left[0].image });
+    expect([image.statusCode, image.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+  });
+});
