@@ -1,7 +1,3 @@
-import { createRoot } from 'react-dom/client';
+import { bootstrap } from './app/bootstrap';
 
-function Root() {
-  return <main aria-label="Quorvath">Quorvath</main>;
-}
-
-createRoot(document.getElementById('root')!).render(<Root />);
+void bootstrap();

@@ -1,0 +1,44 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createBlocs } from '../bloc/Provider';
+import { errorLog, fileLog } from '../helper/log';
+import { crashReporting, routeUncaughtErrors } from '../platform/crashReporting';
+import { localNotificationsPlugin } from '../platform/notifications';
+import { push } from '../platform/push';
+import { ConnectionStatusSingleton } from '../service/ConnectionStatusSingleton';
+import type { Screen } from '../service/navigation';
+import { createAppModels } from './appModels';
+import { applyLocale } from './locale';
+import { MyApp } from './MyApp';
+import { setUpRootView } from './rootView';
+import { setLocator } from './setLocator';
+import { startUp } from './startUp';
+
+/** Starts the app in the browser or the phone shell, with `home` as its first screen (the splash screen unless told). */
+export function bootstrap(home?: Screen): Promise<void> {
+  return startUp({
+    bindToolkit: () => {
+      setupIonicReact({ mode: 'md' });
+      applyLocale(document, navigator.languages ?? [navigator.language]);
+    },
+    push: push(),
+    crash: crashReporting(),
+    notifications: localNotificationsPlugin(),
+    setLocator,
+    startConnectivity: () => ConnectionStatusSingleton.getInstance().initialize(),
+    routeErrors: () => routeUncaughtErrors(window, crashReporting()),
+    render: () => {
+      setUpRootView();
+      const models = createAppModels();
+      const blocs = createBlocs();
+      createRoot(document.getElementById('root')!).render(
+        <StrictMode>
+          <MyApp models={models} blocs={blocs} home={home} />
+        </StrictMode>,
+      );
+    },
+    initFileLog: () => fileLog.init(),
+    logError: (step, e) => errorLog('main', step, e),
+  });
+}

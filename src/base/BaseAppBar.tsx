@@ -1,0 +1,78 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack, search } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+import { backToScreen } from '../service/navigation';
+import { MaterialButtonClicker } from '../widget/MaterialButtonClicker';
+import { useScreenContext } from '../widget/useScreenContext';
+import '../widget/widget.css';
+
+export type MainAxisAlignment = 'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
+
+export interface BaseAppBarProps {
+  /** The height it asks for: 50, or more when a timer display is included. */
+  preferredSize?: { width?: number; height: number };
+  /** The left slot shows the back button (and ignores `prefixIcon`). */
+  isBackButton?: boolean;
+  title: string;
+  /** The bar's colour; the theme's card colour when none. */
+  backgroundColor?: string;
+  /** The back arrow is white. */
+  darkMode?: boolean;
+  isSimpleAppBar?: boolean;
+  /** true: the right slot shows the search button; false: `suffixIcon`; absent: it stays empty. */
+  isSuffixIcon?: boolean;
+  mainAxisAlignmentl?: MainAxisAlignment;
+  prefixIcon?: ReactNode;
+  suffixIcon?: ReactNode;
+  /** Shown below the bar's row. */
+  timerWidget?: ReactNode;
+}
+
+const justify: Record<MainAxisAlignment, CSSProperties['justifyContent']> = {
+  start: 'flex-start',
+  end: 'flex-end',
+  center: 'center',
+  spaceBetween: 'space-between',
+  spaceAround: 'space-around',
+  spaceEvenly: 'space-evenly',
+};
+
+/** The common title bar: back or leading slot, title, search or trailing slot, and a timer below. */
+export function BaseAppBar(props: BaseAppBarProps) {
+  const { isBackButton, title, backgroundColor, isSimpleAppBar, isSuffixIcon, mainAxisAlignmentl } = props;
+  const ctx = useScreenContext();
+  const back = (
+    <MaterialButtonClicker
+      className="qv-appbar-back"
+      ariaLabel="Back"
+      onPressed={() => backToScreen(ctx)}
+      style={{ color: props.darkMode ? '#fff' : 'var(--qv-page)' }}
+      child={<IonIcon icon={arrowBack} aria-hidden="true" />}
+    />
+  );
+  const searchButton = (
+    <MaterialButtonClicker
+      className="qv-appbar-search"
+      ariaLabel="Search"
+      onPressed={() => {}}
+      child={<IonIcon icon={search} aria-hidden="true" />}
+    />
+  );
+  const left = isBackButton ? back : props.prefixIcon ?? null;
+  const right =
+    isSuffixIcon === undefined ? null : isSuffixIcon ? searchButton : props.suffixIcon ?? null;
+
+  return (
+    <div className="qv-appbar" style={{ background: backgroundColor }}>
+      <div
+        className={'qv-appbar-row' + (isSimpleAppBar ? ' qv-appbar-simple' : '')}
+        style={isSimpleAppBar ? { justifyContent: justify[mainAxisAlignmentl ?? 'spaceBetween'] } : undefined}
+      >
+        <div className="qv-appbar-left">{left}</div>
+        <h1 className="qv-appbar-title">{title}</h1>
+        <div className="qv-appbar-right">{right}</div>
+      </div>
+      {props.timerWidget}
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+import { ScaffoldKey } from '../widget/ScaffoldKey';
+
+export class ToDoDetailBloc {
+  readonly scaffoldKey = new ScaffoldKey();
+}

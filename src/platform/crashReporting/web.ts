@@ -1,0 +1,6 @@
+import type { CrashReportingFacility } from './index';
+import { createCrashReporter } from './reporter';
+
+export function webCrashReporting(): CrashReportingFacility {
+  return createCrashReporter((dsn) => import('./forwarder').then((m) => m.loadForwarder(dsn)));
+}

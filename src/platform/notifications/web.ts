@@ -1,0 +1,85 @@
+import type { LocalNotification, NotificationsDriver } from './index';
+
+const BANNER_MS = 6000;
+const BANNER_STYLE =
+  'position:fixed;top:calc(8px + env(safe-area-inset-top,0px));left:8px;right:8px;z-index:100000;' +
+  'display:flex;flex-direction:column;gap:2px;padding:12px 16px;border-radius:8px;background:#323232;' +
+  'color:#fff;font:14px/1.35 Roboto,"Helvetica Neue",sans-serif;box-shadow:0 3px 8px rgba(0,0,0,.35);cursor:pointer';
+
+/**
+ * Notifications in a browser: the system's Notification when the user allows it, else a banner at the
+ * top of the page. A second one with the same id replaces the first (the notification's tag).
+ */
+export function webNotificationsDriver(win: Window): NotificationsDriver {
+  let onTap: (n: LocalNotification) => void = () => {};
+  const banners = new Map<number, { el: HTMLElement; timer: ReturnType<typeof setTimeout> }>();
+  const system = () => (win as Window & { Notification?: typeof Notification }).Notification;
+
+  function removeBanner(id: number) {
+    const b = banners.get(id);
+    if (!b) return;
+    clearTimeout(b.timer);
+    b.el.remove();
+    banners.delete(id);
+  }
+
+  function banner(n: LocalNotification) {
+    removeBanner(n.id);
+    const doc = win.document;
+    const el = doc.createElement('div');
+    el.className = 'qv-banner';
+    el.setAttribute('role', 'alert');
+    el.style.cssText = BANNER_STYLE;
+    const title = doc.createElement('strong');
+    title.textContent = n.title;
+    const body = doc.createElement('span');
+    body.textContent = n.body;
+    el.append(title, body);
+    el.addEventListener('click', () => {
+      removeBanner(n.id);
+      onTap(n);
+    });
+    doc.body.appendChild(el);
+    banners.set(n.id, { el, timer: setTimeout(() => removeBanner(n.id), BANNER_MS) });
+  }
+
+  return {
+    async start(tap) {
+      onTap = tap;
+    },
+    async createChannel() {
+      /* a browser has no channels */
+    },
+    async requestPermission() {
+      const N = system();
+      if (!N) return false;
+      if (N.permission === 'granted') return true;
+      if (N.permission === 'denied') return false;
+      try {
+        return (await N.requestPermission()) === 'granted';
+      } catch {
+        return false;
+      }
+    },
+    async show(n) {
+      const N = system();
+      if (N && N.permission === 'granted') {
+        try {
+          const shown = new N(n.title, { body: n.body, tag: String(n.id) });
+          shown.onclick = () => {
+            win.focus();
+            shown.close();
+            onTap(n);
+          };
+          return;
+        } catch {
+          // Some browsers (Chrome on Android) allow notifications only from a service worker.
+        }
+      }
+      banner(n);
+    },
+    async cancel(id) {
+      removeBanner(id);
+    },
+  } satisfies NotificationsDriver;
+}

@@ -1,0 +1,19 @@
+import { Capacitor } from '@capacitor/core';
+
+export interface OrientationFacility {
+  /** Allows only the portrait orientations. */
+  lockPortrait(): Promise<void>;
+}
+
+let chosen: OrientationFacility | null = null;
+
+export function orientation(): OrientationFacility {
+  chosen ??= Capacitor.isNativePlatform()
+    ? { lockPortrait: () => import('./native').then((m) => m.nativeOrientation.lockPortrait()) }
+    : { lockPortrait: () => import('./web').then((m) => m.webOrientation.lockPortrait()) };
+  return chosen;
+}
+
+export function setOrientation(o: OrientationFacility): void {
+  chosen = o;
+}

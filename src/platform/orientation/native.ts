@@ -1,0 +1,8 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import type { OrientationFacility } from './index';
+
+export const nativeOrientation = {
+  async lockPortrait() {
+    await ScreenOrientation.lock({ orientation: 'portrait' });
+  },
+} satisfies OrientationFacility;

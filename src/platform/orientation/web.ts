@@ -1,0 +1,6 @@
+import type { OrientationFacility } from './index';
+
+/** A browser tab cannot be held upright (the lock works only in full screen), so the web does nothing. */
+export const webOrientation = {
+  async lockPortrait() {},
+} satisfies OrientationFacility;

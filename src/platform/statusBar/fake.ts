@@ -1,0 +1,8 @@
+import type { StatusBarFacility, StatusBarStyle } from './index';
+
+export class FakeStatusBar implements StatusBarFacility {
+  styles: StatusBarStyle[] = [];
+  async set(style: StatusBarStyle) {
+    this.styles.push(style);
+  }
+}

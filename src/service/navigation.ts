@@ -1,0 +1,211 @@
+// The app's one page stack. Screens move with the four helpers below; the stack itself is drawn by
+// the app frame's IonNav (src/app/AppNavigator.tsx), which this module drives through a NavHost.
+import { createContext, createElement, isValidElement, useContext, useEffect, useRef, type ReactElement } from 'react';
+import { backButton, type BackButtonFacility } from '../platform/backButton';
+import type { Navigator, ScreenContext, ScreenSpec } from './ScreenContext';
+
+/** A screen to show: an element (`<LogInPage />`) or a named spec. */
+export type Screen = ReactElement | ScreenSpec;
+
+/** What draws the stack. Each call is queued by the host and applied in order. */
+export interface NavHost {
+  push(render: () => ReactElement): void;
+  pop(): void;
+  setRoot(render: () => ReactElement): void;
+}
+
+/** One page of the stack. */
+export class PageEntry {
+  readonly backHandlers: (() => boolean)[] = [];
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly screen: Screen,
+    readonly settle: (value: unknown) => void,
+  ) {}
+}
+
+/** Lets a component know the page it is drawn on. */
+export const PageEntryContext = createContext<PageEntry | null>(null);
+
+function nameOf(screen: Screen): string {
+  if (isValidElement(screen)) {
+    const t = screen.type as { displayName?: string; name?: string } | string;
+    return typeof t === 'string' ? t : t.displayName ?? t.name ?? 'Screen';
+  }
+  return screen.name;
+}
+
+function elementOf(screen: Screen): ReactElement {
+  if (isValidElement(screen)) return screen;
+  const out = screen.render();
+  return isValidElement(out) ? out : createElement('div', null, out as never);
+}
+
+/**
+ * The stack of pages with the result each pushed page is closed with. The stack is kept here,
+ * synchronously, so `canPop` and the results never wait for a page transition.
+ */
+export class StackNavigator implements Navigator {
+  private entries: PageEntry[] = [];
+  private host: NavHost | null = null;
+  private queued: ((h: NavHost) => void)[] = [];
+  private nextId = 1;
+  private offBack: (() => void) | null = null;
+
+  constructor(private readonly platformBack: () => BackButtonFacility = backButton) {}
+
+  /** The first page; the host draws it as its root. Called again (StrictMode), it starts over. */
+  rootView(screen: Screen): () => ReactElement {
+    for (const e of this.entries) e.settle(undefined);
+    const entry = this.newEntry(screen, () => {});
+    this.entries = [entry];
+    this.syncBack();
+    return () => this.render(entry);
+  }
+
+  attach(host: NavHost): () => void {
+    this.host = host;
+    const q = this.queued;
+    this.queued = [];
+    for (const op of q) op(host);
+    this.offBack ??= this.platformBack().onBack(() => this.handleBack());
+    this.syncBack();
+    return () => {
+      if (this.host === host) this.host = null;
+    };
+  }
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  get top(): PageEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  push<T = unknown>(screen: Screen): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.newEntry(screen, resolve as (v: unknown) => void);
+      this.entries.push(entry);
+      this.run((h) => h.push(() => this.render(entry)));
+      this.syncBack();
+    });
+  }
+
+  /** Closes the top page with `result`; the first page is never closed. */
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    const entry = this.entries.pop()!;
+    this.run((h) => h.pop());
+    this.syncBack();
+    entry.settle(result);
+  }
+
+  /** The screen becomes the only page; the pages it replaces are closed without a value. */
+  replaceAll(screen: Screen): void {
+    const old = this.entries;
+    const entry = this.newEntry(screen, () => {});
+    this.entries = [entry];
+    this.run((h) => h.setRoot(() => this.render(entry)));
+    this.syncBack();
+    for (const e of old) e.settle(undefined);
+  }
+
+  /** The user's Back: the top page's own handlers first, then a pop, else leave the app. */
+  handleBack(): void {
+    const top = this.top;
+    if (top) {
+      for (const h of [...top.backHandlers].reverse()) {
+        if (h()) {
+          this.syncBack();
+          return;
+        }
+      }
+    }
+    if (this.canPop()) this.pop();
+    else this.platformBack().exit();
+  }
+
+  /** Registers a Back handler on a page; it returns true when it has dealt with the Back. */
+  addBackHandler(entry: PageEntry, handler: () => boolean): () => void {
+    entry.backHandlers.push(handler);
+    this.syncBack();
+    return () => {
+      const i = entry.backHandlers.indexOf(handler);
+      if (i >= 0) entry.backHandlers.splice(i, 1);
+      this.syncBack();
+    };
+  }
+
+  private newEntry(screen: Screen, settle: (v: unknown) => void): PageEntry {
+    let done = false;
+    return new PageEntry(this.nextId++, nameOf(screen), screen, (v) => {
+      if (done) return;
+      done = true;
+      settle(v);
+    });
+  }
+
+  private render(entry: PageEntry): ReactElement {
+    return createElement(PageEntryContext.Provider, { value: entry, key: entry.id }, elementOf(entry.screen));
+  }
+
+  private run(op: (h: NavHost) => void): void {
+    if (this.host) op(this.host);
+    else this.queued.push(op);
+  }
+
+  private syncBack(): void {
+    if (!this.host) return;
+    const top = this.top;
+    this.platformBack().setIntercept(this.canPop() || (!!top && top.backHandlers.length > 0));
+  }
+}
+
+/** The app's navigator. */
+export const appNavigator = new StackNavigator();
+
+type NavSource = Pick<ScreenContext, 'navigator'> | null | undefined;
+
+function navOf(ctx: NavSource): Navigator {
+  return ctx?.navigator ?? appNavigator;
+}
+
+/** Pushes a page showing the screen; does not wait. */
+export function changeScreen(ctx: NavSource, screen: Screen): void {
+  void navOf(ctx).push(screen as ScreenSpec);
+}
+
+/** Pushes a page showing the screen; resolves with the value the page is closed with (undefined without one). */
+export function changeScreenCallBack<T = unknown>(ctx: NavSource, screen: Screen): Promise<T | undefined> {
+  return navOf(ctx).push<T>(screen as ScreenSpec);
+}
+
+/** The screen becomes the only page: Back on it leaves the app. */
+export function changeToNewScreenWithOutRoute(ctx: NavSource, screen: Screen): void {
+  navOf(ctx).replaceAll(screen as ScreenSpec);
+}
+
+/** Closes the top page and hands it the result. */
+export function backToScreen(ctx: NavSource, result?: unknown): void {
+  navOf(ctx).pop(result);
+}
+
+/**
+ * While the calling component's page is on top, the user's Back goes to `handler` first; it returns
+ * true when it has dealt with the Back (the page stays), false to let the Back go on.
+ */
+export function useBackHandler(handler: () => boolean, navigator: StackNavigator = appNavigator): void {
+  const entry = useContext(PageEntryContext);
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    if (!entry) return;
+    return navigator.addBackHandler(entry, () => ref.current());
+  }, [entry, navigator]);
+}

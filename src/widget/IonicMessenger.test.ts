@@ -1,0 +1,97 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+/** A stand-in for an Ionic overlay element: records whether it is up. */
+class Overlay {
+  static all: Overlay[] = [];
+  up = false;
+  gone = false;
+  private listeners: (() => void)[] = [];
+  constructor(readonly opts: Record<string, unknown>) {
+    Overlay.all.push(this);
+  }
+  async present() {
+    if (!this.gone) this.up = true;
+  }
+  async dismiss() {
+    this.up = false;
+    this.gone = true;
+    this.listeners.forEach((l) => l());
+    return true;
+  }
+  addEventListener(_: string, l: () => void) {
+    this.listeners.push(l);
+  }
+  async onDidDismiss() {}
+}
+
+vi.mock('./overlays', () => {
+  const controller = () => ({ create: async (opts: Record<string, unknown>) => new Overlay(opts) });
+  return { toastController: controller(), loadingController: controller(), alertController: controller() };
+});
+
+const { IonicMessenger } = await import('./IonicMessenger');
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  Overlay.all = [];
+});
+
+describe('the progress dialog', () => {
+  it('is closed by its dismiss, also when dismissed before it was up', async () => {
+    const m = new IonicMessenger();
+    m.showProgress();
+    m.dismissProgress();
+    await settle();
+    m.showProgress();
+    await settle();
+    expect(Overlay.all.map((o) => o.up)).toEqual([false, true]);
+    m.dismissProgress();
+    await settle();
+    expect(Overlay.all.map((o) => o.up)).toEqual([false, false]);
+  });
+
+  it('a dismiss with no dialog of its own closes nothing', async () => {
+    const m = new IonicMessenger();
+    const other = new Overlay({ kind: 'page' });
+    await other.present();
+    m.dismissProgress();
+    await settle();
+    expect(other.up).toBe(true);
+  });
+
+  it('each dismiss closes one dialog, the latest first', async () => {
+    const m = new IonicMessenger();
+    m.showProgress();
+    m.showProgress();
+    await settle();
+    m.dismissProgress();
+    await settle();
+    expect(Overlay.all.map((o) => o.up)).toEqual([true, false]);
+  });
+});
+
+describe('toasts and snack bars', () => {
+  it('a new toast replaces the one on screen, and each keeps its own time', async () => {
+    const m = new IonicMessenger();
+    m.showToast('first', 3000);
+    await settle();
+    m.showToast('second', 5000);
+    await settle();
+    const [a, b] = Overlay.all;
+    expect([a.up, b.up]).toEqual([false, true]);
+    expect([a.opts.duration, b.opts.duration]).toEqual([3000, 5000]);
+    expect(b.opts).toMatchObject({ message: 'second', cssClass: 'qv-toast' });
+  });
+
+  it('a snack bar lasts 4 seconds unless told, and leaves the toast alone', async () => {
+    const m = new IonicMessenger();
+    m.showToast('toast', 3000);
+    m.showSnackBar('snack');
+    await settle();
+    const toast = Overlay.all.find((o) => o.opts.cssClass === 'qv-toast')!;
+    const snack = Overlay.all.find((o) => o.opts.cssClass === 'qv-snackbar')!;
+    expect(snack.opts.duration).toBe(4000);
+    expect([toast.up, snack.up]).toEqual([true, true]);
+  });
+});

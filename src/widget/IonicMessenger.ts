@@ -1,0 +1,124 @@
+import type { DialogButton, Messenger } from '../service/ScreenContext';
+
+type Overlays = typeof import('./overlays');
+let overlays: Promise<Overlays> | null = null;
+const load = () => (overlays ??= import('./overlays'));
+
+interface Progress {
+  el: HTMLIonLoadingElement | null;
+  closed: boolean;
+}
+
+/**
+ * The app's messages on Ionic's overlays: snack bars and the toast on ion-toast, the progress dialog on
+ * ion-loading, dialogs on ion-alert. Nothing here throws or rejects: a message that cannot be shown is
+ * dropped.
+ */
+export class IonicMessenger implements Messenger {
+  private snack: Promise<HTMLIonToastElement | null> = Promise.resolve(null);
+  private toast: Promise<HTMLIonToastElement | null> = Promise.resolve(null);
+  private progress: Progress[] = [];
+
+  showSnackBar(message: string, durationMs = 4000): void {
+    this.snack = this.replace(this.snack, message, durationMs, 'qv-snackbar');
+  }
+
+  /** The new toast replaces the one on screen at once; each toast's own time removes only itself. */
+  showToast(message: string, durationMs: number): void {
+    this.toast = this.replace(this.toast, message, durationMs, 'qv-toast', toastAnchor());
+  }
+
+  showProgress(): void {
+    const p: Progress = { el: null, closed: false };
+    this.progress.push(p);
+    void load()
+      .then(({ loadingController }) =>
+        loadingController.create({ spinner: 'circular', backdropDismiss: false, cssClass: 'qv-progress' }),
+      )
+      .then(async (el) => {
+        p.el = el;
+        el.addEventListener('ionLoadingDidDismiss', () => this.forget(p));
+        if (p.closed) return;
+        await el.present();
+        if (p.closed) await el.dismiss();
+      })
+      .catch(() => this.forget(p));
+  }
+
+  /** Closes the latest progress dialog opened here, and nothing else. */
+  dismissProgress(): void {
+    const p = this.progress.pop();
+    if (!p) return;
+    p.closed = true;
+    p.el?.dismiss().catch(() => {});
+  }
+
+  showAlert(opts: { title?: string; message: string; buttons: DialogButton[]; backdropDismiss?: boolean }): Promise<void> {
+    return load()
+      .then(({ alertController }) =>
+        alertController.create({
+          header: opts.title,
+          message: opts.message,
+          backdropDismiss: opts.backdropDismiss ?? true,
+          cssClass: 'qv-alert',
+          buttons: opts.buttons.map((b) => ({
+            text: b.text,
+            role: b.role,
+            handler: () => {
+              try {
+                b.handler?.();
+              } catch {
+                /* the dialog closes even when its action fails */
+              }
+            },
+          })),
+        }),
+      )
+      .then(async (el) => {
+        await el.present();
+        await el.onDidDismiss();
+      })
+      .catch(() => {});
+  }
+
+  private replace(
+    previous: Promise<HTMLIonToastElement | null>,
+    message: string,
+    durationMs: number,
+    cssClass: string,
+    positionAnchor?: HTMLElement,
+  ): Promise<HTMLIonToastElement | null> {
+    void previous.then((t) => t?.dismiss().catch(() => {}));
+    return load()
+      .then(({ toastController }) =>
+        toastController.create({ message, duration: durationMs, position: 'bottom', cssClass, positionAnchor }),
+      )
+      .then(async (el) => {
+        await el.present();
+        return el;
+      })
+      .catch(() => null);
+  }
+
+  private forget(p: Progress): void {
+    const i = this.progress.indexOf(p);
+    if (i >= 0) this.progress.splice(i, 1);
+  }
+}
+
+let anchor: HTMLElement | null = null;
+
+// The toast sits 50 above the bottom edge: Ionic places an anchored bottom toast just above its anchor.
+function toastAnchor(): HTMLElement | undefined {
+  if (typeof document === 'undefined') return undefined;
+  if (!anchor || !anchor.isConnected) {
+    anchor = document.createElement('div');
+    anchor.className = 'qv-toast-anchor';
+    anchor.setAttribute('aria-hidden', 'true');
+    document.body.appendChild(anchor);
+  }
+  return anchor;
+}
+
+/** The one messenger of the app. */
+export const appMessenger = new IonicMessenger();
