@@ -60,6 +60,8 @@ export async function createDevService(opts: DevServiceOptions = {}): Promise<Fa
   });
 
   app.get('/__dev/health', async () => ({ ok: true }));
+  // The app's reachability probe asks the API's root address; any answer means reachable.
+  app.get('/api/v1/', async () => envelope('200', 'Quorvath dev service'));
   for (const r of routes) await app.register(r);
   app.addHook('preClose', async () => app.dev.close());
 

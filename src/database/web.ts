@@ -1,6 +1,4 @@
 import { warningLog } from '../helper/log';
-import { loadSqlite, SqliteEngine } from './engine';
-import { inProcessDriver } from './inProcess';
 import type { OpenResult, WorkerReply, WorkerRequest } from './protocol';
 import type { ExecResult, Row, SqlDriver, SqlValue } from './sql';
 
@@ -90,7 +88,9 @@ export async function openWebDriver(name: string): Promise<SqlDriver> {
   return openLocalStorageDriver();
 }
 
+// Loaded only when needed: the engine runs in the worker otherwise, and stays off the first screen.
 async function openLocalStorageDriver(): Promise<SqlDriver> {
+  const [{ loadSqlite, SqliteEngine }, { inProcessDriver }] = await Promise.all([import('./engine'), import('./inProcess')]);
   const sqlite3 = await loadSqlite();
   if (!sqlite3.oo1.JsStorageDb || typeof localStorage === 'undefined') {
     throw new Error('no persistent storage for the local store');

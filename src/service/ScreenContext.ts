@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 // What an operation that the system describes as taking "a screen context" gets: whether the screen is
 // still there, its navigator and the messenger for snack bars, toasts and dialogs.
 
@@ -19,10 +21,13 @@ export interface Messenger {
   showAlert(opts: { title?: string; message: string; buttons: DialogButton[]; backdropDismiss?: boolean }): Promise<void>;
 }
 
+/** A page: a React element, or a render function with a name. */
+export type Screen = ReactElement | ScreenSpec;
+
 export interface Navigator {
-  push<T = unknown>(screen: ScreenSpec): Promise<T | undefined>;
+  push<T = unknown>(screen: Screen): Promise<T | undefined>;
   pop(result?: unknown): void;
-  replaceAll(screen: ScreenSpec): void;
+  replaceAll(screen: Screen): void;
   canPop(): boolean;
 }
 

@@ -2,10 +2,10 @@
 // the app frame's IonNav (src/app/AppNavigator.tsx), which this module drives through a NavHost.
 import { createContext, createElement, isValidElement, useContext, useEffect, useRef, type ReactElement } from 'react';
 import { backButton, type BackButtonFacility } from '../platform/backButton';
-import type { Navigator, ScreenContext, ScreenSpec } from './ScreenContext';
+import type { Navigator, Screen, ScreenContext } from './ScreenContext';
 
 /** A screen to show: an element (`<LogInPage />`) or a named spec. */
-export type Screen = ReactElement | ScreenSpec;
+export type { Screen };
 
 /** What draws the stack. Each call is queued by the host and applied in order. */
 export interface NavHost {
@@ -178,17 +178,17 @@ function navOf(ctx: NavSource): Navigator {
 
 /** Pushes a page showing the screen; does not wait. */
 export function changeScreen(ctx: NavSource, screen: Screen): void {
-  void navOf(ctx).push(screen as ScreenSpec);
+  void navOf(ctx).push(screen);
 }
 
 /** Pushes a page showing the screen; resolves with the value the page is closed with (undefined without one). */
 export function changeScreenCallBack<T = unknown>(ctx: NavSource, screen: Screen): Promise<T | undefined> {
-  return navOf(ctx).push<T>(screen as ScreenSpec);
+  return navOf(ctx).push<T>(screen);
 }
 
 /** The screen becomes the only page: Back on it leaves the app. */
 export function changeToNewScreenWithOutRoute(ctx: NavSource, screen: Screen): void {
-  navOf(ctx).replaceAll(screen as ScreenSpec);
+  navOf(ctx).replaceAll(screen);
 }
 
 /** Closes the top page and hands it the result. */

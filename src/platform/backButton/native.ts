@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { nativeApp } from '../app/native';
 import type { BackButtonFacility } from './index';
 
 /**
@@ -9,11 +9,11 @@ import type { BackButtonFacility } from './index';
 export async function nativeBackButton(): Promise<BackButtonFacility> {
   const handlers = new Set<() => void>();
   let want = false;
-  await App.addListener('backButton', () => {});
+  await nativeApp.onBackButton(() => {});
   document.addEventListener('ionBackButton', (ev: Event) => {
     (ev as CustomEvent<{ register(priority: number, h: () => void): void }>).detail.register(10, () => {
       if (want) for (const h of [...handlers]) h();
-      else void App.exitApp();
+      else void nativeApp.exit();
     });
   });
   return {
@@ -25,7 +25,7 @@ export async function nativeBackButton(): Promise<BackButtonFacility> {
       return () => handlers.delete(h);
     },
     exit() {
-      void App.exitApp();
+      void nativeApp.exit();
     },
   } satisfies BackButtonFacility;
 }

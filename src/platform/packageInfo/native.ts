@@ -1,9 +1,9 @@
-import { App } from '@capacitor/app';
+import { nativeApp } from '../app/native';
 import type { PackageInfoFacility } from './index';
 
 export const nativePackageInfo = {
   async info() {
-    const i = await App.getInfo();
+    const i = await nativeApp.info();
     return { version: i.version, buildNumber: i.build };
   },
 } satisfies PackageInfoFacility;
