@@ -1,0 +1,4 @@
+/** What a hosted page calls on its host when it is done; the main page implements it. */
+export interface CallBack {
+  callBack(value: unknown): void;
+}

@@ -1,0 +1,81 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { menu } from 'ionicons/icons';
+import type { SideMenuModel } from '../../model/SideMenuModel';
+import { ACCOUNT_ROWS } from './drawerList';
+import { drawerPicture } from './drawerPictures';
+import userPlaceholder from './user.svg';
+import './mainPage.css';
+
+export interface MainDrawerProps {
+  rows: readonly (SideMenuModel | null)[];
+  currentTitle: string;
+  userName: string | null;
+  email: string | null;
+  profileImage: string | null;
+  onRowTap(title: string): void;
+  onHeaderTap(): void;
+}
+
+/** The main page's drawer: the user's header, then one row, divider or gap per entry. */
+export function MainDrawer(props: MainDrawerProps) {
+  const { rows, currentTitle } = props;
+  return (
+    <IonContent className="qv-drawer">
+      <ul className="qv-drawer-list">
+          {rows.map((row, i) => {
+            if (i === 0) return <li key={i}>{header(props)}</li>;
+            if (row === null) return <li key={i} className="qv-drawer-divider" role="separator" />;
+            if (!row.title) return <li key={i} className="qv-drawer-gap" aria-hidden="true" />;
+            const highlighted = row.title === currentTitle;
+            const picture = drawerPicture(highlighted ? row.selectedImage : row.image, row.icon);
+            return (
+              <li key={i}>
+                <button
+                  type="button"
+                  className={
+                    'qv-drawer-row' +
+                    (highlighted ? ' qv-drawer-row-on' : '') +
+                    (ACCOUNT_ROWS.has(row.title) ? ' qv-drawer-row-account' : '')
+                  }
+                  aria-current={highlighted ? 'page' : undefined}
+                  onClick={() => props.onRowTap(row.title)}
+                >
+                  <span className="qv-drawer-picture" aria-hidden="true">
+                    {picture && ('src' in picture ? <img src={picture.src} alt="" /> : <IonIcon icon={picture.icon} />)}
+                  </span>
+                  <span className="qv-drawer-title">{row.title}</span>
+                </button>
+              </li>
+            );
+          })}
+      </ul>
+    </IonContent>
+  );
+}
+
+function header({ userName, email, profileImage, onHeaderTap }: MainDrawerProps) {
+  return (
+    <button type="button" className="qv-drawer-header" onClick={onHeaderTap} aria-label={`Profile: ${userName || 'User'}`}>
+      <IonIcon className="qv-drawer-menu-icon" icon={menu} aria-hidden="true" />
+      <span className="qv-drawer-user">
+        <span className="qv-drawer-avatar">
+          <img
+            src={profileImage || userPlaceholder}
+            alt=""
+            onError={(e) => {
+              // An address that does not load shows the placeholder instead.
+              const img = e.currentTarget;
+              if (img.dataset.fallback) return;
+              img.dataset.fallback = '1';
+              img.src = userPlaceholder;
+            }}
+          />
+        </span>
+        <span className="qv-drawer-names">
+          <span className="qv-drawer-name">{userName || 'User'}</span>
+          <span className="qv-drawer-email">{email || 'User'}</span>
+        </span>
+      </span>
+    </button>
+  );
+}

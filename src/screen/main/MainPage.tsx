@@ -1,0 +1,232 @@
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { BaseView, type ModelReadyOptions } from '../../base/BaseView';
+import { ViewState } from '../../base/ViewState';
+import { config } from '../../config';
+import { DataBaseConstantFile } from '../../helper/DataBaseConstantFile';
+import { errorLog } from '../../helper/log';
+import type { CallBack } from '../../model/CallBack';
+import { packageInfo } from '../../platform/packageInfo';
+import { push } from '../../platform/push';
+import { HomeProvider } from '../../provider/HomeProvider';
+import { appNavigator, changeScreenCallBack, PageEntryContext } from '../../service/navigation';
+import type { ScreenContext } from '../../service/ScreenContext';
+import { showForegroundMessage } from '../../app/pushMessages';
+import { CommonUtils } from '../../util/CommonUtils';
+import { SharedPreferences } from '../../util/SharedPreferences';
+import { MyScaffold } from '../../widget/MyScaffold';
+import { ScaffoldKey } from '../../widget/ScaffoldKey';
+import { useDarkMode } from '../../widget/useDarkMode';
+import { useScreenContext } from '../../widget/useScreenContext';
+import { ChangePassword } from '../changepassword/ChangePassword';
+import { DeveloperMode } from '../developer/DeveloperMode';
+import { HomePageScreen } from '../home/HomePageScreen';
+import { About } from '../info/About';
+import { HelpAboutUs } from '../info/HelpAboutUs';
+import { WebViewPrivacyPolicy } from '../info/WebViewPrivacyPolicy';
+import { OrganizationRequestPage } from '../organization/OrganizationRequestPage';
+import { SectionStub } from '../stubs/SectionStub';
+import { UserProfileScreen } from '../stubs/UserProfileScreen';
+import {
+  addDrawableList,
+  DEVELOPER_PAGE,
+  LOGOUT,
+  MAIN_PAGE_TITLES,
+  selectDrawerRow,
+  TIMER_PAGE,
+  type DrawerSelection,
+} from './drawerList';
+import { MainDrawer } from './MainDrawer';
+import { MainDrawerContext } from './MainDrawerContext';
+import { SignOutConfirmation } from './SignOutConfirmation';
+import './mainPage.css';
+
+export interface MainPageProps {
+  /** The page to open on; every caller passes 1 and the timer page opens in any case. */
+  initialIndex?: number;
+  /** The same, under the name the log-in page passes it. */
+  initialPage?: number;
+}
+
+const EXIT_WINDOW_MS = 2000;
+
+/** The developer page has no control in the app; a developer opens it by the address "/developer". */
+function firstPage(): number {
+  return typeof location !== 'undefined' && /\/developer\/?$/.test(location.pathname) ? DEVELOPER_PAGE : TIMER_PAGE;
+}
+
+/** The page view's pages, built anew at every build; a page is mounted once shown and then stays. */
+function pageAt(index: number, ctx: { currentIndex: number; mainPage: CallBack }): ReactNode {
+  switch (index) {
+    case 1:
+      return <HomePageScreen />;
+    case 2:
+      return <SectionStub title="Activity" />;
+    case 3:
+      return <SectionStub title="Timesheet" />;
+    case 4:
+      return <SectionStub title="Report" />;
+    case 6:
+      return <SectionStub title="Jobsite" />;
+    case 7:
+      return <SectionStub title="Team" />;
+    case 8:
+      return <SectionStub title="Time Off" />;
+    case 9:
+      return <SectionStub title="Schedules" />;
+    case 10:
+      return <OrganizationRequestPage isFromMainPage />;
+    case 11:
+      return <ChangePassword mainPage={ctx.mainPage} />;
+    case 13:
+      return <HelpAboutUs url={config.HELP_URL} />;
+    case 14:
+      return <About url={config.ABOUT_URL} active={ctx.currentIndex === 14} />;
+    case 15:
+      return <WebViewPrivacyPolicy title="Privacy Policy" url={config.PRIVACY_POLICY_URL} />;
+    case DEVELOPER_PAGE:
+      return <DeveloperMode />;
+    default:
+      return null;
+  }
+}
+
+/** The signed-in app's frame: every section as a page of one page view, the drawer, sign-out and exit. */
+export function MainPage(_props: MainPageProps) {
+  const ctx = useScreenContext();
+  useDarkMode();
+  const [scaffoldKey] = useState(() => new ScaffoldKey());
+  const [selection, setSelection] = useState<DrawerSelection>(() => ({ currentIndex: firstPage(), currentTitle: 'Timer' }));
+  const [shownPages, setShownPages] = useState<ReadonlySet<number>>(() => new Set([selection.currentIndex]));
+  const [showSignOut, setShowSignOut] = useState(false);
+  const [versionText, setVersionText] = useState('');
+  const [prefs, setPrefs] = useState<SharedPreferences | null>(null);
+  const [, rebuild] = useState(0);
+  const lastBackPress = useRef(Date.now());
+
+  const jump = (next: DrawerSelection) => {
+    setSelection(next);
+    setShownPages((m) => (m.has(next.currentIndex) ? m : new Set(m).add(next.currentIndex)));
+  };
+  const current = useRef(selection);
+  current.current = selection;
+
+  // The change-password page hands back here once its request has been answered.
+  const mainPage = useMemo<CallBack>(() => ({ callBack: () => jump({ ...current.current, currentIndex: TIMER_PAGE }) }), []);
+
+  useEffect(() => {
+    let live = true;
+    packageInfo()
+      .info()
+      .then((p) => live && setVersionText(`Version: ${p.version}(${p.buildNumber})`))
+      .catch((e: unknown) => errorLog('MainPage', 'packageInfo', e));
+    const offMessage = push().onMessage((m) => void showForegroundMessage(m).catch(() => {}));
+    const offOpened = push().onMessageOpenedApp((m) => {
+      const n = m.notification;
+      if (!n?.android || !ctx.mounted) return;
+      void ctx.messenger.showAlert({ title: n.title, message: n.body ?? '', buttons: [], backdropDismiss: true });
+    });
+    return () => {
+      live = false;
+      offMessage();
+      offOpened();
+    };
+  }, [ctx]);
+
+  // Registered before the sections' own handlers, so a section that handles Back itself goes first.
+  const entry = useContext(PageEntryContext);
+  useLayoutEffect(() => {
+    if (!entry) return;
+    return appNavigator.addBackHandler(entry, () => {
+      const now = Date.now();
+      const leave = now - lastBackPress.current < EXIT_WINDOW_MS;
+      lastBackPress.current = now;
+      if (!leave) CommonUtils.showSnackBarMessenger(ctx, 'Press Back button again to Exit', { duration: EXIT_WINDOW_MS });
+      return !leave;
+    });
+  }, [entry, ctx]);
+
+  const onModelReady = (model: HomeProvider, opts: ModelReadyOptions) => {
+    const sharedPreferences = opts.sharedPreferences;
+    void model.hooks.jobSites.jobListApi(model).catch((e: unknown) => errorLog('MainPage', 'jobListApi', e));
+    void SharedPreferences.getInstance()
+      .then((p) => {
+        if (!p.containsKey(DataBaseConstantFile.IS_PROFILE_UPLOADED)) void p.setBool(DataBaseConstantFile.IS_PROFILE_UPLOADED, false);
+        if (ctx.mounted) setPrefs(p);
+      })
+      .catch((e: unknown) => errorLog('MainPage', 'getSharedPreferences', e));
+    void model.getOrganization(ctx);
+    void model.fetchRoleList(ctx);
+    void model.getDetails().then(() => ctx.mounted && rebuild((n) => n + 1));
+    void model.getProfileImage().then(async (image) => {
+      // Without a network there is no answer about the photo, so nothing to ask the user about.
+      if (image || !(await CommonUtils.isNetworAvailable()) || !ctx.mounted) return;
+      void sharedPreferences?.setBool(DataBaseConstantFile.IS_PROFILE_UPLOADED, false);
+      model.goToProfileDialog(ctx, model);
+    });
+  };
+
+  const onRowTap = async (title: string) => {
+    if (title === LOGOUT) {
+      if (await CommonUtils.isNetworAvailable()) setShowSignOut(true);
+      else CommonUtils.showSnackBarMessenger(ctx, 'Please check your internet connection!');
+    }
+    scaffoldKey.closeDrawer();
+    jump(selectDrawerRow(title, current.current));
+  };
+
+  const openProfile = async (model: HomeProvider) => {
+    await changeScreenCallBack(ctx, <UserProfileScreen model={model} />);
+    if (ctx.mounted) rebuild((n) => n + 1);
+  };
+
+  const signOut = async (model: HomeProvider, alert: ScreenContext) => {
+    model.updateState(ViewState.Busy, 'onTapSignOut');
+    try {
+      await model.userSignOut(alert);
+    } catch (e) {
+      errorLog('MainPage', 'userSignOut', e);
+    }
+    model.updateState(ViewState.Idle, 'onTapSignOut');
+  };
+
+  return (
+    <BaseView
+      model={HomeProvider}
+      needsPreferences
+      onModelReady={onModelReady}
+      builder={(screen, model) => (
+        <MainDrawerContext.Provider value={scaffoldKey}>
+          <MyScaffold
+            label="Quorvath"
+            scaffoldKey={scaffoldKey}
+            drawer={
+              <MainDrawer
+                rows={addDrawableList(model.showActivity, versionText)}
+                currentTitle={selection.currentTitle}
+                userName={prefs?.getString(DataBaseConstantFile.USER_NAME) ?? null}
+                email={prefs?.getString(DataBaseConstantFile.EMAIL) ?? null}
+                profileImage={model.profileImage}
+                onRowTap={(title) => void onRowTap(title)}
+                onHeaderTap={() => void openProfile(model)}
+              />
+            }
+            body={
+              <div className="qv-pages">
+                {MAIN_PAGE_TITLES.map((_, i) =>
+                  shownPages.has(i) ? (
+                    <div key={i} className="qv-page-slot" hidden={i !== selection.currentIndex}>
+                      {pageAt(i, { currentIndex: selection.currentIndex, mainPage })}
+                    </div>
+                  ) : null,
+                )}
+                {showSignOut && (
+                  <SignOutConfirmation onCancel={() => setShowSignOut(false)} onSignOut={() => void signOut(model, screen)} />
+                )}
+              </div>
+            }
+          />
+        </MainDrawerContext.Provider>
+      )}
+    />
+  );
+}

@@ -1,0 +1,63 @@
+import { useEffect, useRef } from 'react';
+import { sendRequest } from '../../api/sendRequest';
+import { device } from '../../platform/device';
+import { changeToNewScreenWithOutRoute } from '../../service/navigation';
+import type { ScreenContext } from '../../service/ScreenContext';
+import { CommonUtils } from '../../util/CommonUtils';
+import { SharedPreferences } from '../../util/SharedPreferences';
+import { MyScaffold } from '../../widget/MyScaffold';
+import { useScreenContext } from '../../widget/useScreenContext';
+import { LogInPage } from '../login/LogInPage';
+import { MainPage } from '../main/MainPage';
+import { OrganizationRequestPage } from '../organization/OrganizationRequestPage';
+import { TIMER_PAGE } from '../main/drawerList';
+import logo from './Logo.svg';
+import { SplashScreenDetail, type SplashEnv, type SplashRoute } from './SplashScreenDetail';
+import './SplashScreen.css';
+
+function pageFor(route: SplashRoute) {
+  switch (route) {
+    case 'login':
+      return <LogInPage />;
+    case 'organization':
+      return <OrganizationRequestPage isFromMainPage={false} />;
+    case 'main':
+      return <MainPage initialIndex={TIMER_PAGE} />;
+  }
+}
+
+function splashEnv(ctx: ScreenContext): SplashEnv {
+  return {
+    preferences: () => SharedPreferences.getInstance(),
+    isOnline: () => CommonUtils.isNetworAvailable(),
+    deviceId: () => CommonUtils.getDeviceID(ctx),
+    platform: () => device().info().then((i) => i.platform),
+    post: (url, body, prefs) => sendRequest('POST', url, prefs, body),
+    context: () => ctx,
+    open: (route) => changeToNewScreenWithOutRoute(ctx, pageFor(route)),
+  };
+}
+
+/** The first screen of every run: the logo while the version check and the resumed sign-in run. */
+export function SplashScreen() {
+  const ctx = useScreenContext();
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per mount, also under StrictMode's second effect.
+    if (started.current) return;
+    started.current = true;
+    void new SplashScreenDetail(splashEnv(ctx)).start();
+  }, [ctx]);
+
+  return (
+    <MyScaffold
+      label="Quorvath"
+      body={
+        <div className="qv-splash">
+          <img className="qv-splash-logo" src={logo} alt="Quorvath" />
+        </div>
+      }
+    />
+  );
+}
