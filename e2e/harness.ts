@@ -14,6 +14,8 @@ export interface App {
   url: string;
   service: FastifyInstance;
   browser: Browser;
+  /** POSTs a dev-service control (`/__dev/<path>`) and returns its JSON answer. */
+  control(path: string, body?: unknown): Promise<unknown>;
   close(): Promise<void>;
 }
 
@@ -40,10 +42,20 @@ export async function startApp(opts: { staticDir?: string } = {}): Promise<App> 
       '--use-fake-ui-for-media-stream',
     ],
   });
+  const url = `http://127.0.0.1:${port}`;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
     service,
     browser,
+    async control(path, body = {}) {
+      const res = await fetch(`${url}/__dev/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+      return res.json();
+    },
     async close() {
       await browser.close().catch(() => {});
       await service.close().catch(() => {});

@@ -21,15 +21,7 @@ beforeEach(async () => {
 const DEMO = { email: 'demo@quorvath.test', password: 'Demo@1234' };
 const VERSION_PATH = `check_version/${VERSION_CHECK_TOKEN}`;
 
-async function control(path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${app.url}/__dev/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
-  return res.json();
-}
+const control = (path: string, body: unknown) => app.control(path, body);
 
 /** The API requests the service has seen, as "METHOD path status", the version check's token masked. */
 async function requests(): Promise<string[]> {

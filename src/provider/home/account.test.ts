@@ -1,0 +1,129 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ViewState } from '../../base/ViewState';
+import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
+import { homeWorld } from './homeWorld';
+
+vi.mock('../../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), infoLog: vi.fn() }));
+
+const w = homeWorld();
+
+const account = (code: string, data?: object) => ({ response: { code, message: 'm', ...(data ? { data } : {}) } });
+
+describe('account details', () => {
+  it('store the name, e-mail and phone and keep the e-mail change status', async () => {
+    await w.signIn(1);
+    await w.dev('/__dev/seed', { users: [{ id: 57, emailStatus: 2, newEmail: 'next@quorvath.test' }] });
+    const details = await w.home.getDetails();
+    expect(details?.response?.data?.name).toBe('Demo Worker');
+    expect([w.prefs.getString(K.USER_NAME), w.prefs.getString(K.EMAIL), w.prefs.getString(PrefKey.MY_CELL_PHONE)]).toEqual([
+      'Demo Worker',
+      'demo@quorvath.test',
+      '7700900123',
+    ]);
+    expect([w.home.accountStatus, w.home.newEmail]).toEqual([2, 'next@quorvath.test']);
+  });
+
+  it.each([
+    ['code "307" stores nothing', account('307', { name: 'X', email: 'x@y', status: 2 }), ['Demo', 'demo@quorvath.test', null], null],
+    ['no phone, name or e-mail', account('200', { status: 1 }), ['', '', '0000000000'], 1],
+    ['no account at all', account('200'), ['Demo', 'demo@quorvath.test', null], null],
+  ])('%s', async (_, body, stored, status) => {
+    await w.signIn(1);
+    await w.prefs.setString(K.USER_NAME, 'Demo');
+    await w.dev('/__dev/fault', { path: 'user/edit/account/list', body });
+    expect(await w.home.getDetails()).not.toBeNull();
+    expect([w.prefs.getString(K.USER_NAME), w.prefs.getString(K.EMAIL), w.prefs.getString(PrefKey.MY_CELL_PHONE)]).toEqual(stored);
+    expect(w.home.accountStatus).toBe(status);
+  });
+
+  it('gives nothing for another status or an unreadable reply', async () => {
+    await w.signIn(1);
+    await w.dev('/__dev/fault', { path: 'user/edit/account/list', status: 500 });
+    expect(await w.home.getDetails()).toBeNull();
+    await w.dev('/__dev/fault', { path: 'user/edit/account/list', body: account('200', { status: '1' }) });
+    expect(await w.home.getDetails()).toBeNull();
+  });
+});
+
+describe('roles', () => {
+  it.each([
+    [1, true, 3],
+    [2, false, 4],
+  ])('organisation %i: Activity shown %s, role %i kept and stored', async (org, show, role) => {
+    await w.signIn(org);
+    await w.home.fetchRoleList(w.ctx);
+    await w.until(() => w.home.roleAndPermission !== null, 'the roles reply');
+    expect([w.home.showActivity, w.home.roleId, w.prefs.getInt(K.ROLE_ID)]).toEqual([show, role, role]);
+    await w.pass(2100);
+    expect(w.home.state).toBe(ViewState.Idle);
+  });
+
+  it('a reply that is not a "200" changes only the kept reply; offline nothing is sent and the busy state ends', async () => {
+    await w.signIn(2);
+    await w.dev('/__dev/fault', { path: 'user/organization/role/list', body: { response: { code: '404', message: 'x' } } });
+    await w.home.fetchRoleList(w.ctx);
+    await w.until(() => w.home.roleAndPermission !== null, 'the roles reply');
+    expect([w.home.showActivity, w.home.roleId]).toEqual([true, null]);
+
+    w.net.set(false);
+    await w.home.fetchRoleList(w.ctx);
+    await w.pass(2100);
+    expect(w.home.state).toBe(ViewState.Idle);
+  });
+});
+
+describe('the profile image', () => {
+  it('is the picture whose status is 1', async () => {
+    await w.signIn(1);
+    const image = await w.home.getProfileImage();
+    expect(image).toBeTruthy();
+    expect([w.home.profileImage, w.home.profileImageId, w.prefs.getBool(K.IS_PROFILE_UPLOADED)]).toEqual([image, 1, true]);
+  });
+
+  it.each([
+    ['no picture has status 1', { body: { response: { code: '200', data: [{ id: 2, image: 'a', status: 0 }] } } }, true],
+    ['an empty list', { body: { response: { code: '200', data: [] } } }, null],
+    ['HTTP 404', { status: 404 }, null],
+  ])('%s gives none', async (_, fault, uploaded) => {
+    await w.signIn(1);
+    await w.dev('/__dev/fault', { path: 'user/allimage/list', ...fault });
+    expect(await w.home.getProfileImage()).toBeNull();
+    expect(w.home.profileImage).toBeNull();
+    expect(w.prefs.getBool(K.IS_PROFILE_UPLOADED)).toBe(uploaded);
+  });
+
+  it('the dialog offers the profile', async () => {
+    const alerts: { title?: string; buttons: { text: string; handler?: () => void }[] }[] = [];
+    w.messenger.showAlert = async (opts) => void alerts.push(opts);
+    w.home.goToProfileDialog(w.ctx, w.home);
+    expect(alerts[0].title).toBe('Profile');
+    alerts[0].buttons.find((b) => b.text === 'Go to Profile')?.handler?.();
+    await w.pass(10);
+    expect(w.screens).toEqual(['userProfile']);
+  });
+});
+
+describe('the push token', () => {
+  it('is registered at both endpoints, the device always as type 2 with no id', async () => {
+    await w.signIn(1);
+    await Promise.all([w.home.updateFirebaseToken(), w.home.updateUserFirebaseToken()]);
+    await w.until(async () => ((await w.dev('/__dev/received')) as { pushTokens: unknown[] }).pushTokens.length === 2, 'tokens');
+    const { pushTokens } = (await w.dev('/__dev/received')) as { pushTokens: Record<string, unknown>[] };
+    expect(pushTokens.find((t) => t.endpoint === 'firebeaseToken')).toMatchObject({ token: 'push-token-1' });
+    expect(pushTokens.find((t) => t.endpoint === 'jobsite/userfirebasedetail')).toMatchObject({
+      token: 'push-token-1',
+      user_id: 57,
+      device_type: 2,
+      device_id: '',
+      org_id: '1',
+    });
+  });
+
+  it('offline nothing is sent', async () => {
+    await w.signIn(1);
+    w.net.set(false);
+    await Promise.all([w.home.updateFirebaseToken(), w.home.updateUserFirebaseToken()]);
+    await w.pass(50);
+    expect((await w.requests()).filter((p) => p.includes('irebase') || p.includes('firebease'))).toEqual([]);
+  });
+});

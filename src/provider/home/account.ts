@@ -1,0 +1,193 @@
+import { ApiCall } from '../../api/ApiCall';
+import { ApiCallProfile } from '../../api/ApiCallProfile';
+import { ApiConstant } from '../../api/ApiConstant';
+import type { HttpResponse } from '../../api/ApiResponseInterface';
+import { sendRequest } from '../../api/sendRequest';
+import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
+import { errorLog } from '../../helper/log';
+import { Accounts } from '../../model/Accounts';
+import { BulkImage } from '../../model/BulkImage';
+import { FirebaseTokenRequestModel } from '../../model/FirebaseTokenRequestModel';
+import { RoleAndPermission } from '../../model/rolsandmodel/RoleAndPermission';
+import type { ScreenContext } from '../../service/ScreenContext';
+import { CommonUtils } from '../../util/CommonUtils';
+import type { SharedPreferences } from '../../util/SharedPreferences';
+import { Req, type HomeProvider } from '../HomeProvider';
+import { shortToast } from './messages';
+import { decodeReply, idNumber } from './replies';
+
+type Ctx = ScreenContext | null | undefined;
+
+/** The stored organisation id, else the number kept at log-in. */
+function orgIdOf(prefs: SharedPreferences): string | number | null {
+  return prefs.getString(K.ORGANIZATION_ID) ?? prefs.getInt(PrefKey.API_ORG_ID);
+}
+
+/**
+ * The signed-in user's account details. The name, e-mail and phone are stored unless the reply's code
+ * is "307"; the decoded reply is the result whenever the status is 200.
+ */
+export async function getDetails(m: HomeProvider): Promise<Accounts | null> {
+  let result: Accounts | null = null;
+  try {
+    const prefs = await m.prefs();
+    m.accountStatus = null;
+    m.newEmail = null;
+    const reply = await new ApiCallProfile().getDetails(prefs, JSON.stringify({ organization_id: orgIdOf(prefs) }));
+    if (reply.statusCode === 200) {
+      const accounts = Accounts.fromJson(decodeReply(reply).json);
+      const data = accounts.response?.data;
+      // A reply without the account would otherwise wipe the stored name and e-mail.
+      if (accounts.response?.code !== '307' && data) {
+        void prefs.setString(K.USER_NAME, data.name ?? '');
+        void prefs.setString(K.EMAIL, data.email ?? '');
+        void prefs.setString(PrefKey.MY_CELL_PHONE, data.phone ?? '0000000000');
+        m.accountStatus = data.status ?? null;
+        m.newEmail = data.new_email ?? null;
+      }
+      result = accounts;
+    }
+  } catch (e) {
+    errorLog('HomeProvider', 'getDetails', e);
+  }
+  m.notifyListeners();
+  return result;
+}
+
+/** Asks for the user's role in the organisation; the reply comes to `onSuccess`. */
+export async function fetchRoleList(m: HomeProvider, ctx: Ctx): Promise<void> {
+  m.setBusy('fetchRoleList');
+  try {
+    const prefs = await m.prefs();
+    if (!(await CommonUtils.isNetworAvailable())) {
+      m.setIdle('fetchRoleList');
+      return;
+    }
+    const org = prefs.getInt(PrefKey.API_ORG_ID) ?? prefs.getString(K.ORGANIZATION_ID);
+    const { listener } = m.receiverFor(Req.ROLES);
+    void new ApiCall(listener)
+      .postApi(ApiConstant.ROLES, ctx, null, JSON.stringify({ organization_id: org == null ? null : String(org) }), {
+        sharedPreferences: prefs,
+      })
+      // A reply that reaches no row (another HTTP status) must not leave the model busy.
+      .then(
+        (reply) => reply.statusCode !== 200 && m.setIdle('fetchRoleList'),
+        () => m.setIdle('fetchRoleList'),
+      );
+  } catch (e) {
+    errorLog('HomeProvider', 'fetchRoleList', e);
+    m.setIdle('fetchRoleList');
+  }
+}
+
+/** The roles reply: the Activity menu setting and the role id. */
+export function onRolesReply(m: HomeProvider, reply: HttpResponse, prefs: SharedPreferences | null | undefined): void {
+  try {
+    const roles = RoleAndPermission.fromJson(decodeReply(reply).json);
+    m.roleAndPermission = roles;
+    const response = roles.response;
+    if (response?.code === '200') {
+      for (const entry of response.data?.role?.menu ?? []) {
+        if (entry.title === 'Activity') m.showActivity = entry.show === true;
+      }
+      m.roleId = response.data?.roleId ?? null;
+      const store = prefs ?? m.sharedPreferences;
+      if (m.roleId != null) void store?.setInt(K.ROLE_ID, m.roleId);
+    }
+  } finally {
+    m.setIdle('homeProvider--ROLES');
+  }
+}
+
+/** The address of the current profile photo, or null. */
+export async function getProfileImage(m: HomeProvider): Promise<string | null> {
+  try {
+    const prefs = await m.prefs();
+    const org = orgIdOf(prefs);
+    const reply = await new ApiCallProfile().getProfileImages(
+      prefs,
+      JSON.stringify({ org_id: org == null ? null : String(org) }),
+    );
+    if (reply.statusCode !== 200) {
+      m.notifyListeners();
+      return null;
+    }
+    const images = BulkImage.fromJson(decodeReply(reply).json).response;
+    if (images?.code !== '200' || !images.data?.length) return null;
+    void prefs.setBool(K.IS_PROFILE_UPLOADED, true);
+    const photo = images.data.find((d) => d.status === 1);
+    if (!photo) {
+      m.notifyListeners();
+      return null;
+    }
+    m.profileImage = photo.image ?? null;
+    m.profileImageId = photo.id ?? null;
+    return m.profileImage;
+  } catch (e) {
+    errorLog('HomeProvider', 'getProfileImage', e);
+    return null;
+  }
+}
+
+/** Offers to open the profile when there is no profile photo. */
+export function goToProfileDialog(m: HomeProvider, ctx: Ctx, model?: HomeProvider | null): void {
+  void ctx?.messenger
+    .showAlert({
+      title: 'Profile',
+      message: 'Please upload your profile pic!',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Go to Profile',
+          handler: () => {
+            if (!model) shortToast(ctx, 'please update your profile pic');
+            else void m.hooks.screens.userProfile(ctx, model);
+          },
+        },
+      ],
+    })
+    .catch(() => undefined);
+  m.notifyListeners();
+}
+
+async function pushToken(m: HomeProvider): Promise<string | null> {
+  try {
+    return await m.hooks.push.getToken();
+  } catch (e) {
+    errorLog('HomeProvider', 'pushToken', e);
+    return null;
+  }
+}
+
+/** Registers the device's push token with the service. */
+export async function updateFirebaseToken(m: HomeProvider): Promise<void> {
+  const token = pushToken(m);
+  m.notifyListeners();
+  const t = await token;
+  if (!t || !(await CommonUtils.isNetworAvailable())) return;
+  const prefs = await m.prefs().catch(() => null);
+  void new ApiCall(m)
+    .postApiforGetDataWithToken(ApiConstant.FIREBASETOKEN, m.context, m.scaffoldKey, JSON.stringify({ firebaseToken: t }), prefs)
+    .catch(() => undefined);
+}
+
+/** Registers the device's push token for the job-site messages. */
+export async function updateUserFirebaseToken(m: HomeProvider): Promise<void> {
+  const token = pushToken(m);
+  m.notifyListeners();
+  const t = await token;
+  if (!t || !(await CommonUtils.isNetworAvailable())) return;
+  try {
+    const prefs = await m.prefs();
+    const org = prefs.getInt(PrefKey.API_ORG_ID);
+    const body = new FirebaseTokenRequestModel(
+      idNumber(prefs.getString(K.USER_ID)) ?? null,
+      t,
+      org == null ? '' : String(org),
+    ).toJson();
+    await sendRequest('POST', ApiConstant.FIRBASETOKEN, prefs, JSON.stringify(body));
+  } catch (e) {
+    errorLog('HomeProvider', 'updateUserFirebaseToken', e);
+  }
+}

@@ -1,0 +1,261 @@
+import { ApiConstant } from '../../api/ApiConstant';
+import type { HttpResponse } from '../../api/ApiResponseInterface';
+import { config } from '../../config';
+import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
+import { errorLog } from '../../helper/log';
+import { ErrorModel } from '../../model/ErrorModel';
+import { parseJson } from '../../model/json';
+import { SelfieAuthModel } from '../../model/SelfieAuthModel';
+import { camera, type CameraDescription, type CapturedImage } from '../../platform/camera';
+import type { Position } from '../../platform/geolocation';
+import type { ScreenContext } from '../../service/ScreenContext';
+import { CommonUtils } from '../../util/CommonUtils';
+import { onTimerScheduler, type HomeProvider } from '../HomeProvider';
+import type { CheckInHooks } from './hooks';
+import { distanceTo, jobSitesOf, siteCircle } from './jobsites';
+import { snack } from './messages';
+import { todoOrZero } from './todo';
+
+type Ctx = ScreenContext | null | undefined;
+
+/** What the selfie camera is opened with. */
+export interface SelfieCameraArgs {
+  camera: CameraDescription | null;
+  model: HomeProvider;
+  action: onTimerScheduler;
+  projectId: string;
+  projectName: string;
+  todoId: string | null;
+}
+
+/** What the check-in map is opened with. */
+export interface CheckInMapArgs {
+  /** The selfie just taken; null when the check-in has none. */
+  image: CapturedImage | null;
+  position: Position;
+  /** 0 without a selfie. */
+  selfieId: number;
+  projectId: string;
+  projectName: string;
+  todoId: string | null;
+  action: onTimerScheduler;
+  model: HomeProvider;
+}
+
+/** The two check-in pages; each resolves when its page has closed (or, for the camera, been replaced). */
+export interface CheckInScreens {
+  selfieCamera(ctx: Ctx, args: SelfieCameraArgs): Promise<void>;
+  checkInMap(ctx: Ctx, args: CheckInMapArgs): Promise<void>;
+}
+
+// The pages load with their first use, so the model and its tests do without the map and the camera.
+const appScreens: CheckInScreens = {
+  async selfieCamera(ctx, args) {
+    const [{ changeScreenCallBack }, { createElement }, { TakePictureScreen }] = await Promise.all([
+      import('../../service/navigation'),
+      import('react'),
+      import('../../screen/checkin/TakePictureScreen'),
+    ]);
+    await changeScreenCallBack(ctx, createElement(TakePictureScreen, args));
+  },
+  async checkInMap(ctx, args) {
+    const [{ changeScreenCallBack }, { createElement }, { LocationFetchingScreen }] = await Promise.all([
+      import('../../service/navigation'),
+      import('react'),
+      import('../../screen/checkin/LocationFetchingScreen'),
+    ]);
+    await changeScreenCallBack(ctx, createElement(LocationFetchingScreen, args));
+  },
+};
+
+/** The check-in side of the tracking model, as it plugs into the model's hooks. */
+export function checkInHooks(screens: CheckInScreens = appScreens): CheckInHooks {
+  return {
+    getSelfieStatus,
+    openFrontCamera: (m, action, projectId, projectName, todoId) =>
+      openFrontCamera(m, action, projectId, projectName, todoId, screens),
+    openCheckInMap: (m, ctx, position, action, projectId, projectName, todoId) =>
+      screens.checkInMap(ctx, { image: null, position, selfieId: 0, projectId, projectName, todoId, action, model: m }),
+  };
+}
+
+/** Whether an organisation's `selfie_authentication` asks for a selfie: only the integer 1 does. */
+export function getSelfieStatus(value: unknown): boolean {
+  return value === 1;
+}
+
+/** Lists the device cameras; the last one takes the selfies. */
+export async function getCamera(m: HomeProvider): Promise<void> {
+  const cameras = await camera()
+    .listCameras()
+    .catch(() => [] as CameraDescription[]);
+  m.cameras = cameras;
+  if (cameras.length > 0) m.selfieCamera = cameras[cameras.length - 1];
+  m.notifyListeners();
+}
+
+/** Opens the selfie camera for a start or a stop; the model goes idle 3 seconds after it closes. */
+export async function openFrontCamera(
+  m: HomeProvider,
+  action: onTimerScheduler,
+  projectId: string,
+  projectName: string,
+  todoId: string | null,
+  screens: CheckInScreens = appScreens,
+): Promise<void> {
+  try {
+    if (m.cameras === null) await getCamera(m);
+    const selfieCamera = (m.selfieCamera as CameraDescription | null) ?? null;
+    await screens.selfieCamera(m.context, { camera: selfieCamera, model: m, action, projectId, projectName, todoId });
+  } catch (e) {
+    errorLog('Selfie', 'openFrontCamera', e instanceof Error ? (e.stack ?? e.message) : e);
+  }
+  setTimeout(() => m.setIdle('openFrontCamera'), 3000);
+}
+
+/** The last segment of a path: the upload's file name. */
+function fileName(path: string): string {
+  return path.split(/[\\/]/).pop() || 'selfie.jpg';
+}
+
+// The upload is the one request that is a multipart form with only these three headers.
+async function postSelfie(url: string, headers: Record<string, string>, form: FormData): Promise<HttpResponse> {
+  const ms = config.REQUEST_TIMEOUT_MS > 0 ? config.REQUEST_TIMEOUT_MS : 30_000;
+  const res = await fetch(url, { method: 'POST', headers, body: form, signal: AbortSignal.timeout(ms) });
+  return { statusCode: res.status, body: await res.text() };
+}
+
+/**
+ * Has the service match the selfie against the profile picture. Returns the id the service gave the
+ * accepted selfie, or 0 (refused or failed, with the message shown).
+ */
+export async function uploadImageForAuthentication(m: HomeProvider, image: CapturedImage): Promise<number> {
+  const TAG = 'uploadImageForAuthentication';
+  m.setBusy(TAG);
+  try {
+    const prefs = await m.prefs();
+    const orgId = prefs.getInt(PrefKey.API_ORG_ID);
+    const headers = {
+      Authorization: 'Bearer ' + (prefs.getString(K.TOKEN) ?? ''),
+      OrgID: orgId != null ? String(orgId) : (prefs.getString(K.ORGANIZATION_ID) ?? ''),
+      SDToken: prefs.getString(PrefKey.SD_TOKEN) ?? '',
+    };
+    const form = new FormData();
+    form.append('file', image.blob, fileName(image.path));
+    form.append('org_id', m.selectedOrgId ?? '');
+    form.append('user_id', prefs.getString(K.USER_ID) ?? '');
+    const reply = await postSelfie(ApiConstant.SELFI_UPLOAD_URL, headers, form);
+    if (reply.statusCode === 200) {
+      const r = SelfieAuthModel.fromJson(parseJson(reply.body)).response;
+      m.setIdle(TAG);
+      if (r?.code === '200') {
+        m.selfieAuthenticated = true;
+        CommonUtils.showSnackBar(m.context);
+        return r.SelfiId ?? 0;
+      }
+      snack(m.context, r?.message || 'Something went wrong');
+      return 0;
+    }
+    m.setIdle(TAG);
+    let message: string | undefined;
+    try {
+      message = ErrorModel.fromJson(parseJson(reply.body)).response?.message;
+    } catch {
+      message = undefined;
+    }
+    snack(m.context, message || 'Something went wrong');
+    return 0;
+  } catch (e) {
+    m.setIdle(TAG);
+    errorLog('Selfie', TAG, e);
+    snack(m.context, 'Server Request Failed');
+    return 0;
+  }
+}
+
+/** One candidate site of a check-in. */
+export interface NearByJobSite {
+  distance: number;
+  projectId: string;
+  jobSiteId: string;
+  jobSiteName: string;
+  projectName: string;
+  radius: number;
+}
+
+export type CheckInVerdict =
+  /** No site is assigned to the project: the check-in goes through without one. */
+  | { kind: 'noSite' }
+  | { kind: 'inside'; site: NearByJobSite }
+  | { kind: 'away'; site: NearByJobSite }
+  /** A candidate site's centre or radius cannot be read. */
+  | { kind: 'unreadable' };
+
+/** The distance test: the nearest of the selected organisation's sites assigned to the project decides. */
+export function checkInVerdict(
+  m: HomeProvider,
+  projectId: string,
+  projectName: string,
+  fix: Position | null,
+): CheckInVerdict {
+  const sites = jobSitesOf(m);
+  if (sites.length === 0) return { kind: 'noSite' };
+  let nearest: NearByJobSite | null = null;
+  for (const site of sites) {
+    if (String(site.organizationId) !== m.selectedOrgId) continue;
+    for (const g of site.groups ?? []) {
+      if (String(g.projectId) !== projectId) continue;
+      const circle = siteCircle(site);
+      // Without the page's own fix, or a readable site, there is nothing to measure.
+      if (!circle || !fix) return { kind: 'unreadable' };
+      const candidate = {
+        distance: distanceTo(fix, circle),
+        projectId,
+        jobSiteId: String(site.id),
+        jobSiteName: site.name ?? '',
+        projectName,
+        radius: circle.radius,
+      };
+      if (!nearest || candidate.distance < nearest.distance) nearest = candidate;
+    }
+  }
+  if (!nearest) return { kind: 'noSite' };
+  return nearest.distance < nearest.radius ? { kind: 'inside', site: nearest } : { kind: 'away', site: nearest };
+}
+
+export type CheckInOutcome = 'handedOver' | 'refused' | 'unreadable';
+
+/**
+ * The check-in map's button: hands the start or stop to the recording when the device is within the
+ * nearest site's radius (or the project has no site), else shows how far away it is. The recording
+ * runs on after this returns; the selfie's verification is spent on it.
+ */
+export function checkIn(
+  m: HomeProvider,
+  ctx: Ctx,
+  args: Pick<CheckInMapArgs, 'action' | 'projectId' | 'projectName' | 'todoId' | 'selfieId'>,
+  fix: Position | null,
+): CheckInOutcome {
+  const verdict = checkInVerdict(m, args.projectId, args.projectName, fix);
+  if (verdict.kind === 'unreadable') return 'unreadable';
+  if (verdict.kind === 'away') {
+    snack(ctx, `You are ${Math.round(verdict.site.distance)} meter away from your location`);
+    endSelfieCheck(m);
+    return 'refused';
+  }
+  const start = args.action === onTimerScheduler.onStartTimer;
+  snack(ctx, start ? 'Location Tracking Started' : 'Location Tracking Stopped');
+  void m
+    .onOfflineTimerScheduler(args.action, m.selectedOrgId, args.projectId, args.projectName, new Date(), todoOrZero(args.todoId), {
+      jobSiteId: verdict.kind === 'inside' ? verdict.site.jobSiteId : null,
+      selfieId: args.selfieId,
+    })
+    .catch((e: unknown) => errorLog('Location', 'onCallBack', e))
+    .finally(() => endSelfieCheck(m));
+  return 'handedOver';
+}
+
+/** A selfie's verification holds for the one action it was taken for, recorded or not. */
+export function endSelfieCheck(m: HomeProvider): void {
+  m.selfieAuthenticated = false;
+}

@@ -1,0 +1,409 @@
+import { ApiCall } from '../../api/ApiCall';
+import { ApiConstant } from '../../api/ApiConstant';
+import type { HttpResponse } from '../../api/ApiResponseInterface';
+import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
+import { errorLog } from '../../helper/log';
+import { JobLocationsResponse, type OrganizationData as JobSite } from '../../model/jobandservice/JobLocationsResponse';
+import type { ProjectData } from '../../model/ProjectData';
+import { geofence, type GeofenceEvent, type GeofenceRegion, type GeofenceTransition } from '../../platform/geofence';
+import { distanceBetween, geolocation, isGranted, type Position } from '../../platform/geolocation';
+import { CommonUtils } from '../../util/CommonUtils';
+import { onTimerScheduler, Req, type HomeProvider } from '../HomeProvider';
+import type { JobSiteHooks } from './hooks';
+import { snack } from './messages';
+import { decodeReply, idNumber } from './replies';
+import { hasTodo, todoOrZero } from './todo';
+
+const TITLE = 'Quorvath';
+const TRACKING_DISABLED = 'Your tracking is disabled! Please check with your Organization Owner.';
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The job-site side of the tracking model, as it plugs into the model's hooks. */
+export function jobSiteHooks(): JobSiteHooks {
+  return { jobListApi, onJobLocations, setupGeofencing, checkJobSiteStatus: (m, sites, projects) => checkJobSiteStatus(m, sites as JobSite[], projects) };
+}
+
+/** The model's job sites in their own type (the model keeps them untyped). */
+export function jobSitesOf(m: HomeProvider): JobSite[] {
+  return m.jobSites as JobSite[];
+}
+
+/** A decimal number written as text; anything else (blank, "12a", "NaN") is none. */
+export function parseDecimal(text: string | null | undefined): number | undefined {
+  if (text == null || !/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** A site's centre and radius, or none when one of them is not a decimal number. */
+export function siteCircle(site: JobSite): GeofenceRegion | undefined {
+  const latitude = parseDecimal(site.lat);
+  const longitude = parseDecimal(site.long);
+  const radius = parseDecimal(site.radius);
+  if (latitude === undefined || longitude === undefined || radius === undefined) return undefined;
+  return { id: site.name ?? '', latitude, longitude, radius };
+}
+
+export function distanceTo(position: Position, circle: GeofenceRegion): number {
+  return distanceBetween(position.latitude, position.longitude, circle.latitude, circle.longitude);
+}
+
+// ---- The job-site list ----
+
+/** Requests the job sites of the selected organisation; offline nothing is sent and the regions stay. */
+export async function jobListApi(m: HomeProvider): Promise<void> {
+  try {
+    const prefs = await m.prefs();
+    const orgText = prefs.getString(K.ORGANIZATION_ID) ?? prefs.getInt(PrefKey.API_ORG_ID)?.toString();
+    const orgId = idNumber(orgText);
+    const userId = idNumber(prefs.getString(K.USER_ID));
+    if (orgId === undefined || userId === undefined) {
+      errorLog('JobSite', 'jobListApi', new Error('no organisation or user id to ask for'));
+    } else if (await CommonUtils.isNetworAvailable()) {
+      const body = JSON.stringify({ org_id: orgId, users: [userId] });
+      const { listener } = m.receiverFor(Req.JOB_SITES);
+      await new ApiCall(listener)
+        .postApi(ApiConstant.JOB_LOCATIONS, m.context, null, body, { sharedPreferences: prefs })
+        .catch(() => undefined);
+    }
+  } catch (e) {
+    errorLog('JobSite', 'jobListApi', e);
+  }
+  m.notifyListeners();
+}
+
+/**
+ * The job-site reply. A good reply puts its sites in `jobSites` (once per id) and replaces the
+ * registered regions by those of all known sites; an empty one removes every region. A refused or
+ * unreadable reply, or one with a site whose centre or radius is not a number, changes nothing.
+ */
+export async function onJobLocations(m: HomeProvider, reply: HttpResponse): Promise<void> {
+  if (!reply.body) return;
+  let sites: JobSite[];
+  try {
+    const { json, code } = decodeReply(reply);
+    const decoded = JobLocationsResponse.fromJson(json);
+    if (code !== '200') return;
+    sites = decoded.response?.data ?? [];
+  } catch (e) {
+    errorLog('JobSite', 'onJobLocations', e);
+    return;
+  }
+  const bad = sites.find((s) => !siteCircle(s));
+  if (bad) {
+    errorLog('JobSite', 'onJobLocations', new Error(`job site ${bad.id ?? '?'} has no usable centre or radius`));
+    return;
+  }
+  let regions: GeofenceRegion[] = [];
+  if (sites.length > 0) {
+    const byId = new Map(jobSitesOf(m).map((s, i) => [s.id, i]));
+    for (const s of sites) {
+      const at = byId.get(s.id);
+      if (at === undefined) {
+        byId.set(s.id, m.jobSites.length);
+        m.jobSites.push(s);
+      } else {
+        m.jobSites[at] = s;
+      }
+    }
+    regions = jobSitesOf(m).flatMap((s) => siteCircle(s) ?? []);
+  }
+  m.geolocations = regions;
+  await registerRegions(m, regions);
+  m.notifyListeners();
+}
+
+async function registerRegions(m: HomeProvider, regions: GeofenceRegion[]): Promise<void> {
+  const fences = geofence();
+  const prefs = await m.prefs().catch(() => null);
+  // The site last entered is still believed to be around us, so a restart there is no new arrival.
+  const lastEntered = prefs?.getString(PrefKey.GEOFENCE_REGISTERED) ?? null;
+  const requests = [
+    fences.removeAllRegions(),
+    ...regions.map((r) => fences.addRegion(r, { inside: r.id === lastEntered })),
+  ];
+  for (const r of await Promise.allSettled(requests)) {
+    if (r.status === 'rejected') errorLog('JobSite', 'registerRegions', r.reason);
+  }
+}
+
+// ---- Projects within reach ----
+
+/** Marks the projects of the selected organisation's sites within whose radius the device is. */
+export async function checkJobSiteStatus(m: HomeProvider, jobSites: JobSite[], projects: ProjectData[]): Promise<void> {
+  let position: Position;
+  try {
+    position = await geolocation().getCurrentPosition();
+  } catch (e) {
+    errorLog('JobSite', 'checkJobSiteStatus', e);
+    return;
+  }
+  const inReach = new Set<string>();
+  for (const site of jobSites) {
+    if (String(site.organizationId) !== m.selectedOrgId) continue;
+    const circle = siteCircle(site);
+    if (!circle) return;
+    for (const g of site.groups ?? []) {
+      if (distanceTo(position, circle) < circle.radius) inReach.add(String(g.projectId));
+    }
+  }
+  if (inReach.size > 0) {
+    for (const p of projects) p.isJobSite = p.id !== undefined && inReach.has(p.id);
+  }
+  m.isJobSiteAvailable = _isAvailableJobSite(projects);
+  m.notifyListeners();
+}
+
+export function _isAvailableJobSite(projects: ProjectData[]): boolean {
+  return projects.some((p) => p.isJobSite);
+}
+
+// ---- Listening to the geofences ----
+
+/** Makes sure of the location permission, then listens to the geofences. */
+export async function setupGeofencing(m: HomeProvider): Promise<void> {
+  try {
+    const geo = geolocation();
+    let permission = await geo.checkPermission();
+    if (permission === 'denied') permission = await geo.requestPermission();
+    if (!isGranted(permission)) return;
+    await listeningGeofencing(m);
+  } catch (e) {
+    errorLog('JobSite', 'setupGeofencing', e);
+  }
+}
+
+export async function listeningGeofencing(m: HomeProvider): Promise<void> {
+  const fences = geofence();
+  await fences.setHandler((e) => onGeofenceEvent(m, e));
+  await fences.startListening();
+}
+
+function onGeofenceEvent(m: HomeProvider, e: GeofenceEvent): void {
+  void m
+    .prefs()
+    .then((prefs) => {
+      if (e.transition === 'enter') return prefs.setString(PrefKey.GEOFENCE_REGISTERED, e.region.id);
+      if (prefs.getString(PrefKey.GEOFENCE_REGISTERED) === e.region.id) return prefs.remove(PrefKey.GEOFENCE_REGISTERED);
+    })
+    .catch((err: unknown) => errorLog('JobSite', 'geofence_registered', err));
+  timerServicesOnGeofence(m, e.transition, e.region.id);
+}
+
+// The last event of each site, so that only a repeat of it (same site, same kind) is ignored.
+const lastEvents = new WeakMap<HomeProvider, Map<string, GeofenceTransition>>();
+
+/** Handles one region event: notifies, and by the site's groups starts, stops or asks. */
+export function timerServicesOnGeofence(m: HomeProvider, kind: GeofenceTransition, regionId: string): void {
+  let seen = lastEvents.get(m);
+  if (!seen) lastEvents.set(m, (seen = new Map()));
+  if (seen.get(regionId) === kind) return;
+  seen.set(regionId, kind);
+  m.geofenceEventHandled = true;
+  const sites = jobSitesOf(m).filter((s) => s.name === regionId);
+  if (kind === 'enter') onArrival(m, sites);
+  else onDeparture(m, regionId, sites);
+}
+
+function onArrival(m: HomeProvider, sites: JobSite[]): void {
+  m.notifyListeners();
+  if (m.timerService.isRunning) return;
+  const site = sites[0];
+  if (!site) return;
+  m.showNotification('You have reached to Office ' + (site.name ?? ''), TITLE);
+  // One timer runs at a time: the first group that acts on arrival decides.
+  const group = (site.groups ?? []).find((g) => g.onArrival === '1' || g.onArrival === '2');
+  if (!group) return;
+  const orgId = String(site.organizationId);
+  const projectId = String(group.projectId);
+  const todoId = String(group.todoId);
+  const siteName = site.name ?? '';
+  if (group.onArrival === '1') {
+    void startForSite(m, orgId, projectId, todoId, siteName, false);
+  } else {
+    showJobSiteReminderAlert(m, siteName, 'start', orgId, projectId, todoId);
+  }
+}
+
+function onDeparture(m: HomeProvider, regionId: string, sites: JobSite[]): void {
+  m.showNotification('You have exit on location ' + regionId, TITLE);
+  m.notifyListeners();
+  if (!m.timerService.isRunning) return;
+  // Only the running interval can be stopped, and only when it is one this site tracks.
+  const running = m.selectedProjectId;
+  for (const site of sites) {
+    const group = (site.groups ?? []).find(
+      (g) => String(g.projectId) === running && (g.onDeparture === '1' || g.onDeparture === '2'),
+    );
+    if (!group) continue;
+    const orgId = String(site.organizationId);
+    const todoId = todoOrZero(m.selectedToDoId);
+    if (group.onDeparture === '1') void stopTimeWhenExitinregin(m, orgId, running!, todoId, { jobSiteId: site.name });
+    else showJobSiteReminderAlert(m, site.name ?? '', 'stop', orgId, running!, todoId);
+    return;
+  }
+}
+
+/** The start at a site, switching to the site's organisation first when it is not the selected one. */
+async function startForSite(
+  m: HomeProvider,
+  orgId: string,
+  projectId: string,
+  todoId: string,
+  siteName: string,
+  viaDialog: boolean,
+): Promise<void> {
+  if (m.selectedOrgId !== orgId) {
+    await m.changeOrganization(orgId);
+    await delay(5000);
+    if (m.selectedOrgId !== orgId) {
+      m.setIdle('startTimerWhenEnterInRegin');
+      return;
+    }
+  }
+  await startTimerWhenEnterInRegin(m, orgId, projectId, todoId, { jobSiteId: siteName, viaDialog });
+}
+
+interface SiteStartOptions {
+  jobSiteId?: string | null;
+  /** The user confirmed in the "Timer Alert" dialog: a selfie organisation then goes the button's way. */
+  viaDialog?: boolean;
+}
+
+/**
+ * The automatic start at a site: selects the group's project and to-do, then records the start, or,
+ * where a selfie is required, asks (on arrival) or goes through the selfie camera (after the dialog).
+ */
+export async function startTimerWhenEnterInRegin(
+  m: HomeProvider,
+  orgId: string,
+  projectId: string,
+  todoId: string | null | undefined,
+  opts: SiteStartOptions = {},
+): Promise<void> {
+  const TAG = 'startTimerWhenEnterInRegin';
+  m.setBusy(TAG);
+  try {
+    if (hasTodo(todoId)) {
+      m.selectedToDoId = String(todoId);
+      m.notifyListeners();
+    }
+    if (m.sectionList.length === 0) m.sectionList = m.getProjectList(m.organizationList);
+    await delay(1000);
+    if (m.timerService.isRunning) {
+      m.setIdle(TAG);
+      return;
+    }
+    let found: ProjectData | null = null;
+    m.sectionList.forEach((section, i) => {
+      if (section.items.length === 0) section.items.push(...m.getListOfItems(i));
+      for (const p of section.items) {
+        if (p.id !== projectId) continue;
+        found = p;
+        m.selectedProject = p;
+        m.selectedProjectId = p.id;
+        m.selectedProjtemp = p.id;
+        m.displayedProjectList = section.items;
+        m.projectList = section.items;
+        m.selectedOrgId = orgId;
+        m.awaitingProjectList = false;
+      }
+    });
+    const org = m.organizationList.find((o) => o.id === orgId);
+    // A project this device does not list cannot be tracked under the right name or stopped later.
+    if (!org || !found) {
+      m.setIdle(TAG);
+      return;
+    }
+    m.selectedOrgName = org.name ?? null;
+    m.userStatus = org.user_status ?? null;
+    m.jobsiteTimerStatus = org.jobsite_timer_status ?? null;
+    m.selfieStatus = org.selfie_authentication ?? null;
+    m.notifyListeners();
+    if (m.userStatus === 0) {
+      snack(m.context, TRACKING_DISABLED);
+      m.setIdle(TAG);
+      return;
+    }
+    const name = (found as ProjectData).name ?? '';
+    if (m.hooks.checkIn.getSelfieStatus(m.selfieStatus)) {
+      if (opts.viaDialog) {
+        await m.onClickStartProjectTimer(m.context, projectId, name, { todoId: hasTodo(todoId) ? String(todoId) : null });
+        return;
+      }
+      m.setIdle(TAG);
+      m.showNotification('Please start your timer', TITLE);
+      setTimeout(() => showJobSiteReminderAlert(m, opts.jobSiteId ?? '', 'start', orgId, projectId, todoOrZero(todoId)), 3000);
+      return;
+    }
+    await m.onOfflineTimerScheduler(onTimerScheduler.onStartTimer, orgId, projectId, name, new Date(), todoOrZero(todoId));
+  } catch (e) {
+    errorLog('JobSite', TAG, e);
+    m.setIdle(TAG);
+  }
+}
+
+/** The automatic stop at a site; where a selfie is required it asks first, then goes the button's way. */
+export async function stopTimeWhenExitinregin(
+  m: HomeProvider,
+  orgId: string,
+  projectId: string,
+  todoId: string | null | undefined,
+  opts: SiteStartOptions = {},
+): Promise<void> {
+  const TAG = 'stopTimeWhenExitinregin';
+  try {
+    if (!m.timerService.isRunning) {
+      m.setIdle(TAG);
+      return;
+    }
+    const org = m.organizationList.find((o) => o.id === orgId);
+    const selfie = m.hooks.checkIn.getSelfieStatus(org ? org.selfie_authentication : m.selfieStatus);
+    const name = m.selectedProject?.name ?? '';
+    if (selfie) {
+      if (opts.viaDialog) {
+        await m.onClickFooterTimerStopClicked(m.context, projectId, name, { todoId: hasTodo(todoId) ? String(todoId) : null });
+        return;
+      }
+      m.setIdle(TAG);
+      m.showNotification('Please stop your timer', TITLE);
+      setTimeout(() => showJobSiteReminderAlert(m, opts.jobSiteId ?? '', 'stop', orgId, projectId, todoOrZero(todoId)), 3000);
+      return;
+    }
+    await m.onOfflineTimerScheduler(onTimerScheduler.onStopTimer, orgId, projectId, name, new Date(), todoOrZero(todoId));
+  } catch (e) {
+    errorLog('JobSite', TAG, e);
+    m.setIdle(TAG);
+  }
+}
+
+/** The "Timer Alert" dialog offering the start or the stop at a site. */
+export function showJobSiteReminderAlert(
+  m: HomeProvider,
+  siteName: string,
+  kind: 'start' | 'stop',
+  orgId: string,
+  projectId: string,
+  todoId: string,
+): void {
+  const ctx = m.context;
+  if (!ctx || ctx.mounted === false) return;
+  const start = kind === 'start';
+  const message = start
+    ? 'You have reached out location ' + siteName + ', do you want to start the timer'
+    : 'You have exit from location ' + siteName + ', do you want to stop the timer';
+  const act = () => {
+    // The situation may have changed while the dialog was open.
+    if (start === m.timerService.isRunning) return;
+    if (start) void startForSite(m, orgId, projectId, todoId, siteName, true);
+    else void stopTimeWhenExitinregin(m, orgId, projectId, todoId, { jobSiteId: siteName, viaDialog: true });
+  };
+  void ctx.messenger
+    .showAlert({
+      title: 'Timer Alert',
+      message,
+      buttons: [{ text: start ? 'Start Timer' : 'Stop Timer', handler: act }, { text: 'Cancel', role: 'cancel' }],
+    })
+    .catch(() => undefined);
+}

@@ -1,0 +1,206 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ViewState } from '../../base/ViewState';
+import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
+import { homeWorld, unconfirmedRow } from './homeWorld';
+
+vi.mock('../../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), infoLog: vi.fn() }));
+
+const w = homeWorld();
+
+async function loaded() {
+  await w.signIn(1);
+  await w.home.getOrganization(w.ctx);
+  await w.until(() => w.home.projectList.length > 0, 'projects');
+  await w.until(async () => (await w.home.dbHelper.selectProjectList()) !== undefined, 'stored projects');
+}
+
+describe('the organisation list', () => {
+  it('loads online once, with the e-mail encoded, stores it and loads the selected organisation\'s projects', async () => {
+    await loaded();
+    expect(w.home.organizationList.map((o) => o.id)).toEqual(['1', '2']);
+    expect(await w.home.dbHelper.queryAllRows()).toContain('Harbour Lane Studio');
+    expect(w.prefs.getString(PrefKey.INSERT_ORGANIZATION)).toContain('Riverside Works');
+    // A later call sends nothing and rebuilds the sections from the projects now known.
+    await w.home.getOrganization(w.ctx);
+    expect(w.home.sectionList.map((s) => [s.heading, s.items.map((p) => p.id)])).toEqual([
+      ['Harbour Lane Studio', ['11', '12', '13']],
+      ['Riverside Works', []],
+    ]);
+    const log = (await w.dev('/__dev/log')) as { entries: { path: string }[] };
+    const asked = log.entries.filter((e) => e.path.includes('user/organization/list'));
+    expect(asked.map((e) => e.path)).toEqual(['/api/v1/user/organization/list?email=demo%40quorvath.test']);
+  });
+
+  it('a user with one organisation and no selection is switched to it', async () => {
+    await w.dev('/__dev/seed', { memberships: [{ id: 2, userId: 99 }] });
+    await w.signIn(null);
+    await w.home.getOrganization(w.ctx);
+    await w.until(() => w.home.projectList.length === 3, 'projects of the only organisation');
+    expect(w.prefs.getString(K.ORGANIZATION_ID)).toBe('1');
+    expect(w.prefs.getString(K.ORGANIZATION_NAME)).toBe('Harbour Lane Studio');
+    expect(w.prefs.getInt(PrefKey.START_WEEK)).toBe(1);
+  });
+
+  it('offline, comes from the local store with the stored projects, and from the preference when the store has none', async () => {
+    await loaded();
+    await w.reload();
+    w.net.set(false);
+    expect((await w.home.getOrganization(w.ctx))?.map((o) => o.id)).toEqual(['1', '2']);
+    await w.until(() => w.home.projectList.length === 3, 'stored projects');
+    expect(w.home.searchProjectList.map((p) => p.id)).toEqual(['11', '12', '13']);
+
+    await w.home.dbHelper.deleteDatabaseFunction();
+    await w.reload();
+    expect((await w.home.getOrganization(w.ctx))?.map((o) => o.name)).toEqual(['Harbour Lane Studio', 'Riverside Works']);
+    await w.pass(2100);
+    expect(w.home.state).toBe(ViewState.Idle);
+  });
+
+  it('offline with nothing stored gives nothing and ends the busy state', async () => {
+    await w.signIn(1);
+    w.net.set(false);
+    expect(await w.home.getOrganization(w.ctx)).toBeNull();
+    await w.pass(2100);
+    expect(w.home.state).toBe(ViewState.Idle);
+  });
+
+  it.each([
+    ['"200" without organisations', { response: { code: '200', message: 'none', data: [] } }, ['joinOrganization']],
+    ['"200" without data', { response: { code: '200', message: 'none' } }, ['joinOrganization']],
+    ['"422"', { response: { code: '422', message: 'no', data: [] } }, []],
+  ])('a reply of %s opens the join page only when the user truly has none', async (_, body, screens) => {
+    await w.signIn(1);
+    await w.dev('/__dev/fault', { path: 'user/organization/list', body });
+    await w.home.getOrganization(w.ctx);
+    await w.pass(100);
+    expect(w.screens).toEqual(screens);
+    expect(await w.home.dbHelper.queryAllRows()).toBeUndefined();
+    expect(w.prefs.getString(PrefKey.INSERT_ORGANIZATION)).toBeNull();
+  });
+
+  it('an expired session ("401") refreshes and never opens the join page', async () => {
+    await w.signIn(1);
+    await w.dev('/__dev/expire', {});
+    await w.home.getOrganization(w.ctx);
+    await w.until(async () => (await w.requests()).includes('refreshToken'), 'the refresh');
+    await w.until(() => w.home.organizationList.length === 2, 'organisations after the refresh');
+    expect(w.screens).toEqual([]);
+  });
+});
+
+describe('the project list', () => {
+  it('without projects shows its message; a reply that is not a "200" keeps what was there', async () => {
+    await loaded();
+    await w.dev('/__dev/fault', { path: 'project/list', body: { response: { code: '500', message: 'down' } } });
+    await w.home.fetchProjectList(null, '1');
+    await w.pass(100);
+    expect(w.home.projectList.map((p) => p.id)).toEqual(['11', '12', '13']);
+    expect(await w.home.dbHelper.selectProjectList()).toContain('Website refresh');
+
+    await w.dev('/__dev/seed', { organizations: [{ id: 3 }], memberships: [{ id: 3, userId: 57, orgId: 3 }] });
+    await w.home.fetchProjectList(null, '3');
+    await w.until(() => w.home.projectListMessage !== null, 'the message');
+    expect(w.home.projectListMessage).toBe('Project was not found!');
+    expect(w.home.projectList).toEqual([]);
+    expect(w.snacks()).toContain("you don't have any project on selected organization");
+  });
+
+  it('offline, reads the stored list; two stored lists give the last as the projects and both to search', async () => {
+    await loaded();
+    const second = JSON.stringify({ response: { code: '200', message: '', data: [{ id: 21, name: 'Site survey', organization_id: 2 }] } });
+    await w.home.dbHelper.insertProjectList({ data: second });
+    const db = await w.home.dbHelper.database;
+    await db.execute('INSERT INTO PROJECT_LIST (data) VALUES (?)', [second]);
+    w.net.set(false);
+    await w.home.fetchProjectList(null, '1');
+    await w.until(() => w.home.projectList[0]?.id === '21', 'stored projects');
+    expect(w.home.searchProjectList.map((p) => p.id)).toEqual(['21', '21']);
+  });
+
+  it('a reply that arrives after a newer request is dropped', async () => {
+    await loaded();
+    await w.dev('/__dev/fault', { path: 'project/list', delayMs: 500 });
+    const slow = w.home.fetchProjectList(null, '2');
+    await w.pass(50);
+    await w.home.fetchProjectList(null, '1');
+    await w.pass(1000);
+    await slow;
+    await w.pass(100);
+    expect(w.home.projectList.map((p) => p.id)).toEqual(['11', '12', '13']);
+  });
+});
+
+describe('switching the organisation', () => {
+  it('takes the new token and preferences, empties the store but for unconfirmed intervals, and loads its projects', async () => {
+    await loaded();
+    const oldToken = w.prefs.getString(K.TOKEN);
+    await w.home.dbHelper.saveProject(unconfirmedRow());
+    await w.home.changeOrganization('2');
+    await w.until(() => w.home.projectList[0]?.id === '21', 'projects of organisation 2');
+    expect(w.prefs.getString(K.TOKEN)).not.toBe(oldToken);
+    expect([w.prefs.getString(K.ORGANIZATION_ID), w.prefs.getInt(PrefKey.API_ORG_ID)]).toEqual(['2', 2]);
+    expect([w.prefs.getString(K.ORGANIZATION_NAME), w.prefs.getString(K.DATEFORMATE), w.prefs.getInt(PrefKey.START_WEEK)]).toEqual([
+      'Riverside Works',
+      'MM-dd-yyyy',
+      0,
+    ]);
+    expect(await w.home.dbHelper.getAllOfflineProjects()).toHaveLength(1);
+    expect(await w.home.dbHelper.queryAllRows()).toBeUndefined();
+    await w.pass(2100);
+    expect(w.home.state).toBe(ViewState.Idle);
+  });
+
+  it.each([
+    ['offline', async () => w.net.set(false), 'Internet not available'],
+    ['an unknown organisation', async () => {}, 'Something went wrong, please try again!'],
+  ])('refused %s: no request, nothing changes', async (_, before, message) => {
+    await loaded();
+    await before();
+    const requests = (await w.requests()).length;
+    await w.home.changeOrganization(_ === 'offline' ? '2' : '9');
+    expect(w.snacks()).toContain(message);
+    expect((await w.requests()).length).toBe(requests);
+    expect(w.prefs.getString(K.ORGANIZATION_ID)).toBe('1');
+    expect(w.home.projectList).toHaveLength(3);
+    expect(await w.home.dbHelper.queryAllRows()).toBeDefined();
+  });
+
+  it('ends idle when the new organisation\'s project list fails', async () => {
+    await loaded();
+    await w.dev('/__dev/fault', { path: 'project/list', status: 500 });
+    await w.home.changeOrganization('2');
+    await w.pass(2500);
+    expect(w.home.state).toBe(ViewState.Idle);
+    expect(w.snacks()).toContain('Internal Server Error');
+  });
+
+  it('is refused while a timer runs', async () => {
+    await loaded();
+    w.home.timerService.startTimer('0', '0', '0');
+    await w.home.changeOrganization('2');
+    expect(w.messenger.shown).toContainEqual({ kind: 'toast', text: 'Please stop the timer first' });
+    expect(w.prefs.getString(K.ORGANIZATION_ID)).toBe('1');
+  });
+
+  it.each([
+    ['HTTP 500', { status: 500 }],
+    ['a 200 without a token', { body: { response: { code: '200', message: 'ok' } } }],
+  ])('a switch answered with %s restores the previous organisation and clears nothing', async (_, fault) => {
+    await loaded();
+    const token = w.prefs.getString(K.TOKEN);
+    await w.dev('/__dev/fault', { path: 'change_organization', ...fault });
+    await w.home.changeOrganization('2');
+    expect(w.snacks()).toContain('Something went wrong, please try again!');
+    expect([w.home.selectedOrgId, w.home.selectedOrgName]).toEqual(['1', null]);
+    expect([w.prefs.getString(K.ORGANIZATION_ID), w.prefs.getInt(PrefKey.API_ORG_ID), w.prefs.getString(K.TOKEN)]).toEqual([
+      '1',
+      1,
+      token,
+    ]);
+    expect(w.prefs.getString(K.ORGANIZATION_NAME)).toBeNull();
+    expect(w.home.projectList.map((p) => p.id)).toEqual(['11', '12', '13']);
+    expect(await w.home.dbHelper.queryAllRows()).toBeDefined();
+    await w.pass(2100);
+    expect(w.home.state).toBe(ViewState.Idle);
+  });
+});

@@ -1,0 +1,396 @@
+import { ApiCall } from '../../api/ApiCall';
+import { ApiConstant } from '../../api/ApiConstant';
+import type { FormKey, HttpResponse } from '../../api/ApiResponseInterface';
+import { sendRequest } from '../../api/sendRequest';
+import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
+import { errorLog } from '../../helper/log';
+import { ChangeOrg } from '../../model/ChangeOrg';
+import { parseJson } from '../../model/json';
+import type { OrganizationData } from '../../model/OrganizationData';
+import { OrganizationModel } from '../../model/OrganizationModel';
+import type { Project } from '../../model/Project';
+import type { ProjectData } from '../../model/ProjectData';
+import { ProjectListResponseModel } from '../../model/ProjectListResponseModel';
+import { ProjectSection } from '../../model/ProjectSection';
+import type { ScreenContext } from '../../service/ScreenContext';
+import { CommonUtils } from '../../util/CommonUtils';
+import type { SharedPreferences } from '../../util/SharedPreferences';
+import { Req, SetStateFor, type HomeProvider } from '../HomeProvider';
+import { clearStore } from './clearStore';
+import { shortToast, snack } from './messages';
+import { decodeReply, idNumber } from './replies';
+import { hasTodo } from './todo';
+
+type Ctx = ScreenContext | null | undefined;
+
+const TRY_AGAIN = 'Something went wrong, please try again!';
+
+/** The user's organisations: loaded once a run, from the service or, offline, from the local store. */
+export async function getOrganization(m: HomeProvider, ctx: Ctx): Promise<OrganizationData[] | null> {
+  m.setBusy('getOrganization');
+  try {
+    if (!(await CommonUtils.isNetworAvailable())) return await organizationsOffline(m, ctx);
+    if (m.organizationList.length) {
+      m.sectionList = getProjectList(m, m.organizationList);
+      return m.organizationList;
+    }
+    const prefs = await m.prefs();
+    const url = ApiConstant.ORGANIZATION_URL + '?email=' + encodeURIComponent(prefs.getString(K.EMAIL) ?? '');
+    const { id, listener } = m.receiverFor(Req.ORGANIZATIONS);
+    const reply = await new ApiCall(listener).getApi(prefs, url, ctx).catch(() => null);
+    if (!reply || reply.statusCode !== 200 || !m.requests.isLatest(Req.ORGANIZATIONS, id)) return null;
+    const { json, code } = decodeReply(reply);
+    if (code !== '200') return null;
+    const list = OrganizationModel.fromJson(json).response?.data;
+    if (!list) return null;
+    m.organizationList = list;
+    if (!m.selectedOrgId && list.length === 1) void changeOrganization(m, list[0].id ?? '');
+    m.sectionList = getProjectList(m, list);
+    return list;
+  } catch (e) {
+    errorLog('HomeProvider', 'getOrganization', e);
+    return null;
+  } finally {
+    m.setIdle('getOrganization');
+  }
+}
+
+async function organizationsOffline(m: HomeProvider, ctx: Ctx): Promise<OrganizationData[] | null> {
+  const stored = await _getOrganizationsOffline(m);
+  if (stored) {
+    m.organizationList = stored;
+    return stored;
+  }
+  const prefs = await m.prefs();
+  const text = prefs.getString(PrefKey.INSERT_ORGANIZATION);
+  if (text) {
+    try {
+      const list = OrganizationModel.fromJson(parseJson(text)).response?.data;
+      if (list) {
+        m.organizationList = list;
+        return list;
+      }
+    } catch (e) {
+      errorLog('HomeProvider', 'getOrganization', e);
+    }
+  }
+  if (m.timerService.isRunning) {
+    m.showNotification('timer is stopped on project ' + (m.selectedProject?.name ?? ''), 'Quorvath');
+    m.timerService.stop();
+    snack(ctx, 'Please Connect to the Internet to get ');
+  }
+  return null;
+}
+
+/** The organisation list from the local store, or null; also starts reading the stored projects. */
+export async function _getOrganizationsOffline(m: HomeProvider): Promise<OrganizationData[] | null> {
+  m.setBusy('_getOrganizationsOffline');
+  const text = await m.dbHelper.queryAllRows();
+  let model: OrganizationModel | undefined;
+  try {
+    model = text === undefined ? undefined : OrganizationModel.fromJson(parseJson(text));
+  } catch (e) {
+    errorLog('HomeProvider', '_getOrganizationsOffline', e);
+  }
+  const list = model?.response?.data;
+  if (!model || !list) {
+    m.setIdle('_getOrganizationsOffline');
+    return null;
+  }
+  m.organizationModel = model;
+  m.organizationList = list;
+  m.selectedOrgId = (await m.prefs()).getString(K.ORGANIZATION_ID);
+  m.sectionList = getProjectList(m, list);
+  void _getProjectsOffline(m, list);
+  return list;
+}
+
+/** Keeps the organisation-list reply text in the local store. */
+export async function _insertOrganization(m: HomeProvider, body: string): Promise<void> {
+  const row = { code: body };
+  if ((await m.dbHelper.queryAllRows()) === undefined) await m.dbHelper.insert(row);
+  else await m.dbHelper.update(row);
+  m.notifyListeners();
+}
+
+/** The organisation-list reply. Only a "200" without organisations means the user has none. */
+export async function onOrganizationListReply(
+  m: HomeProvider,
+  reply: HttpResponse,
+  formKey: FormKey,
+  ctx: Ctx,
+  sharedPreferences: SharedPreferences | null | undefined,
+): Promise<void> {
+  const prefs = sharedPreferences ?? (await m.prefs());
+  const { json, code } = decodeReply(reply);
+  const list = OrganizationModel.fromJson(json).response?.data;
+  if (code !== '200') return;
+  m.organizationList = list ?? [];
+  if (!list || list.length === 0) {
+    await m.hooks.screens.joinOrganization(ctx);
+    return;
+  }
+  await _insertOrganization(m, reply.body);
+  void prefs.setString(PrefKey.INSERT_ORGANIZATION, reply.body);
+  m.selectedOrgId = prefs.getString(K.ORGANIZATION_ID);
+  if (m.selectedOrgId) void fetchProjectList(m, formKey, m.selectedOrgId);
+}
+
+interface OrgSnapshot {
+  selectedOrgId: string | null;
+  selectedOrgName: string | null;
+  prefs: [key: string, kind: 'string' | 'int', value: string | number | null][];
+  projectList: ProjectData[];
+  displayedProjectList: ProjectData[];
+  selectedProject: ProjectData | null;
+  selectedProjectIndex: number | null;
+  totals: [string, string, string];
+}
+
+function snapshot(m: HomeProvider, prefs: SharedPreferences): OrgSnapshot {
+  return {
+    selectedOrgId: m.selectedOrgId,
+    selectedOrgName: m.selectedOrgName,
+    prefs: [
+      [K.ORGANIZATION_ID, 'string', prefs.getString(K.ORGANIZATION_ID)],
+      [K.ORGANIZATION_NAME, 'string', prefs.getString(K.ORGANIZATION_NAME)],
+      [K.DATEFORMATE, 'string', prefs.getString(K.DATEFORMATE)],
+      [PrefKey.API_ORG_ID, 'int', prefs.getInt(PrefKey.API_ORG_ID)],
+      [PrefKey.START_WEEK, 'int', prefs.getInt(PrefKey.START_WEEK)],
+    ],
+    projectList: m.projectList,
+    displayedProjectList: m.displayedProjectList,
+    selectedProject: m.selectedProject,
+    selectedProjectIndex: m.selectedProjectIndex,
+    totals: [m.totalHours, m.totalMinutes, m.totalSeconds],
+  };
+}
+
+function restore(m: HomeProvider, prefs: SharedPreferences, s: OrgSnapshot): void {
+  m.selectedOrgId = s.selectedOrgId;
+  m.selectedOrgName = s.selectedOrgName;
+  for (const [key, kind, value] of s.prefs) {
+    if (value == null) void prefs.remove(key);
+    else if (kind === 'int') void prefs.setInt(key, value as number);
+    else void prefs.setString(key, value as string);
+  }
+  m.projectList = s.projectList;
+  m.displayedProjectList = s.displayedProjectList;
+  m.selectedProject = s.selectedProject;
+  m.selectedProjectIndex = s.selectedProjectIndex;
+  [m.totalHours, m.totalMinutes, m.totalSeconds] = s.totals;
+}
+
+function setInt(prefs: SharedPreferences, key: string, id: string | null | undefined): void {
+  const n = idNumber(id);
+  if (n !== undefined) void prefs.setInt(key, n);
+}
+
+/**
+ * Switches the selected organisation: its preferences, a new service token, an emptied local store
+ * (but for the intervals the service has not confirmed) and its projects. A refused switch puts the
+ * previous organisation back and clears nothing.
+ */
+export async function changeOrganization(m: HomeProvider, id: string): Promise<void> {
+  if (m.timerService.isRunning || m.timerServiceTodo.isRunning) {
+    shortToast(m.context, 'Please stop the timer first');
+    return;
+  }
+  if (!(await CommonUtils.isNetworAvailable())) {
+    snack(m.context, 'Internet not available');
+    return;
+  }
+  const org = m.organizationList.filter((o) => o.id === id).pop();
+  if (!org) {
+    snack(m.context, TRY_AGAIN);
+    return;
+  }
+  const { id: switchId } = m.receiverFor(Req.SWITCH);
+  // A project list still on its way belongs to the organisation being left.
+  m.requests.begin(Req.PROJECTS);
+  let prefs: SharedPreferences | undefined;
+  let before: OrgSnapshot | undefined;
+  try {
+    prefs = await m.prefs();
+    before = snapshot(m, prefs);
+    m.resetOrg();
+    setInt(prefs, PrefKey.API_ORG_ID, id);
+    const name = org.name ?? '';
+    void prefs.setString(K.ORGANIZATION_NAME, name);
+    m.selectedOrgName = name;
+    if (org.dateformat != null) void prefs.setString(K.DATEFORMATE, org.dateformat);
+    const day = CommonUtils.getDay(org.start_week_on);
+    if (day !== undefined) void prefs.setInt(PrefKey.START_WEEK, day);
+    m.selectedOrgId = org.id ?? id;
+    void prefs.setString(K.ORGANIZATION_ID, m.selectedOrgId);
+    m.notifyListeners();
+    void m.hooks.jobSites.jobListApi(m);
+
+    m.setBusy('changeOrganization');
+    const reply = await sendRequest(
+      'POST',
+      ApiConstant.CHANGE_ORGANISATION,
+      prefs,
+      JSON.stringify({ new_org_id: m.selectedOrgId }),
+    ).catch(() => null);
+    if (!m.requests.isLatest(Req.SWITCH, switchId)) return;
+    const token = reply?.statusCode === 200 ? newToken(reply) : undefined;
+    if (!token) {
+      restore(m, prefs, before);
+      snack(m.context, TRY_AGAIN);
+      m.setIdle('changeOrganization');
+      m.notifyListeners();
+      void m.hooks.jobSites.jobListApi(m);
+      return;
+    }
+    void prefs.setString(K.TOKEN, token);
+    setInt(prefs, PrefKey.API_ORG_ID, m.selectedOrgId);
+    await clearStore(m);
+    void fetchProjectList(m, m.formKey, id);
+    m.notifyListeners();
+  } catch (e) {
+    errorLog('OrgSelection', 'changeOrganization', e);
+    if (prefs && before) restore(m, prefs, before);
+    m.setIdle('changeOrganization');
+    m.notifyListeners();
+  }
+}
+
+function newToken(reply: HttpResponse): string | undefined {
+  try {
+    return ChangeOrg.fromJson(parseJson(reply.body)).response?.data?.token || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Online, requests the organisation's projects (the reply comes to `onSuccess`); offline, reads the stored ones. */
+export async function fetchProjectList(m: HomeProvider, formKey: FormKey, id: string): Promise<HttpResponse | null> {
+  const { id: rid, listener } = m.receiverFor(Req.PROJECTS);
+  if (!(await CommonUtils.isNetworAvailable())) {
+    if (m.requests.isLatest(Req.PROJECTS, rid)) void _getProjectsOffline(m, m.organizationList);
+    return null;
+  }
+  try {
+    const prefs = await m.prefs();
+    const body = JSON.stringify({ organization_id: id, unarchived: 0 });
+    const reply = await new ApiCall(listener).postApi(ApiConstant.PROJECT_LIST, m.context, formKey, body, {
+      sharedPreferences: prefs,
+    });
+    // Another HTTP status reaches no row; the switch that may have asked must not stay busy.
+    if (reply.statusCode !== 200) m.setIdle('fetchProjectList');
+    return reply;
+  } catch {
+    m.setIdle('fetchProjectList');
+    return null;
+  }
+}
+
+/** The project-list reply; one that is not a "200" changes nothing. */
+export async function onProjectListReply(m: HomeProvider, reply: HttpResponse, ctx: Ctx): Promise<void> {
+  const { json, code } = decodeReply(reply);
+  const data = ProjectListResponseModel.fromJson(json).response?.data ?? [];
+  if (code !== '200') return;
+  m.projectList = data;
+  m.searchProjectList = [...data];
+  if (data.length === 0) {
+    m.projectListMessage = 'Project was not found!';
+    if (m.selectedOrgId) snack(ctx, "you don't have any project on selected organization");
+  } else {
+    m.awaitingProjectList = false;
+    m.notifyListeners();
+    m.projectListMessage = null;
+  }
+  await _insertProjects(m, reply.body);
+  void m.hooks.jobSites.checkJobSiteStatus(m, m.jobSites, m.projectList);
+  void m.fetchTimerData(ctx);
+}
+
+/** Keeps the project-list reply text in the local store. */
+export async function _insertProjects(m: HomeProvider, body: string): Promise<void> {
+  const row = { data: body };
+  if ((await m.dbHelper.selectProjectList()) === undefined) await m.dbHelper.insertProjectList(row);
+  else await m.dbHelper.updateProjectList(row);
+}
+
+/** The projects from the local store; a running interval found there is restored. */
+export async function _getProjectsOffline(m: HomeProvider, organizations: OrganizationData[] | null): Promise<void> {
+  m.setBusy('_getProjectsOffline');
+  try {
+    const texts = await m.dbHelper.selectOrganizationProjectList();
+    if (!texts) return;
+    m.searchProjectList = [];
+    for (const text of texts) {
+      try {
+        const data = ProjectListResponseModel.fromJson(parseJson(text)).response?.data ?? [];
+        m.projectList = data;
+        m.awaitingProjectList = false;
+        m.searchProjectList.push(...data);
+      } catch (e) {
+        errorLog('HomeProvider', '_getProjectsOffline', e);
+      }
+    }
+    if (!m.timerStarted && !m.timerService.isRunning) {
+      const row = await m.dbHelper.getIfProjectAlreadyRuning();
+      if (row) {
+        m.startTime = row.startTime ?? '';
+        void m.checkIfTimerRunAlreadyExist(row);
+        if (m.searchProjectList.length && organizations?.length) void checkIfSelected(m, row);
+      }
+    }
+  } finally {
+    m.setIdle('_getProjectsOffline');
+    m.notifyListeners();
+  }
+}
+
+/** One section per organisation, headed by its name. */
+export function getProjectList(m: HomeProvider, organizations: OrganizationData[] | null | undefined): ProjectSection[] {
+  return (organizations ?? []).map((o, i) => new ProjectSection(getListOfItems(m, i), o.name ?? ''));
+}
+
+/** The projects of the organisation at `index` of the organisation list. */
+export function getListOfItems(m: HomeProvider, index: number): ProjectData[] {
+  const org = m.organizationList[index];
+  return org ? m.searchProjectList.filter((p) => p.organization_id === org.id) : [];
+}
+
+/** Selects the project of a running interval and puts today's stored times into the listed projects. */
+export async function checkIfSelected(m: HomeProvider, row: Project): Promise<boolean> {
+  if (m.sectionList.length === 0 || m.projectList.length === 0) {
+    shortToast(m.context, 'Section list is empty');
+    return false;
+  }
+  m.awaitingProjectList = false;
+  m.projectList.forEach((p, i) => {
+    if (p.id !== row.projectId) return;
+    m.selectedProjectId = p.id ?? null;
+    m.selectedProjtemp = p.id ?? null;
+    m.selectedProjectIndex = i;
+    m.selectedProject = p;
+    if (hasTodo(row.todo_id)) void m.timerUpdateTimeScreenForTdo();
+    else void m.timerUpdateTimeScreen();
+  });
+  for (const p of m.displayedProjectList) p.time = await m.dbHelper.getAddTimer(p.id ?? '');
+  await new Promise((r) => setTimeout(r, 2000));
+  return true;
+}
+
+/** Puts today's stored times into the projects and the day's total into the project timer. */
+export async function updateProjectListData(m: HomeProvider, projects: ProjectData[]): Promise<void> {
+  if (m.sectionList.length === 0) {
+    shortToast(m.context, 'Section list is empty');
+    return;
+  }
+  m.awaitingProjectList = false;
+  for (const p of projects) p.time = await m.dbHelper.getAddTimer(p.id ?? '');
+  if (hasTodo(m.selectedToDoId)) {
+    await m.timerUpdateTimeScreenForTdo();
+  } else if (!m.timerService.isRunning) {
+    // A running timer's display follows its own clock; resetting it would restart the session.
+    const total = await m.dbHelper.getTimerDetail('0', '0');
+    await m.timerService.resetTotalTimer(total);
+  }
+  m.stateController.next(SetStateFor.ChangeState);
+  m.notifyListeners();
+}

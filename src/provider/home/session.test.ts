@@ -1,0 +1,111 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiConstant } from '../../api/ApiConstant';
+import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
+import { homeWorld, unconfirmedRow } from './homeWorld';
+
+vi.mock('../../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), infoLog: vi.fn() }));
+
+const w = homeWorld();
+
+const RELOADS = ['user/organization/list', 'activity/syncTimer', 'firebeaseToken', 'jobsite/userfirebasedetail'];
+
+async function requestsAfterRefresh(): Promise<string[]> {
+  const before = (await w.requests()).length;
+  w.home.onTokenExpired(w.ctx, w.prefs);
+  await w.until(async () => (await w.requests()).includes('refreshToken'), 'the refresh');
+  await w.pass(300);
+  return (await w.requests()).slice(before);
+}
+
+describe('the token refresh', () => {
+  it('stores the new token and reloads organisations, the timer log and both push registrations', async () => {
+    await w.signIn(1);
+    const old = w.prefs.getString(K.TOKEN);
+    const sent = await requestsAfterRefresh();
+    expect(sent[0]).toBe('refreshToken');
+    expect(sent.filter((p) => RELOADS.includes(p)).sort()).toEqual([...RELOADS].sort());
+    expect(w.prefs.getString(K.TOKEN)).not.toBe(old);
+  });
+
+  it.each([
+    ['"500"', { code: '500', message: 'x', token: 'zzz' }],
+    ['"200" with an empty token', { code: '200', message: 'x', token: '' }],
+    ['another code', { code: '422', message: 'x', token: 'zzz' }],
+  ])('a reply with %s stores nothing and reloads nothing', async (_, response) => {
+    await w.signIn(1);
+    const old = w.prefs.getString(K.TOKEN);
+    await w.dev('/__dev/fault', { path: 'refreshToken', body: { response } });
+    const sent = await requestsAfterRefresh();
+    expect(sent).toEqual(['refreshToken']);
+    expect(w.prefs.getString(K.TOKEN)).toBe(old);
+  });
+
+  it('several expired replies at once ask for one refresh', async () => {
+    await w.signIn(1);
+    w.home.onTokenExpired(w.ctx, w.prefs);
+    w.home.onTokenExpired(w.ctx, w.prefs);
+    await w.pass(300);
+    expect((await w.requests()).filter((p) => p === 'refreshToken')).toHaveLength(1);
+  });
+});
+
+describe('signing out', () => {
+  it.each([
+    [true, 'demo@quorvath.test', 'Demo@1234'],
+    [false, null, null],
+  ])('with remember-me %s: the session goes, the e-mail and password stay only when remembered', async (remember, email, password) => {
+    await w.signIn(1);
+    await w.prefs.setString(K.ORGANIZATION_NAME, 'Harbour Lane Studio');
+    await w.prefs.setBool(PrefKey.REMEMBER_ME, remember);
+    await w.prefs.setString(K.PASSWORD, 'Demo@1234');
+    await w.home.dbHelper.insertProjectList({ data: '{}' });
+    await w.home.userSignOut(w.ctx);
+    await w.until(() => w.screens.includes('logIn'), 'the log-in page');
+    expect(w.prefs.getBool(K.LOG_IN_STATE)).toBe(false);
+    expect(w.prefs.getBool(K.ISORGANIZATION)).toBe(false);
+    for (const key of [K.TOKEN, PrefKey.SD_TOKEN, K.ORGANIZATION_ID, K.ORGANIZATION_NAME]) expect(w.prefs.getString(key)).toBeNull();
+    expect([w.prefs.getString(K.EMAIL), w.prefs.getString(K.PASSWORD)]).toEqual([email, password]);
+    expect(await w.home.dbHelper.selectProjectList()).toBeUndefined();
+    expect(w.home.selectedOrgId).toBeNull();
+  });
+
+  it.each([
+    ['offline', () => w.net.set(false), { kind: 'snack', text: 'Please check your internet connection!' }],
+    ['while the timer runs', () => w.home.timerService.startTimer('0', '0', '0'), { kind: 'toast', text: 'Please stop the Timer first!' }],
+  ])('is refused %s: nothing is sent, nothing changes', async (_, setUp, shown) => {
+    await w.signIn(1);
+    setUp();
+    await w.home.userSignOut(w.ctx);
+    await w.pass(100);
+    expect(w.messenger.shown).toContainEqual(shown);
+    expect(await w.requests()).not.toContain('logout');
+    expect(w.prefs.getString(K.TOKEN)).not.toBeNull();
+  });
+
+  it('first sends an interval the service has not got, exactly once', async () => {
+    await w.signIn(1);
+    await w.home.dbHelper.saveProject(unconfirmedRow());
+    await w.home.userSignOut(w.ctx);
+    await w.until(() => w.screens.includes('logIn'), 'the log-in page');
+    const intervals = await w.intervals();
+    expect(intervals.map((i) => [i.projectId, i.sent.closed])).toEqual([['11', 1]]);
+    expect(await w.home.dbHelper.getAllOfflineProjects()).toBeUndefined();
+  });
+
+  it('keeps an interval the service did not take', async () => {
+    await w.signIn(1);
+    await w.home.dbHelper.saveProject(unconfirmedRow());
+    await w.dev('/__dev/fault', { path: 'activity/log', status: 500 });
+    await w.home.userSignOut(w.ctx);
+    await w.until(() => w.screens.includes('logIn'), 'the log-in page');
+    expect(await w.intervals()).toEqual([]);
+    expect((await w.home.dbHelper.getAllOfflineProjects())?.map((r) => r.startTime)).toEqual([unconfirmedRow().startTime]);
+  });
+
+  it('a refused sign-out keeps the session and says so', async () => {
+    await w.signIn(1);
+    await w.home.onSuccess({ statusCode: 503, body: '{}' }, null, ApiConstant.LOGOUT_URL, w.ctx);
+    expect(w.snacks()).toEqual(['Something went wrong, please try again!']);
+    expect(w.prefs.getString(K.TOKEN)).not.toBeNull();
+  });
+});

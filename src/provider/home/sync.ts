@@ -1,0 +1,288 @@
+import { ApiCall } from '../../api/ApiCall';
+import { ApiConstant } from '../../api/ApiConstant';
+import type { ApiResponseInterface, HttpResponse } from '../../api/ApiResponseInterface';
+import { SerialQueue } from '../../database/sql';
+import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
+import { errorLog } from '../../helper/log';
+import { ActivityLogModel, type ActivityLogInit } from '../../model/ActivityLogModel';
+import { ActivityLogResponse } from '../../model/ActivityLogResponse';
+import type { Project } from '../../model/Project';
+import { network } from '../../platform/network';
+import type { ScreenContext } from '../../service/ScreenContext';
+import { CommonUtils } from '../../util/CommonUtils';
+import { onTimerScheduler, type HomeProvider } from '../HomeProvider';
+import { snack } from './messages';
+import { decodeReply } from './replies';
+import { todoOrZero } from './todo';
+
+type Ctx = ScreenContext | null | undefined;
+
+/**
+ * Every activity-log post goes through one queue, so a sync, a start's or a stop's entry and the
+ * close of an earlier day's interval never overlap: each reads the rows when its turn comes and
+ * sends only what is still unsent.
+ */
+export class SyncState {
+  readonly sender = new SerialQueue();
+  /** A sync waiting for its turn; later triggers join it. */
+  pending: Promise<void> | null = null;
+}
+
+const at = (millis: string | undefined) => CommonUtils.getCurrentDateFromTimeStamp(millis ?? '');
+
+function body(entries: ActivityLogInit[]): string {
+  return JSON.stringify(entries.map((e) => new ActivityLogModel(e).toJson()));
+}
+
+function code(reply: HttpResponse | null): { code?: string; message?: string } {
+  if (!reply) return {};
+  try {
+    const r = ActivityLogResponse.fromJson(decodeReply(reply).json).response;
+    return { code: r?.code, message: r?.message };
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Marks a row as confirmed, unless it changed since it was sent (a running row that has stopped
+ * meanwhile still has its stop to send).
+ */
+async function markSent(m: HomeProvider, sent: Project): Promise<void> {
+  await m.internal.rows.run(async () => {
+    const row = await m.dbHelper.getProject(sent.projectId ?? '', sent.startTime ?? '', sent.todo_id ?? '');
+    if (!row || row.isOffline !== '1' || row.stopTime !== sent.stopTime) return;
+    row.isOffline = '0';
+    await m.dbHelper.updateProject(row);
+  });
+  if (sent.stopTime !== '0') await forgetRunning(m, sent);
+}
+
+/** `PROJECT_RUNNING` goes once its interval's stop is with the service, so later replies leave the store alone. */
+async function forgetRunning(m: HomeProvider, row: Project): Promise<void> {
+  const prefs = await m.prefs();
+  const text = prefs.getString(K.PROJECT_RUNNING);
+  if (!text) return;
+  try {
+    const running = JSON.parse(text) as { projectId?: string; startTime?: string };
+    if (running.projectId === row.projectId && running.startTime === row.startTime) await prefs.remove(K.PROJECT_RUNNING);
+  } catch {
+    await prefs.remove(K.PROJECT_RUNNING);
+  }
+}
+
+async function deviceKeys(): Promise<Partial<ActivityLogInit>> {
+  const d = await CommonUtils.getDeviceDetails();
+  return { deviceType: d.deviceType ?? null, os_version: d.deviceName ?? null, deviceId: d.deviceId ?? null, ip_address: d.ipAddress ?? null };
+}
+
+/**
+ * The entry of a recorded start or stop, sent after its position report. `rowStart` is the interval's
+ * start as the store keeps it (epoch ms), `startText` the start as the service takes it.
+ */
+export async function offlineSyncer(
+  m: HomeProvider,
+  jobSiteId: string | null | undefined,
+  positionId: string | null,
+  orgId: string | null,
+  projectId: string,
+  startText: string,
+  action: onTimerScheduler,
+  todoId: string,
+  rowStart: string,
+): Promise<void> {
+  const online = await CommonUtils.isNetworAvailable();
+  const device = await deviceKeys();
+  if (!online) return;
+  await m.internal.sync.sender.run(async () => {
+    const row = await m.dbHelper.getProject(projectId, rowStart, todoId);
+    const isStart = action === onTimerScheduler.onStartTimer;
+    // What a sync has sent already is not sent again.
+    if (!row || row.isOffline !== '1' || (isStart && row.stopTime !== '0')) {
+      if (!isStart && row) await forgetRunning(m, row);
+      return;
+    }
+    const common = {
+      selfiVerification: m.selfieAuthenticated,
+      projectId,
+      org_id: orgId,
+      todo_id: todoId,
+      jobsite_id: jobSiteId ?? null,
+      selfi_id: positionId,
+      ...device,
+    };
+    const prefs = await m.prefs();
+    let reply: HttpResponse | null;
+    if (isStart) {
+      const entry = { ...common, start: startText, stop: startText };
+      reply = await new ApiCall(m).setStart(ApiConstant.ACTIVITY_LOG_URL, body([entry]), prefs).catch(() => null);
+    } else {
+      const start = at(row.startTime);
+      const stop = at(row.stopTime);
+      if (!start || !stop) return logUnsendable(row);
+      const entry = { ...common, start, stop };
+      reply = await new ApiCall(m)
+        .setStart2(ApiConstant.ACTIVITY_LOG_URL, m.context, body([entry]), prefs)
+        .catch(() => null);
+    }
+    const r = code(reply);
+    if (r.code === '200') {
+      await markSent(m, row);
+      if (!isStart) void prefs.setBool(PrefKey.SYNC, true);
+      void m.fetchTimerData(m.context);
+    } else if (reply) {
+      snack(m.context, r.message ?? '');
+    }
+  });
+}
+
+/** The entry of a stored interval: its own project, organisation and to-do. */
+function rowEntry(
+  m: HomeProvider,
+  row: Project,
+  start: string,
+  stop: string,
+  jobSite: string | null,
+  selfiId: string | null,
+): ActivityLogInit {
+  return {
+    start,
+    stop,
+    selfiVerification: m.selfieAuthenticated,
+    projectId: row.projectId ?? '',
+    org_id: row.organizationId ?? m.selectedOrgId,
+    todo_id: todoOrZero(row.todo_id),
+    jobsite_id: jobSite,
+    selfi_id: selfiId,
+  };
+}
+
+function logUnsendable(row: Project): void {
+  errorLog('Timer', 'activityLog', `interval of project ${row.projectId} has unreadable times; kept, not sent`);
+}
+
+/**
+ * Sends every interval the service has not confirmed, in one request; one sync at a time, and a
+ * trigger while one runs is served by the next, which sends what is still unsent. Resolves once the
+ * reply has been handled.
+ */
+export function syncOfflineProjectsToServer(m: HomeProvider, ctx: Ctx): Promise<void> {
+  const s = m.internal.sync;
+  if (s.pending) return s.pending;
+  const run = s.sender.run(async () => {
+    if (s.pending === run) s.pending = null;
+    try {
+      await sendOffline(m, ctx);
+    } catch (e) {
+      errorLog('HomeProvider', 'syncOfflineProjectsToServer', e);
+    } finally {
+      m.setIdle('syncOfflineProjectsToServer');
+    }
+  });
+  s.pending = run;
+  return run;
+}
+
+async function sendOffline(m: HomeProvider, ctx: Ctx): Promise<void> {
+  const rows = (await m.dbHelper.getAllOfflineProjects()) ?? [];
+  const prefs = await m.prefs();
+  const jobSite = prefs.getString(K.SELECTED_JOB_ID);
+  const sendable: Project[] = [];
+  const entries: ActivityLogInit[] = [];
+  for (const row of rows) {
+    const start = at(row.startTime);
+    const stop = row.stopTime === '0' ? '' : at(row.stopTime);
+    // One unreadable row must not hold back all the others.
+    if (!start || stop === undefined) {
+      logUnsendable(row);
+      continue;
+    }
+    sendable.push(row);
+    entries.push(rowEntry(m, row, start, stop, jobSite, null));
+  }
+  m.offlineProjects = sendable;
+  if (!entries.length) return;
+  snack(ctx, 'Syncing data to server...');
+  let handling: Promise<void> | void = undefined;
+  const listener: ApiResponseInterface = {
+    onSuccess: (...a) => (handling = m.onSuccess(...a)),
+    onFailure: (...a) => m.onFailure(...a),
+    onTokenExpired: (...a) => m.onTokenExpired(...a),
+  };
+  await new ApiCall(listener)
+    .postApi(ApiConstant.ACTIVITY_LOG_URL, ctx, m.scaffoldKey, body(entries), { sharedPreferences: prefs })
+    .catch(() => undefined);
+  await handling;
+}
+
+/** The sync's reply: on "200" exactly the rows of that request are confirmed. */
+export async function onSyncReply(m: HomeProvider, reply: HttpResponse, ctx: Ctx): Promise<void> {
+  const response = ActivityLogResponse.fromJson(decodeReply(reply).json).response;
+  if (response?.code !== '200') return;
+  for (const row of m.offlineProjects) await markSent(m, row);
+  void m.fetchTimerData(ctx);
+}
+
+/** Sends an interval left running on an earlier day, already closed at 23:59:59 of its day, and stops the timers. */
+export function updateActivityLog(m: HomeProvider, row: Project): Promise<void> {
+  return m.internal.sync.sender.run(async () => {
+    m.setBusy('updateActivityLog');
+    const stopTimers = (keep: boolean) =>
+      m.stopProjectTime(m.timerService.elapsedMillis, m.selectedProjectId ?? '', m.timerService.totalSeconds, keep);
+    try {
+      const prefs = await m.prefs();
+      const start = at(row.startTime);
+      const stop = at(row.stopTime);
+      const entry = start && stop ? rowEntry(m, row, start, stop, prefs.getString(K.SELECTED_JOB_ID), '') : null;
+      const reply =
+        entry && (await CommonUtils.isNetworAvailable())
+          ? await new ApiCall(m).setStart2(ApiConstant.ACTIVITY_LOG_URL, m.context, body([entry]), prefs).catch(() => null)
+          : null;
+      const r = code(reply);
+      // Until the service has accepted it the interval stays for the next sync.
+      row.isOffline = r.code === '200' ? '0' : '1';
+      if (reply && r.code !== '200') snack(m.context, r.message ?? '');
+      await stopTimers(!reply || r.code === '200');
+    } catch (e) {
+      errorLog('HomeProvider', 'updateActivityLog', e);
+      row.isOffline = '1';
+    } finally {
+      m.notifyListeners();
+      await m.internal.rows.run(() => m.dbHelper.updateProject(row));
+      if (row.isOffline === '0') await forgetRunning(m, row);
+      m.setIdle('updateActivityLog');
+    }
+  });
+}
+
+/**
+ * Watches connectivity: a lost network says so; its return (and a network present when watching
+ * starts) sends the stored intervals and says "You are Online!" 10 seconds later. One watch at a
+ * time: a new call replaces the previous one.
+ */
+export function startMonitoring(m: HomeProvider): void {
+  m.internal.stopMonitoring?.();
+  let active = true;
+  const onEvent = (connected: boolean) => {
+    if (!active) return;
+    if (!connected) {
+      snack(m.context, 'You are Offiline!');
+      m.onlineHandled = false;
+      return;
+    }
+    if (m.onlineHandled) return;
+    m.onlineHandled = true;
+    setTimeout(() => {
+      if (active) snack(m.context, 'You are Online!');
+    }, 10_000);
+    void syncOfflineProjectsToServer(m, m.context);
+  };
+  const off = network().onChange(onEvent);
+  m.internal.stopMonitoring = () => {
+    active = false;
+    off();
+  };
+  void network()
+    .isConnected()
+    .then((c) => c && onEvent(true), () => undefined);
+}

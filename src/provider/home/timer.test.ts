@@ -1,0 +1,179 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ViewState } from '../../base/ViewState';
+import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
+import { homeWorld } from './homeWorld';
+
+vi.mock('../../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), infoLog: vi.fn() }));
+
+const w = homeWorld();
+
+/** Signed in, organisations and projects loaded, the first project selected, as the timer page leaves it. */
+async function ready(org = 1) {
+  await w.signIn(org);
+  await w.home.getOrganization(w.ctx);
+  await w.until(() => w.home.projectList.length > 0, 'projects');
+  await w.home.getOrganization(w.ctx);
+  w.home.selectedProject = w.home.projectList[0];
+  await w.pass(6000);
+}
+
+const project = () => w.home.projectList[0];
+
+async function start(todoId?: string) {
+  await w.home.onClickStartProjectTimer(w.ctx, project().id!, project().name!, { todoId });
+  await w.until(() => w.home.timerService.isRunning, 'the ticks');
+}
+
+async function stop(todoId?: string) {
+  await w.home.onClickFooterTimerStopClicked(w.ctx, project().id!, project().name!, { todoId });
+  await w.until(() => !w.home.timerService.isRunning, 'the stop');
+}
+
+const sent = async () => (await w.intervals()).map((i) => ({ project: i.projectId, todo: i.todoId, ...i.sent }));
+
+describe('starting and stopping online', () => {
+  it('records the interval once at the service, with its start entry, and rebuilds the day from the service', async () => {
+    await ready();
+    await start();
+    expect(w.notifications).toContain('timer is started on project Website refresh');
+    expect(w.prefs.getBool(K.TimerOn)).toBe(true);
+    expect(w.prefs.getString(K.PROJECT_RUNNING)).toContain('"projectId":"11"');
+    await w.until(async () => (await sent()).some((i) => i.start === 1), 'the start entry');
+
+    await w.pass(5 * 60_000);
+    expect(`${w.home.sessionMinutes}:${w.home.sessionSeconds}`).toBe('05:00');
+    await stop();
+    await w.until(async () => (await sent()).some((i) => i.closed === 1), 'the stop entry');
+    expect(await sent()).toEqual([{ project: '11', todo: '0', start: 1, open: 0, closed: 1 }]);
+    expect((await w.intervals())[0]).toMatchObject({ seconds: 300 });
+    await w.pass(8000);
+    expect(w.prefs.getString(K.PROJECT_RUNNING)).toBeNull();
+    expect(w.prefs.getBool(K.TimerOn)).toBe(false);
+    expect(await w.home.dbHelper.getAddTimer('11')).toBe('300000');
+    expect(await w.home.dbHelper.getTimerDetail('0', '0')).toBe('300');
+    expect(await w.home.dbHelper.getAllOfflineProjects()).toBeUndefined();
+    await w.pass(30_000);
+    expect(w.home.state).toBe(ViewState.Idle);
+  });
+
+  it('a to-do\'s interval carries its to-do and its time goes to the to-do', async () => {
+    await ready();
+    w.home.setSelectedProjectTodo(111, 'Update the landing page');
+    await start('111');
+    expect(w.home.timerServiceTodo.isRunning).toBe(true);
+    await w.pass(60_000);
+    await stop('111');
+    await w.until(async () => (await sent()).some((i) => i.closed === 1), 'the stop entry');
+    expect(await sent()).toEqual([{ project: '11', todo: '111', start: 1, open: 0, closed: 1 }]);
+  });
+
+  it('a stop sent without the to-do of its start still finds and closes its interval', async () => {
+    await ready();
+    w.home.setSelectedProjectTodo(112, 'Fix the contact form');
+    await start('112');
+    await w.pass(30_000);
+    await stop();
+    await w.until(async () => (await sent()).some((i) => i.closed === 1), 'the stop entry');
+    expect(await sent()).toEqual([{ project: '11', todo: '112', start: 1, open: 0, closed: 1 }]);
+    expect(w.screens).toEqual([]);
+  });
+});
+
+describe('what is refused', () => {
+  it('without a network a start stores nothing and starts no tick; TimerOn keeps what the button wrote', async () => {
+    await ready();
+    w.net.set(false);
+    await w.home.onClickStartProjectTimer(w.ctx, '11', 'Website refresh');
+    await w.pass(3000);
+    expect(w.snacks()).toContain('Please connect to the Internet Connection!');
+    expect(w.home.timerService.isRunning).toBe(false);
+    expect(await w.home.dbHelper.getIfProjectAlreadyRuning()).toBeUndefined();
+    expect(w.prefs.getBool(K.TimerOn)).toBe(true);
+    expect(w.home.state).toBe(ViewState.Idle);
+  });
+
+  it('no selected project', async () => {
+    await ready();
+    w.home.selectedProject = null;
+    await w.home.onClickStartProjectTimer(w.ctx, '11', 'Website refresh');
+    expect(w.snacks()).toEqual(['Please select your project']);
+    expect(w.home.state).toBe(ViewState.Idle);
+  });
+
+  it('tracking disabled: the start is refused and ends idle, the stop still passes', async () => {
+    await ready();
+    await start();
+    await w.pass(60_000);
+    await w.dev('/__dev/seed', { memberships: [{ id: 1, userStatus: 0 }] });
+    w.home.organizationList[0].user_status = 0;
+    await stop();
+    await w.until(async () => (await sent()).some((i) => i.closed === 1), 'the stop entry');
+    expect(w.snacks()).toContain('Your tracking is disabled! Please check with your Organization Owner.');
+
+    await w.home.onClickStartProjectTimer(w.ctx, '11', 'Website refresh');
+    await w.pass(2100);
+    expect(w.home.timerService.isRunning).toBe(false);
+    expect(w.home.state).toBe(ViewState.Idle);
+    expect((await sent()).length).toBe(1);
+  });
+
+  it('a selfie without a profile picture', async () => {
+    await ready(2);
+    await w.prefs.setBool(K.IS_PROFILE_UPLOADED, false);
+    await w.home.onClickStartProjectTimer(w.ctx, project().id!, project().name!);
+    expect(w.snacks()).toContain('Please upload your profile pic first!');
+    await w.pass(2100);
+    expect(w.home.state).toBe(ViewState.Idle);
+  });
+});
+
+describe('the organisation\'s check-in settings', () => {
+  it.each([
+    ['a selfie', { selfie_authentication: 1, jobsite_timer_status: 1 }, 'camera'],
+    ['the check-in map', { selfie_authentication: 0, jobsite_timer_status: 1 }, 'map'],
+    ['nothing (status 2 is not the map)', { selfie_authentication: 0, jobsite_timer_status: 2 }, 'recorded'],
+  ])('%s', async (_, settings, road) => {
+    await w.dev('/__dev/seed', { organizations: [{ id: 2, ...settings }] });
+    await ready(2);
+    await w.prefs.setBool(K.IS_PROFILE_UPLOADED, true);
+    const roads: string[] = [];
+    w.home.hooks.checkIn.openFrontCamera = async () => void roads.push('camera');
+    w.home.hooks.checkIn.openCheckInMap = async (_m, _c, position) => void roads.push(position ? 'map' : 'map without position');
+    await w.home.onClickStartProjectTimer(w.ctx, project().id!, project().name!);
+    await w.pass(1000);
+    if (w.home.timerService.isRunning) roads.push('recorded');
+    expect(roads).toEqual([road]);
+    await w.pass(25_000);
+    expect(w.home.state).toBe(ViewState.Idle);
+  });
+});
+
+describe('the position report', () => {
+  it('failing: the row stays offline and the timer runs; the stop then sends the interval once', async () => {
+    await ready();
+    await w.dev('/__dev/fault', { path: 'user/location', status: 500 });
+    await start();
+    await w.pass(1000);
+    expect(w.snacks()).toContain('Please check your internet connection!');
+    const rows = await w.home.dbHelper.getAllOfflineProjects();
+    expect(rows?.map((r) => [r.stopTime, r.isOffline])).toEqual([['0', '1']]);
+    expect(await sent()).toEqual([]);
+    await w.pass(2 * 60_000);
+    expect(w.home.sessionMinutes).toBe('02');
+    await stop();
+    await w.until(async () => (await sent()).some((i) => i.closed === 1), 'the stop entry');
+    expect(await sent()).toEqual([{ project: '11', todo: '0', start: 0, open: 0, closed: 1 }]);
+  });
+
+  it('without a position to be had nothing is reported, and a sync sends the interval later', async () => {
+    await ready();
+    w.geo.position = null;
+    await start();
+    await w.pass(60_000);
+    await stop();
+    await w.pass(1000);
+    expect(await sent()).toEqual([]);
+    await w.home.syncOfflineProjectsToServer(w.ctx);
+    expect(await sent()).toEqual([{ project: '11', todo: '0', start: 0, open: 0, closed: 1 }]);
+  });
+});

@@ -1,0 +1,203 @@
+import { describe, expect, it, vi } from 'vitest';
+import { TimerRequestModel } from '../../model/TimerRequestModel';
+import { homeWorld } from './homeWorld';
+
+vi.mock('../../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), infoLog: vi.fn() }));
+
+const w = homeWorld();
+
+/** What the main page and the timer page do when they open. */
+async function open() {
+  await w.home.getOrganization(w.ctx);
+  await w.until(() => w.home.projectList.length > 0, 'projects');
+  await w.home.getOrganization(w.ctx);
+  w.home.displayedProjectList = [...w.home.projectList];
+}
+
+async function ready() {
+  await w.signIn(1);
+  await open();
+  w.home.selectedProject = w.home.projectList[0];
+  await w.pass(6000);
+}
+
+async function start() {
+  await w.home.onClickStartProjectTimer(w.ctx, '11', 'Website refresh');
+  await w.until(() => w.home.timerService.isRunning, 'the ticks');
+}
+
+async function stop() {
+  await w.home.onClickFooterTimerStopClicked(w.ctx, '11', 'Website refresh');
+  await w.until(() => !w.home.timerService.isRunning, 'the stop');
+}
+
+/** An interval started yesterday at 22:00:06 and left running; the app opens again the next morning. */
+async function leftRunningYesterday() {
+  vi.setSystemTime(new Date(2025, 5, 9, 22, 0, 0));
+  await ready();
+  await start();
+  await w.pass(60_000);
+  vi.setSystemTime(new Date(2025, 5, 10, 9, 0, 0));
+  await w.reload();
+}
+
+const session = () => `${w.home.sessionHours}:${w.home.sessionMinutes}`;
+const intervals = async () => (await w.intervals()).map((i) => ({ start: i.start, stop: i.stop, sent: i.sent }));
+
+async function timerLog(response: object) {
+  await w.dev('/__dev/fault', { path: 'activity/syncTimer', body: { response } });
+  await w.home.fetchTimerData(w.ctx);
+  await w.pass(6000);
+}
+
+describe('the day totals from the service', () => {
+  it('rows in milliseconds per project and the day total in seconds', async () => {
+    await ready();
+    await timerLog({
+      code: '200',
+      message: '',
+      data: [
+        { projectId: '11', timeLog: '90', date: '2025-06-10', todoId: '0' },
+        { projectId: '12', timeLog: '30', date: '2025-06-10' },
+      ],
+    });
+    const db = w.home.dbHelper;
+    expect([await db.getAddTimer('11'), await db.getAddTimer('12'), await db.getTimerDetail('0', '0')]).toEqual(['90000', '30000', '120']);
+    await w.pass(3000);
+    expect(w.home.projectList.find((p) => p.id === '11')?.time).toBe('90000');
+    expect(w.home.totalMinutes).toBe('02');
+  });
+
+  it.each([
+    ['an empty log clears the rows', { code: '200', message: '', data: [] }, undefined],
+    ['a log that is not a "200" changes nothing', { code: '500', message: '', data: [{ projectId: '11', timeLog: '5' }] }, '7000'],
+  ])('%s', async (_, response, left) => {
+    await ready();
+    await w.home.initilizeTimer(new TimerRequestModel({ projectId: '11', timeLog: '7000', date: w.home.todayDate, todoId: '0' }));
+    await timerLog(response);
+    expect((await w.home.dbHelper.getAllTimerDetail())?.get('11')).toBe(left);
+  });
+});
+
+describe('restoring a running timer', () => {
+  it('a reload while running resumes the ticks from the stored start, and the stop sends the whole interval once', async () => {
+    await ready();
+    await start();
+    await w.pass(10 * 60_000);
+    await w.reload();
+    await open();
+    await w.pass(7000);
+    expect(w.notifications).toContain('timer is resumed on project Website refresh');
+    expect(w.home.timerService.isRunning).toBe(true);
+    expect(session()).toBe('00:10');
+
+    await w.pass(15 * 60_000);
+    await w.reload();
+    await open();
+    await w.pass(7000);
+    expect(session()).toBe('00:25');
+    await stop();
+    await w.until(async () => (await intervals()).some((i) => i.sent.closed === 1), 'the stop entry');
+    expect((await intervals()).map((i) => i.sent)).toEqual([{ start: 1, open: 0, closed: 1 }]);
+    expect((await w.intervals())[0].seconds).toBeGreaterThanOrEqual(25 * 60 + 14);
+  });
+
+  it.each([
+    ['yesterday', new Date(2025, 5, 9, 22, 0, 0), new Date(2025, 5, 10, 9, 0, 0), '2025-06-09 22:00:06', '2025-06-09 23:59:59'],
+    ['before a DST change', new Date(2025, 2, 29, 22, 0, 0), new Date(2025, 2, 30, 10, 0, 0), '2025-03-29 22:00:06', '2025-03-29 23:59:59'],
+  ])('an interval left running %s is closed at 23:59:59 of its day and sent once; the timer does not resume', async (_, from, to, startText, stopText) => {
+    vi.setSystemTime(from);
+    await ready();
+    await start();
+    await w.pass(60_000);
+    vi.setSystemTime(to);
+    await w.reload();
+    await open();
+    await w.pass(8000);
+    expect(w.home.timerService.isRunning).toBe(false);
+    expect(w.notifications.some((n) => n.startsWith('Timer stopped on project'))).toBe(true);
+    expect(await intervals()).toEqual([{ start: startText, stop: stopText, sent: { start: 1, open: 0, closed: 1 } }]);
+    expect(await w.home.dbHelper.getIfProjectAlreadyRuning()).toBeUndefined();
+  });
+
+  it('a refused close of the earlier day starts over at the splash and keeps the interval for the sync', async () => {
+    await leftRunningYesterday();
+    await w.dev('/__dev/fault', { path: 'activity/log', body: { response: { code: '422', message: 'Not now.' } } });
+    await open();
+    await w.pass(8000);
+    expect(w.snacks()).toContain('Not now.');
+    expect(w.screens).toContain('splash');
+    expect((await w.home.dbHelper.getAllOfflineProjects())?.map((r) => r.stopTime)).toEqual([
+      String(new Date(2025, 5, 9, 23, 59, 59).getTime()),
+    ]);
+    await w.home.syncOfflineProjectsToServer(w.ctx);
+    expect((await intervals()).map((i) => [i.stop, i.sent.closed])).toEqual([['2025-06-09 23:59:59', 1]]);
+  });
+
+  it('without a network the earlier day\'s interval is closed and kept for the sync', async () => {
+    await leftRunningYesterday();
+    w.net.set(false);
+    await open();
+    await w.pass(8000);
+    expect(w.home.timerService.isRunning).toBe(false);
+    const rows = await w.home.dbHelper.getAllOfflineProjects();
+    expect(rows?.map((r) => r.stopTime)).toEqual([String(new Date(2025, 5, 9, 23, 59, 59).getTime())]);
+    w.net.set(true);
+    await w.home.syncOfflineProjectsToServer(w.ctx);
+    expect((await intervals()).map((i) => [i.stop, i.sent.closed])).toEqual([['2025-06-09 23:59:59', 1]]);
+  });
+});
+
+describe('the clock', () => {
+  it('an interval across the DST night counts its real duration', async () => {
+    vi.setSystemTime(new Date(2025, 2, 30, 0, 30, 0));
+    await ready();
+    await start();
+    await w.pass(2 * 3600_000);
+    expect(new Date().getHours()).toBe(3);
+    expect(session()).toBe('02:00');
+    await stop();
+    await w.until(async () => (await intervals()).some((i) => i.sent.closed === 1), 'the stop entry');
+    expect((await w.intervals())[0]).toMatchObject({
+      start: '2025-03-30 00:30:06',
+      stop: '2025-03-30 03:30:06',
+      seconds: 7200,
+      sent: { start: 1, open: 0, closed: 1 },
+    });
+  });
+
+  it('a timer running over midnight writes its time to the day it stops on', async () => {
+    vi.setSystemTime(new Date(2025, 5, 10, 23, 58, 0));
+    await ready();
+    await w.dev('/__dev/fault', { path: 'user/location', status: 500, times: 2 });
+    await start();
+    await w.pass(4 * 60_000);
+    await stop();
+    await w.pass(5000);
+    const db = await w.home.dbHelper.database;
+    const rows = await db.query("SELECT date FROM TIMER_LIST WHERE project_id = '11' AND todo_id = '0'");
+    expect(rows.map((r) => r.date)).toContain('20250611');
+  });
+});
+
+describe('the running-interval preference', () => {
+  it('goes once its interval is handled, so later timer logs leave the store alone', async () => {
+    await ready();
+    await w.dev('/__dev/fault', { path: 'user/location', status: 500, times: 2 });
+    await start();
+    await w.pass(60_000);
+    await stop();
+    await w.pass(1000);
+    expect(w.prefs.getString('project_running')).not.toBeNull();
+    await w.home.fetchTimerData(w.ctx);
+    await w.pass(6000);
+    expect(w.prefs.getString('project_running')).toBeNull();
+    // The stopped interval the service has not got stays through the clearing.
+    expect(await w.home.dbHelper.getAllOfflineProjects()).toHaveLength(1);
+
+    await w.home.dbHelper.insertProjectList({ data: '{"kept":true}' });
+    await w.home.fetchTimerData(w.ctx);
+    await w.pass(6000);
+    expect(await w.home.dbHelper.selectProjectList()).toBe('{"kept":true}');
+  });
+});

@@ -1,0 +1,222 @@
+import { ApiCall } from '../../api/ApiCall';
+import { ApiConstant } from '../../api/ApiConstant';
+import type { HttpResponse } from '../../api/ApiResponseInterface';
+import { ViewState } from '../../base/ViewState';
+import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
+import { errorLog, infoLog, warningLog } from '../../helper/log';
+import { parseJson } from '../../model/json';
+import { Project } from '../../model/Project';
+import { TimerLogResponse } from '../../model/TimerLogResponse';
+import { TimerRequestModel } from '../../model/TimerRequestModel';
+import type { ScreenContext } from '../../service/ScreenContext';
+import { CommonUtils } from '../../util/CommonUtils';
+import { getProjectFormattedTime } from '../../util/TimeHelpers';
+import { Req, type HomeProvider } from '../HomeProvider';
+import { clearStore } from './clearStore';
+import { snack } from './messages';
+import { decodeReply } from './replies';
+import { hasTodo, todoOrZero } from './todo';
+import { navigateAndDisplaySelection } from './timer';
+
+type Ctx = ScreenContext | null | undefined;
+
+const later = (ms: number, f: () => unknown) =>
+  setTimeout(() => {
+    void Promise.resolve()
+      .then(f)
+      .catch((e: unknown) => errorLog('HomeProvider', 'timer', e));
+  }, ms);
+
+/** Asks the service for today's timer log; the reply rebuilds the local day totals. Offline: nothing. */
+export async function fetchTimerData(m: HomeProvider, ctx: Ctx): Promise<void> {
+  if (!(await CommonUtils.isNetworAvailable())) return;
+  const { listener } = m.receiverFor(Req.TIMER_LOG);
+  const prefs = await m.prefs().catch(() => null);
+  await new ApiCall(listener)
+    .postApi(ApiConstant.SYNC_TIMER_LOG_URL, ctx, m.scaffoldKey, JSON.stringify({ date: CommonUtils.getCurrentDate() }), {
+      sharedPreferences: prefs,
+    })
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}
+
+/** Whole seconds of a log entry, or undefined for a value that is not a whole number. */
+function seconds(entry: TimerRequestModel): number | undefined {
+  const t = entry.timeLog ?? '';
+  return /^\d+$/.test(t) ? Number(t) : undefined;
+}
+
+function rowsOf(m: HomeProvider, list: TimerRequestModel[]): { rows: TimerRequestModel[]; sum: number } {
+  let sum = 0;
+  const rows: TimerRequestModel[] = [];
+  for (const e of list) {
+    const s = seconds(e);
+    if (s === undefined) continue;
+    sum += s;
+    rows.push(new TimerRequestModel({ projectId: e.projectId, timeLog: String(s * 1000), date: m.todayDate, todoId: e.todoId }));
+  }
+  return { rows, sum };
+}
+
+function runningOf(text: string | null): Project | undefined {
+  if (!text) return undefined;
+  try {
+    return Project.fromJson(parseJson(text));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The day's timer log; applied only on "200". Restores a running interval or rebuilds the day totals. */
+export async function onTimerLogReply(m: HomeProvider, reply: HttpResponse, _ctx: Ctx): Promise<void> {
+  m.updateClickHolderState(ViewState.Busy);
+  const idle = () => m.updateClickHolderState(ViewState.Idle);
+  try {
+    const { json, code } = decodeReply(reply);
+    const log = TimerLogResponse.fromJson(json);
+    if (code !== '200') return idle();
+    m.timerLogList = log.response?.data ?? null;
+    if (m.timerService.isRunning) {
+      const { rows, sum } = rowsOf(m, m.timerLogList ?? []);
+      for (const r of rows) void m.initilizeTimer(r);
+      if (m.timerLogList) await m.insertTotalTime(String(sum));
+      return idle();
+    }
+    const row = await m.dbHelper.getIfProjectAlreadyRuning();
+    const prefs = await m.prefs();
+    const running = runningOf(prefs.getString(K.PROJECT_RUNNING));
+    if (row && running && row.projectId === running.projectId) {
+      await m.checkIfSelected(row);
+      m.startTime = row.startTime ?? '';
+      if (hasTodo(row.todo_id)) m.selectedToDoId = row.todo_id ?? null;
+      void m.checkIfTimerRunAlreadyExist(row);
+      later(3000, () => m.syncAfterFetchingData(m.timerLogList));
+    } else if (running) {
+      // Its interval is not running any more: handled once, so later replies leave the store alone.
+      void prefs.remove(K.PROJECT_RUNNING);
+      void clearStore(m);
+      later(3000, async () => {
+        await m.syncAfterFetchingData(m.timerLogList, { reset: true });
+        await m.checkIfSelected(running);
+      });
+    } else {
+      void m.updateProjectListData(m.projectList);
+      later(3000, () => m.syncAfterFetchingData(m.timerLogList));
+    }
+  } finally {
+    later(10_000, idle);
+  }
+}
+
+/** Rebuilds the local day totals from the service's timer log. */
+export async function syncAfterFetchingData(
+  m: HomeProvider,
+  list: TimerRequestModel[] | null | undefined,
+  reset: boolean,
+): Promise<void> {
+  if (!list || list.length === 0) {
+    await m.dbHelper.deleteSync();
+    m.awaitingProjectList = false;
+    m.updateClickHolderState(ViewState.Idle);
+    return;
+  }
+  try {
+    const prefs = await m.prefs();
+    if (prefs.getBool(PrefKey.SYNC) === true) {
+      snack(m.context, 'Data Synced');
+      void clearStore(m);
+      void prefs.remove(PrefKey.SYNC);
+    }
+    if (reset) {
+      snack(m.context, 'Fetching Data...');
+      void clearStore(m);
+    }
+  } catch (e) {
+    errorLog('Timer', 'syncAfterFetchingData', e);
+    m.updateClickHolderState(ViewState.Idle);
+  }
+  await new Promise((r) => setTimeout(r, 2000));
+  const { rows, sum } = rowsOf(m, list);
+  for (const r of rows) void m.initilizeTimer(r);
+  await m.insertTotalTime(String(sum));
+  later(3000, () => m.updateProjectListData(m.projectList));
+  m.updateClickHolderState(ViewState.Idle);
+}
+
+/** Writes the time row of a project and to-do for today. */
+export async function initilizeTimer(m: HomeProvider, model: TimerRequestModel): Promise<void> {
+  await m.dbHelper.getTimerDetail(model.projectId ?? '', model.todoId);
+  await m.dbHelper.updateTime('initilizeTimer', model);
+}
+
+/** Writes today's day total (whole seconds). */
+export async function insertTotalTime(m: HomeProvider, total: string): Promise<void> {
+  const model = new TimerRequestModel({ projectId: '0', timeLog: total, date: m.todayDate, todoId: '0' });
+  await m.dbHelper.getTimerDetail('0', '0');
+  await m.dbHelper.updateTime('insertTotalTime', model);
+  m.notifyListeners();
+}
+
+function describeRow(row: Project): string {
+  return (
+    `prjName--${row.projectId}, projId--${row.projectId}, todoId--${row.todo_id}` +
+    `, startTime--${getProjectFormattedTime(row.startTime)},stopTime--${getProjectFormattedTime(row.stopTime)}` +
+    `,totalTime--${getProjectFormattedTime(row.totalTime)}`
+  );
+}
+
+/**
+ * Picks up an interval left running when the app was closed. One that began on an earlier day is
+ * closed at 23:59:59 of its day and sent; one of today resumes its ticks, which count from its
+ * stored start, so the time the app was closed is all there.
+ */
+export async function checkIfTimerRunAlreadyExist(m: HomeProvider, row: Project): Promise<void> {
+  m.setBusy('checkIfTimerRunAlreadyExist');
+  infoLog('checkIfTimerRunAlreadyExist', describeRow(row));
+  const days = CommonUtils.getDiffrentDate(row.projectDate ?? '', CommonUtils.getCurrentDate());
+  if (days !== undefined && days > 0) {
+    const stop = CommonUtils.getTimeFromDate(row.projectDate ?? '');
+    if (stop) row.stopTime = stop;
+    m.timerService.stop();
+    m.showNotification('Timer stopped on project ' + (m.selectedProject?.name ?? ''), 'Quorvath');
+    void m.updateActivityLog(row);
+    warningLog('Timer', 'checkIfTimerRunAlreadyExist--stopTimer', describeRow(row));
+    return;
+  }
+  const elapsed = Math.max(0, Date.now() - Number(row.startTime));
+  const prefs = await m.prefs();
+  void prefs.setInt(PrefKey.TIME_OLD, Number.isFinite(elapsed) ? elapsed : 0);
+  later(3000, async () => {
+    const i = m.displayedProjectList.map((p) => p.id).lastIndexOf(row.projectId);
+    if (i >= 0) m.selectedProjectIndex = i;
+    await navigateAndDisplaySelection(m, false, row.projectId ?? '', todoOrZero(row.todo_id));
+  });
+  m.setIdle('checkIfTimerRunAlreadyExist');
+  m.notifyListeners();
+}
+
+/** The project timer's displays from the local store; a running timer keeps its own. */
+export async function timerUpdateTimeScreen(m: HomeProvider): Promise<void> {
+  if (!m.selectedProject?.id) return;
+  m.selectedProjectId = m.selectedProject.id;
+  m.selectedOrgId = m.selectedProject.organization_id ?? m.selectedOrgId;
+  const total = await m.dbHelper.getTimerDetail('0', '0');
+  const project = await m.dbHelper.getAddTimer(m.selectedProjectId);
+  if (!m.timerService.isRunning) await m.timerService.reset(project, total);
+  m.notifyListeners();
+}
+
+/** The to-do timer's displays from the local store; a running timer keeps its own. */
+export async function timerUpdateTimeScreenForTdo(m: HomeProvider): Promise<void> {
+  if (m.organizationList.length === 0) await m.getOrganization(m.context);
+  if (m.selectedProjectId && m.selectedProject?.id) {
+    m.selectedProjectId = m.selectedProject.id;
+    m.selectedOrgId = m.selectedProject.organization_id ?? m.selectedOrgId;
+    const total = await m.dbHelper.getAddTimer('0', '0');
+    const todo = await m.dbHelper.getAddTimer(m.selectedProjectId, todoOrZero(m.selectedToDoId));
+    if (!m.timerServiceTodo.isRunning) await m.timerServiceTodo.reset(todo, total);
+  }
+  m.setIdle('timerUpdateTimeSCREENforToDo');
+}
