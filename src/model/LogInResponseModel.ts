@@ -1,4 +1,5 @@
 import { JsonReader } from './json';
+import { textOf } from './textOf';
 
 export interface LogInData {
   /** The text form of "id" whatever its kind; "null" when it is missing. */
@@ -17,11 +18,10 @@ export interface LogInResponseData {
 }
 
 function readData(r: JsonReader): LogInData {
-  const raw = r.raw('id');
   // "email" is not kept, but a value of the wrong kind still refuses the reply.
   r.string('email');
   return {
-    id: raw === undefined ? 'null' : typeof raw === 'string' ? raw : JSON.stringify(raw),
+    id: textOf(r, 'id'),
     token: r.string('token'),
     isOrganiztion: r.bool('is_organiztion') ?? false,
     name: r.string('name'),

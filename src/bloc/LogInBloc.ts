@@ -1,0 +1,186 @@
+import type { Observable } from 'rxjs';
+import { ApiCall } from '../api/ApiCall';
+import { ApiConstant } from '../api/ApiConstant';
+import type { ApiContext, ApiError, ApiResponseInterface, FormKey, HttpResponse } from '../api/ApiResponseInterface';
+import { DataBaseConstantFile, PrefKey } from '../helper/DataBaseConstantFile';
+import { parseJson } from '../model/json';
+import { LogInRequestModel } from '../model/LogInRequestModel';
+import { LogInResponseModel, type LogInData } from '../model/LogInResponseModel';
+import { CommonUtils } from '../util/CommonUtils';
+import { SharedPreferences } from '../util/SharedPreferences';
+import { Validation, type Validated } from '../util/Validation';
+import { createElement } from 'react';
+import { changeToNewScreenWithOutRoute } from '../service/navigation';
+import { allValid, CHECK_INTERNET, currentOf, FormField, MUST_NOT_BE_EMPTY, SOMETHING_WENT_WRONG_TRY_AGAIN } from './FormField';
+
+/** What the log-in form submits: the texts its fields show. */
+export interface LogInCredentials {
+  email: string;
+  password: string;
+}
+
+/**
+ * The log-in form: its two fields, their validation, the request, and on success the signed-in state
+ * that the rest of the app reads. One instance lives for the whole run.
+ */
+export class LogInBloc extends Validation implements ApiResponseInterface {
+  private readonly email = new FormField<string>();
+  private readonly password = new FormField<string>();
+  /** Set by the first tap on "Log in"; the fields show their errors only from then on. */
+  isSubmitted = false;
+  /** The credentials of the last submit; what a successful log-in stores. */
+  submitted: LogInCredentials | null = null;
+  /** The handling of the latest reply, which outlasts the request by the half-second pause. */
+  private handling: Promise<void> = Promise.resolve();
+
+  readonly emailStream: Observable<Validated<string>> = this.email.stream(this.validateEmail);
+  readonly passwordStream: Observable<Validated<string>> = this.password.stream(this.validatePassword);
+  /** True only while both fields hold valid texts at once. */
+  readonly submitValid: Observable<Validated<true>> = allValid([this.emailStream, this.passwordStream]);
+
+  readonly changeEmail = this.email.add;
+  readonly changePassword = this.password.add;
+
+  set changeEmaill(text: string) {
+    this.email.add(text);
+  }
+  set changePass(text: string) {
+    this.password.add(text);
+  }
+
+  get isSubmitValid(): boolean {
+    return currentOf(this.submitValid)?.value === true;
+  }
+
+  /** Marks the fields that never received a text. */
+  validation(): void {
+    if (!this.email.hasValue) this.email.addError(MUST_NOT_BE_EMPTY);
+    if (!this.password.hasValue) this.password.addError(MUST_NOT_BE_EMPTY);
+  }
+
+  /** Adds the empty-field error to both fields. */
+  markEmpty(): void {
+    this.email.addError(MUST_NOT_BE_EMPTY);
+    this.password.addError(MUST_NOT_BE_EMPTY);
+  }
+
+  /** A freshly opened page starts with empty fields, so the bloc forgets the texts of an earlier one. */
+  reset(): void {
+    this.email.reset();
+    this.password.reset();
+  }
+
+  /** Keeps the latest texts; the success path and the pages' disposal call it. */
+  clear(): void {}
+
+  /** Completes when the request has ended (or was not sent). */
+  async submit(ctx: ApiContext, formKey: FormKey, prefs: SharedPreferences, credentials: LogInCredentials): Promise<void> {
+    this.submitted = { ...credentials };
+    const device = await CommonUtils.getDeviceDetails();
+    await prefs.setString(PrefKey.DEVICE_ID, device.deviceId ?? '');
+    if (!(await CommonUtils.isNetworAvailable())) {
+      CommonUtils.showSnackBarMessenger(ctx, CHECK_INTERNET);
+      return;
+    }
+    const body = new LogInRequestModel(
+      credentials.email,
+      credentials.password,
+      device.deviceType,
+      device.deviceId,
+      device.osVersion,
+      device.ipAddress,
+    );
+    await new ApiCall(this)
+      .postApi(ApiConstant.LOGIN_URL, ctx, formKey, JSON.stringify(body.toJson()), { sharedPreferences: prefs })
+      .catch(() => {
+        /* reported through onFailure */
+      });
+    await this.handling;
+  }
+
+  onSuccess(
+    response: HttpResponse,
+    formKey: FormKey,
+    url: string,
+    ctx: ApiContext,
+    sharedPreferences?: SharedPreferences | null,
+  ): Promise<void> {
+    this.handling = this.handleReply(response, formKey, url, ctx, sharedPreferences);
+    return this.handling;
+  }
+
+  private async handleReply(
+    response: HttpResponse,
+    _formKey: FormKey,
+    url: string,
+    ctx: ApiContext,
+    sharedPreferences?: SharedPreferences | null,
+  ): Promise<void> {
+    if (response.statusCode !== 200) {
+      CommonUtils.showSnackBarMessenger(ctx, SOMETHING_WENT_WRONG_TRY_AGAIN);
+      return;
+    }
+    if (url !== ApiConstant.LOGIN_URL) return;
+    let reply: LogInResponseModel;
+    try {
+      reply = LogInResponseModel.fromJson(parseJson(response.body));
+    } catch {
+      CommonUtils.showSnackBarMessenger(ctx, SOMETHING_WENT_WRONG_TRY_AGAIN);
+      return;
+    }
+    const res = reply.response;
+    if (res?.code !== '200') {
+      CommonUtils.showSnackBarMessenger(ctx, res?.message || SOMETHING_WENT_WRONG_TRY_AGAIN);
+      return;
+    }
+    const data = res.data;
+    const credentials = this.submitted;
+    if (!data || !credentials) {
+      CommonUtils.showSnackBarMessenger(ctx, SOMETHING_WENT_WRONG_TRY_AGAIN);
+      return;
+    }
+    const prefs = sharedPreferences ?? (await SharedPreferences.getInstance());
+    await prefs.setBool(DataBaseConstantFile.ISORGANIZATION, data.isOrganiztion);
+    await prefs.setInt(PrefKey.API_ORG_ID, data.orgId);
+    await prefs.setString(PrefKey.SD_TOKEN, data.sdToken);
+    if (res.message) CommonUtils.showSnackBarMessenger(ctx, res.message);
+    await delay(500);
+    await this.storeSignedIn(prefs, data, credentials);
+    if (ctx?.mounted) {
+      // Loaded only now, so the first screen does not carry them.
+      const page = await (data.isOrganiztion
+        ? import('../screen/main/MainPage').then((m) => createElement(m.MainPage, { initialPage: 1 }))
+        : import('../screen/organization/OrganizationRequestPage').then((m) =>
+            createElement(m.OrganizationRequestPage, { isFromMainPage: false }),
+          )
+      ).catch(() => null);
+      if (!page) CommonUtils.showSnackBarMessenger(ctx, SOMETHING_WENT_WRONG_TRY_AGAIN);
+      // The log-in page and everything below it leave the stack.
+      else if (ctx.mounted) changeToNewScreenWithOutRoute(ctx, page);
+    }
+    if (data.isOrganiztion) this.clear();
+  }
+
+  private async storeSignedIn(prefs: SharedPreferences, data: LogInData, credentials: LogInCredentials): Promise<void> {
+    await prefs.setBool(DataBaseConstantFile.LOG_IN_STATE, true);
+    await prefs.setString(DataBaseConstantFile.USER_ID, data.id);
+    await prefs.setString(DataBaseConstantFile.TOKEN, data.token ?? '');
+    await prefs.setString(DataBaseConstantFile.EMAIL, credentials.email);
+    await prefs.setString(DataBaseConstantFile.PASSWORD, credentials.password);
+    // The same key as the signed-in flag: a member's log-in leaves the timer off.
+    if (data.isOrganiztion) await prefs.setBool(DataBaseConstantFile.TimerOn, false);
+  }
+
+  onFailure(_error: ApiError, ctx: ApiContext): void {
+    CommonUtils.showSnackBarMessenger(ctx, SOMETHING_WENT_WRONG_TRY_AGAIN);
+  }
+
+  /** The log-in request carries no token, so there is nothing to refresh. */
+  onTokenExpired(ctx: ApiContext): void {
+    CommonUtils.showSnackBarMessenger(ctx, SOMETHING_WENT_WRONG_TRY_AGAIN);
+  }
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

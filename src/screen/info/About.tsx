@@ -1,0 +1,46 @@
+import { useRef } from 'react';
+import { useBackHandler } from '../../service/navigation';
+import { CommonUtils } from '../../util/CommonUtils';
+import { useScreenContext } from '../../widget/useScreenContext';
+import { InfoPage } from './InfoPage';
+
+export interface AboutProps {
+  url: string;
+  /** Whether the main page shows this section now; only then does its back guard apply. */
+  active?: boolean;
+}
+
+/** Whether a back press may take effect: only a second one within 2 seconds of the recorded one. */
+export function backGuard(now = () => Date.now()): () => boolean {
+  let last: number | null = null;
+  return () => {
+    const t = now();
+    if (last === null || t - last > 2000) {
+      last = t;
+      return false;
+    }
+    return true;
+  };
+}
+
+/** The service's about page, a section of the main page. */
+export function About({ url, active = true }: AboutProps) {
+  const ctx = useScreenContext();
+  const onBackPressed = useRef(backGuard()).current;
+  useBackHandler(() => {
+    if (!active) return false;
+    if (onBackPressed()) return false;
+    CommonUtils.showShortToast(ctx, 'Press back button again to exit!');
+    return true;
+  });
+  return (
+    <InfoPage
+      url={url}
+      title="About Us"
+      kind="section"
+      indicatorOnEveryPage
+      checkNetwork
+      className="qv-info-about"
+    />
+  );
+}
