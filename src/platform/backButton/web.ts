@@ -16,6 +16,8 @@ export function webBackButton(win: Window): BackButtonFacility {
   let ignore = 0;
 
   function sync() {
+    // While our own back() is still on its way, the current entry is not yet known: decide after it.
+    if (ignore > 0) return;
     if (want && !guard) {
       win.history.pushState({ [GUARD]: true }, '');
       guard = true;
@@ -29,6 +31,8 @@ export function webBackButton(win: Window): BackButtonFacility {
   win.addEventListener('popstate', (e: PopStateEvent) => {
     if (ignore > 0) {
       ignore--;
+      guard = isGuard(e.state);
+      sync();
       return;
     }
     const nowGuard = isGuard(e.state);
