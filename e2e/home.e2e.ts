@@ -1,0 +1,307 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openPhone, screenshot, startApp, type App, type Phone } from './harness';
+
+// The timer page as a worker uses it all day: pick the organisation and the project, start, stop,
+// note, and see today's total.
+
+let app: App;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+beforeEach(async () => {
+  await control('reset', {});
+});
+
+const DEMO = { email: 'demo@quorvath.test', password: 'Demo@1234' };
+// Out of reach of every job site; the position goes with each start and stop.
+const AWAY = { latitude: 51.6, longitude: -0.2 };
+const HARBOUR_LANE_OFFICE = { latitude: 51.5079, longitude: -0.0877 };
+
+async function control(path: string, body: unknown): Promise<unknown> {
+  const res = await fetch(`${app.url}/__dev/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+  return res.json();
+}
+
+interface Received {
+  counts: { activityEntries: number; locations: number; notes: number };
+  intervals: { projectId: string; todoId: string; stop: string; seconds: number }[];
+  notes: { note: string; projectId: string; organization_id: string; tracker: string }[];
+}
+
+async function received(): Promise<Received> {
+  return (await (await fetch(`${app.url}/__dev/received`)).json()) as Received;
+}
+
+async function requests(path: string): Promise<number> {
+  const { entries } = (await (await fetch(`${app.url}/__dev/log`)).json()) as { entries: { path: string }[] };
+  return entries.filter((e) => e.path === '/api/v1/' + path).length;
+}
+
+const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const rows = (page: Page) => page.getByRole('list', { name: 'Projects' }).getByRole('listitem');
+const rowNames = (page: Page) => page.locator('.qv-home-row-name').allInnerTexts();
+const panelTime = (page: Page) => page.getByRole('timer', { name: 'Current time' });
+const dayTotal = (page: Page) => page.getByText(/^Total Work Today : /);
+const startButton = (page: Page) => page.getByRole('button', { name: 'Start timer' });
+const stopButton = (page: Page) => page.getByRole('button', { name: 'Stop timer' });
+const busy = (page: Page) => page.locator('.qv-home-cover');
+// A replaced message lingers while it animates out: the newest is the one shown.
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
+const noteDialog = (page: Page) => page.getByRole('dialog', { name: 'Note' });
+
+const hms = (seconds: number) =>
+  [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60].map((n) => String(n).padStart(2, '0')).join(':');
+
+/** Logs in on a fresh phone and picks the first organisation; ends with its projects listed. */
+async function atWork(
+  opts: { colorScheme?: 'light' | 'dark'; screenshots?: string; at?: { latitude: number; longitude: number } } = {},
+): Promise<Phone> {
+  const phone = await openPhone(app, { colorScheme: opts.colorScheme });
+  const { page } = phone;
+  await phone.context.setGeolocation(opts.at ?? AWAY);
+  await page.getByLabel('Email address*').fill(DEMO.email);
+  await page.getByLabel('Password*').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.getByRole('heading', { name: 'Select organisation' }).waitFor();
+  expect((await page.getByRole('list', { name: 'Organisations' }).getByRole('button').allInnerTexts()).slice(0, 2)).toEqual([
+    'Harbour Lane Studio',
+    'Riverside Works',
+  ]);
+  if (opts.screenshots) await screenshot(page, `home-picker-${opts.screenshots}`);
+  await page.getByRole('button', { name: 'Harbour Lane Studio' }).click();
+  await rows(page).first().waitFor();
+  await idle(page);
+  return phone;
+}
+
+/** Waits until the loading veil of a busy model has gone, so the page takes taps again. */
+async function idle(page: Page): Promise<void> {
+  await expect.poll(() => busy(page).count(), { timeout: 30_000 }).toBe(0);
+}
+
+async function selectAndStart(page: Page, name: string): Promise<void> {
+  await row(page, name).click();
+  await expect.poll(() => page.locator('.qv-home-panel-project').innerText()).toBe(name);
+  await startButton(page).click();
+  await stopButton(page).waitFor();
+  await idle(page);
+}
+
+/** The guard counts from the last accepted tap; every timer tap in these journeys is 3 s after the last. */
+const guardWindow = () => new Promise((r) => setTimeout(r, 3100));
+
+describe.each(['light', 'dark'] as const)('a working day in the %s theme', (colorScheme) => {
+  it('lists the projects, ignores a second tap within 3 s, ticks every second, and stops with the total from the service', async () => {
+    const { page, errors } = await atWork({ colorScheme, screenshots: colorScheme });
+    expect(await rows(page).allInnerTexts()).toEqual([
+      "Client onboarding\n00:00:00\nToDo's (1)",
+      "Quarterly report\n00:00:00\nToDo's (0)",
+      "Website refresh\n00:00:00\nToDo's (2)",
+    ]);
+    await expect.poll(() => dayTotal(page).innerText()).toBe('Total Work Today : 00:00:00 (NO LIMIT)');
+    expect(await page.locator('.qv-home-panel-project').innerText()).toBe('Select Project');
+    await screenshot(page, `home-idle-${colorScheme}`);
+
+    await row(page, 'Client onboarding').click();
+    await expect.poll(() => page.locator('.qv-home-panel-project').innerText()).toBe('Client onboarding');
+    const tapped = Date.now();
+    await startButton(page).click();
+    // A second tap within 3 seconds is ignored, even where the busy veil would not stop it.
+    await stopButton(page).evaluate((b: HTMLElement) => b.click());
+    const seen = new Set<string>();
+    await expect.poll(async () => seen.add(await panelTime(page).innerText()).size, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
+    expect([...seen].every((t) => /^00:00:0\d$/.test(t))).toBe(true);
+    await expect.poll(async () => (await received()).counts.activityEntries, { timeout: 15_000 }).toBe(1);
+    expect((await received()).intervals.map((i) => i.projectId)).toEqual(['13']);
+    await idle(page);
+    await expect.poll(() => rows(page).first().getByLabel('Time of Client onboarding').innerText()).not.toBe('00:00:00');
+    await screenshot(page, `home-running-${colorScheme}`);
+
+    await new Promise((r) => setTimeout(r, Math.max(0, tapped + 3100 - Date.now())));
+    await stopButton(page).click();
+    await startButton(page).waitFor();
+    await expect.poll(async () => (await received()).intervals[0]?.stop ?? '', { timeout: 15_000 }).not.toBe('');
+    const { seconds } = (await received()).intervals[0]!;
+    await expect
+      .poll(() => dayTotal(page).innerText(), { timeout: 20_000 })
+      .toBe(`Total Work Today : ${hms(seconds)} (NO LIMIT)`);
+    expect((await received()).counts.activityEntries).toBe(2);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('the project list', () => {
+  it('searches, clears the search, sorts both ways, and starts over when back in front', async () => {
+    const { page, errors } = await atWork();
+    const search = page.getByRole('searchbox', { name: 'Search projects/work orders' });
+    await search.fill('RE');
+    await expect.poll(() => rowNames(page)).toEqual(['Quarterly report', 'Website refresh']);
+    await search.fill('zzz');
+    await page.getByText('No Project Data Found').waitFor();
+    // With a search the panel's button refuses to start.
+    await startButton(page).click();
+    await toast(page, 'Please clear search list first').waitFor();
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect.poll(() => rowNames(page)).toEqual(['Client onboarding', 'Quarterly report', 'Website refresh']);
+    expect(await search.inputValue()).toBe('');
+    await expect.poll(() => page.getByRole('button', { name: 'Clear search' }).count()).toBe(0);
+
+    const sort = page.getByRole('button', { name: 'Sort projects' });
+    await sort.click();
+    await expect.poll(() => rowNames(page)).toEqual(['Website refresh', 'Quarterly report', 'Client onboarding']);
+    await sort.click();
+    await expect.poll(() => rowNames(page)).toEqual(['Client onboarding', 'Quarterly report', 'Website refresh']);
+
+    // Back in front, the list is in ascending order again and the search is gone.
+    await sort.click();
+    await search.fill('Web');
+    await expect.poll(() => rowNames(page)).toEqual(['Website refresh']);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => rowNames(page)).toEqual(['Client onboarding', 'Quarterly report', 'Website refresh']);
+    expect(await search.inputValue()).toBe('');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('starts the highlighted project after a sort has moved it, and refuses another row while it runs', async () => {
+    const { page, errors } = await atWork();
+    await page.getByRole('button', { name: 'Sort projects' }).click();
+    await row(page, 'Quarterly report').click();
+    await page.getByRole('button', { name: 'Start Quarterly report' }).click();
+    await stopButton(page).waitFor();
+    await expect.poll(async () => (await received()).intervals.map((i) => i.projectId), { timeout: 15_000 }).toEqual(['12']);
+    await idle(page);
+    await guardWindow();
+    await row(page, 'Website refresh').click();
+    await page.getByRole('button', { name: 'Start Website refresh' }).click();
+    await page.locator('ion-toast').filter({ hasText: 'please stop the timer first' }).last().waitFor();
+    expect(await page.locator('.qv-home-panel-project').innerText()).toBe('Quarterly report');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('an organisation without projects', () => {
+  it('shows the reply\'s message under the picker, and the organisation button explains', async () => {
+    await control('seed', {
+      organizations: [{ id: 3, name: 'Empty Yard' }],
+      memberships: [{ id: 3, userId: 57, orgId: 3 }],
+    });
+    const { page, errors } = await atWork();
+    await page.getByRole('button', { name: 'Change organisation' }).first().click();
+    await page.getByRole('button', { name: 'Empty Yard' }).click();
+    // The strip shows until the (empty) timer log of the day has been applied.
+    await page.getByRole('button', { name: 'Project was not found!' }).waitFor({ timeout: 15_000 });
+    await idle(page);
+    await page.getByRole('banner').getByRole('button', { name: 'Change organisation' }).click();
+    await toast(page, "you don't have any project on selected organization").waitFor();
+    await page.getByRole('heading', { name: 'Select organisation' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Empty Yard' }).getAttribute('aria-current')).toBe('true');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('job sites', () => {
+  it('puts the projects in reach first, veils the others, and starts the tapped project', async () => {
+    const { page, errors } = await atWork({ at: HARBOUR_LANE_OFFICE });
+    await expect.poll(() => rowNames(page), { timeout: 15_000 }).toEqual(['Website refresh', 'Client onboarding', 'Quarterly report']);
+    expect(await page.locator('.qv-home-row-veiled .qv-home-row-name').allInnerTexts()).toEqual(['Client onboarding', 'Quarterly report']);
+    await screenshot(page, 'home-jobsite-light');
+    // A veiled row is drawn as unavailable; a tap on it does nothing.
+    await row(page, 'Client onboarding').click({ force: true });
+    await expect.poll(() => row(page, 'Client onboarding').getAttribute('aria-pressed')).toBe('false');
+    expect(await page.locator('.qv-home-panel-project').innerText()).toBe('Select Project');
+
+    await selectAndStart(page, 'Website refresh');
+    await expect.poll(async () => (await received()).intervals.map((i) => i.projectId), { timeout: 15_000 }).toEqual(['11']);
+    expect(await page.locator('.qv-home-panel-project').innerText()).toBe('Website refresh');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('notes', () => {
+  it('asks for a running timer, refuses an empty note, keeps a note typed offline, and sends it online', async () => {
+    const { page, context, errors } = await atWork();
+    await page.getByRole('button', { name: 'Notes' }).click();
+    await toast(page, 'Please start the Timer first!').waitFor();
+    expect(await noteDialog(page).count()).toBe(0);
+
+    await selectAndStart(page, 'Client onboarding');
+    await page.getByRole('button', { name: 'Notes' }).click();
+    const dialog = noteDialog(page);
+    await dialog.waitFor();
+    await screenshot(page, 'home-note-light');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await toast(page, 'Unable to add notes!').waitFor();
+    expect(await dialog.isVisible()).toBe(true);
+
+    const field = dialog.getByRole('textbox', { name: 'Note' });
+    await field.fill('Met the client at reception');
+    await context.setOffline(true);
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await toast(page, 'Please check your internet connection!').waitFor();
+    expect(await field.inputValue()).toBe('Met the client at reception');
+
+    await context.setOffline(false);
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await toast(page, 'Note added successfully').waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    const { notes } = await received();
+    expect(notes.map(({ note, projectId, organization_id, tracker }) => ({ note, projectId, organization_id, tracker }))).toEqual([
+      { note: 'Met the client at reception', projectId: '13', organization_id: '1', tracker: '1' },
+    ]);
+
+    await page.getByRole('button', { name: 'Notes' }).click();
+    await noteDialog(page).getByRole('button', { name: 'Dismiss' }).click();
+    await noteDialog(page).waitFor({ state: 'detached' });
+    expect((await received()).counts.notes).toBe(1);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('pull to refresh', () => {
+  /** Drags the list down from just under its header, the way a thumb pulls it. */
+  async function pull(page: Page): Promise<void> {
+    const box = (await rows(page).first().boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 5);
+    await page.mouse.down();
+    for (let y = 10; y <= 300; y += 10) await page.mouse.move(x, box.y + y);
+    await page.mouse.up();
+  }
+
+  it('is refused while the timer runs, and reloads the projects once it has stopped', async () => {
+    const { page, errors } = await atWork();
+    await selectAndStart(page, 'Website refresh');
+    const before = await requests('project/list');
+    await pull(page);
+    await toast(page, 'Please stop the timer then try').waitFor();
+    expect(await requests('project/list')).toBe(before);
+
+    await guardWindow();
+    await stopButton(page).click();
+    await startButton(page).waitFor();
+    await idle(page);
+    await pull(page);
+    await expect.poll(() => requests('project/list')).toBe(before + 1);
+    // The list is veiled for 3 seconds after the reload, then the selected project is highlighted again.
+    await page.locator('.qv-home-list-loading').waitFor();
+    await page.locator('.qv-home-list-loading').waitFor({ state: 'detached', timeout: 10_000 });
+    await expect.poll(() => row(page, 'Website refresh').getAttribute('aria-pressed')).toBe('true');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

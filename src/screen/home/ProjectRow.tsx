@@ -1,0 +1,81 @@
+import { IonIcon } from '@ionic/react';
+import { pause, play } from 'ionicons/icons';
+import { memo } from 'react';
+import type { ProjectData } from '../../model/ProjectData';
+
+export interface ProjectRowProps {
+  project: ProjectData;
+  position: number;
+  /** The row the list highlights; it carries the timer button. */
+  highlighted: boolean;
+  /** Its button shows pause: the project timer runs for this project. */
+  running: boolean;
+  time: string;
+  /** Out of every job site's reach while some project is in reach: veiled, and taps do nothing. */
+  veiled: boolean;
+  onTap(p: ProjectData): void;
+  onTimer(p: ProjectData): void;
+  onTodo(p: ProjectData, position: number): void;
+}
+
+/**
+ * One project: name, today's time and its to-do count. Only the props of the running row change on a
+ * tick, so the other rows are not drawn again.
+ */
+export const ProjectRow = memo(function ProjectRow(props: ProjectRowProps) {
+  const { project: p, position, highlighted, running, time, veiled, onTap, onTimer, onTodo } = props;
+  const name = p.name ?? '';
+  return (
+    <li
+      className={'qv-home-row' + (highlighted ? ' qv-home-row-on' : '') + (veiled ? ' qv-home-row-veiled' : '')}
+      onClick={() => onTap(p)}
+    >
+      <div className="qv-home-row-lead">
+        {highlighted && (
+          <>
+            <span className="qv-home-row-bar" aria-hidden="true" />
+            <button
+              type="button"
+              className="qv-button qv-home-row-timer"
+              aria-label={(running ? 'Stop ' : 'Start ') + name}
+              onClick={(e) => {
+                e.stopPropagation();
+                onTimer(p);
+              }}
+            >
+              <IonIcon icon={running ? pause : play} aria-hidden="true" />
+            </button>
+          </>
+        )}
+      </div>
+      <button
+        type="button"
+        className="qv-button qv-home-row-name"
+        aria-pressed={highlighted}
+        aria-disabled={veiled || undefined}
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap(p);
+        }}
+      >
+        {name}
+      </button>
+      <div className="qv-home-row-end">
+        <span className="qv-home-row-time" aria-label={`Time of ${name}`}>
+          {time}
+        </span>
+        <button
+          type="button"
+          className="qv-button qv-home-row-todo"
+          onClick={(e) => {
+            e.stopPropagation();
+            onTodo(p, position);
+          }}
+        >
+          {`ToDo's (${p.counttodo ?? 0})`}
+        </button>
+      </div>
+      {veiled && <span className="qv-home-row-veil" aria-hidden="true" />}
+    </li>
+  );
+});

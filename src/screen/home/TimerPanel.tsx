@@ -1,0 +1,51 @@
+import { IonIcon } from '@ionic/react';
+import { documentTextOutline, pause, play } from 'ionicons/icons';
+import type { ProjectData } from '../../model/ProjectData';
+import { isRunning, timeProvider, totalTimeProvider, type TimerTextSource } from './timerTexts';
+
+export interface TimerPanelProps {
+  model: TimerTextSource & { selectedToDoName?: string | null };
+  /** The selected project as found in the list, for its stored time. */
+  selected: ProjectData | undefined;
+  /** The name of the model's selected project. */
+  projectName: string | null | undefined;
+  totalWorkMillis: number;
+  onStartStop(): void;
+  onNotes(): void;
+}
+
+/** The title bar's timer: the running interval, the selected project, start / stop and today's total. */
+export function TimerPanel({ model, selected, projectName, totalWorkMillis, onStartStop, onNotes }: TimerPanelProps) {
+  const running = isRunning(model.timerService);
+  const todoLine = showsTodoLine(model);
+  return (
+    <section className="qv-home-panel" aria-label="Timer">
+      <div className="qv-home-panel-time-row">
+        <span className="qv-home-panel-time" role="timer" aria-label="Current time">
+          {timeProvider(model, selected)}
+        </span>
+        <button type="button" className="qv-button qv-home-square qv-home-notes" aria-label="Notes" onClick={onNotes}>
+          <IonIcon icon={documentTextOutline} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="qv-home-panel-project">{projectName || 'Select Project'}</div>
+      {todoLine && <div className="qv-home-panel-todo">{model.selectedToDoName}</div>}
+      <div className="qv-home-panel-line">
+        <button
+          type="button"
+          className="qv-button qv-home-square qv-home-startstop"
+          aria-label={running ? 'Stop timer' : 'Start timer'}
+          onClick={onStartStop}
+        >
+          <IonIcon icon={running ? pause : play} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="qv-home-panel-total">{totalTimeProvider(model, totalWorkMillis)}</div>
+    </section>
+  );
+}
+
+/** The to-do line shows only while a named to-do's timer runs; the title bar is then taller. */
+export function showsTodoLine(model: TimerPanelProps['model']): boolean {
+  return !!model.selectedToDoName && isRunning(model.timerServiceTodo);
+}

@@ -1,0 +1,51 @@
+import type { ProjectData } from '../../model/ProjectData';
+import { getProjectFormattedTime, getTimerFormattedTime } from '../../util/TimeHelpers';
+
+interface Ticking {
+  timer?: unknown;
+}
+
+interface SessionTexts extends Ticking {
+  hoursText: string;
+  minutesText: string;
+  secondsText: string;
+}
+
+/** What the timer texts read of the tracking model. */
+export interface TimerTextSource {
+  timerService: SessionTexts;
+  timerServiceTodo: Ticking;
+  selectedProjectId: string | null | undefined;
+  totalHours: string;
+  totalMinutes: string;
+  totalSeconds: string;
+}
+
+export const isRunning = (t: Ticking): boolean => t.timer !== undefined;
+
+export function sessionText(t: SessionTexts): string {
+  return `${t.hoursText}:${t.minutesText}:${t.secondsText}`;
+}
+
+/**
+ * The panel's big time: the running interval while a timer runs, otherwise the selected project's
+ * stored time of today.
+ */
+export function timeProvider(model: TimerTextSource, selected: ProjectData | undefined): string {
+  if (isRunning(model.timerService) || isRunning(model.timerServiceTodo)) return sessionText(model.timerService);
+  return selected ? getProjectFormattedTime(selected.time) : '00:00:00';
+}
+
+/** The day total: the timer's own while it runs, else the sum of the projects' stored times. */
+export function totalTimeProvider(model: TimerTextSource, totalWorkMillis: number): string {
+  const time = isRunning(model.timerService)
+    ? `${model.totalHours}:${model.totalMinutes}:${model.totalSeconds}`
+    : getTimerFormattedTime(totalWorkMillis);
+  return `Total Work Today : ${time} (NO LIMIT)`;
+}
+
+/** A row's time: the running interval for the running project, else its stored time of today. */
+export function projectTimer(model: TimerTextSource, p: ProjectData): string {
+  if (p.id != null && p.id === model.selectedProjectId && isRunning(model.timerService)) return sessionText(model.timerService);
+  return getProjectFormattedTime(p.time);
+}
