@@ -16,6 +16,8 @@ export interface App {
   browser: Browser;
   /** POSTs a dev-service control (`/__dev/<path>`) and returns its JSON answer. */
   control(path: string, body?: unknown): Promise<unknown>;
+  /** GETs a dev-service read-out (`/__dev/<path>`, e.g. "received" or "log"). */
+  inspect<T>(path: string): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -55,6 +57,11 @@ export async function startApp(opts: { staticDir?: string } = {}): Promise<App> 
       });
       if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
       return res.json();
+    },
+    async inspect<T>(path: string) {
+      const res = await fetch(`${url}/__dev/${path}`);
+      if (!res.ok) throw new Error(`inspect ${path}: ${res.status}`);
+      return (await res.json()) as T;
     },
     async close() {
       await browser.close().catch(() => {});

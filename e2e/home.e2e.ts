@@ -21,15 +21,7 @@ const DEMO = { email: 'demo@quorvath.test', password: 'Demo@1234' };
 const AWAY = { latitude: 51.6, longitude: -0.2 };
 const HARBOUR_LANE_OFFICE = { latitude: 51.5079, longitude: -0.0877 };
 
-async function control(path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${app.url}/__dev/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
-  return res.json();
-}
+const control = (path: string, body: unknown) => app.control(path, body);
 
 interface Received {
   counts: { activityEntries: number; locations: number; notes: number };
@@ -37,12 +29,10 @@ interface Received {
   notes: { note: string; projectId: string; organization_id: string; tracker: string }[];
 }
 
-async function received(): Promise<Received> {
-  return (await (await fetch(`${app.url}/__dev/received`)).json()) as Received;
-}
+const received = () => app.inspect<Received>('received');
 
 async function requests(path: string): Promise<number> {
-  const { entries } = (await (await fetch(`${app.url}/__dev/log`)).json()) as { entries: { path: string }[] };
+  const { entries } = await app.inspect<{ entries: { path: string }[] }>('log');
   return entries.filter((e) => e.path === '/api/v1/' + path).length;
 }
 

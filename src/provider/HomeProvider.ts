@@ -28,6 +28,7 @@ import { defaultHooks } from './home/defaultHooks';
 import { onRefreshReply, onSignOutReply, userSignOut } from './home/session';
 import type { HomeHooks } from './home/hooks';
 import { LatestRequests } from './home/LatestRequests';
+import * as notes from './home/notes';
 import * as orgs from './home/organizations';
 import * as position from './home/position';
 import * as sync from './home/sync';
@@ -516,6 +517,11 @@ export class HomeProvider extends BaseModel implements ApiResponseInterface, Not
 
   getAllTimeDetail(): Promise<Map<string, string> | undefined> {
     return this.dbHelper.getAllTimerDetail();
+  }
+
+  /** A note on the running timer; resolves with the service's message once accepted, else null. */
+  onAddNoteClickEvent(dialog: notes.NoteDialogContext, formKey: FormKey, note: notes.NoteController): Promise<string | null> {
+    return notes.onAddNoteClickEvent(this, dialog, formKey, note);
   }
 }
 

@@ -2,7 +2,20 @@ import type { DialogButton, Messenger } from '../service/ScreenContext';
 
 type Overlays = typeof import('./overlays');
 let overlays: Promise<Overlays> | null = null;
-const load = () => (overlays ??= import('./overlays'));
+// A failed load (offline before the app is cached) is forgotten, so the next message tries again.
+const load = () =>
+  (overlays ??= import('./overlays').catch((e: unknown) => {
+    overlays = null;
+    throw e;
+  }));
+
+// Loaded soon after start, off the first paint, so the first message never waits for a network.
+function preload(): void {
+  const idle = (globalThis as { requestIdleCallback?: (f: () => void) => void }).requestIdleCallback;
+  const run = () => void load().catch(() => {});
+  if (idle) idle(run);
+  else setTimeout(run, 0);
+}
 
 interface Progress {
   el: HTMLIonLoadingElement | null;
@@ -18,6 +31,10 @@ export class IonicMessenger implements Messenger {
   private snack: Promise<HTMLIonToastElement | null> = Promise.resolve(null);
   private toast: Promise<HTMLIonToastElement | null> = Promise.resolve(null);
   private progress: Progress[] = [];
+
+  constructor() {
+    preload();
+  }
 
   showSnackBar(message: string, durationMs = 4000): void {
     this.snack = this.replace(this.snack, message, durationMs, 'qv-snackbar');
