@@ -245,9 +245,11 @@ export function checkIn(
   }
   const start = args.action === onTimerScheduler.onStartTimer;
   snack(ctx, start ? 'Location Tracking Started' : 'Location Tracking Stopped');
+  const at = new Date();
+  const jobSiteId = verdict.kind === 'inside' ? verdict.site.jobSiteId : null;
   void m
-    .onOfflineTimerScheduler(args.action, m.selectedOrgId, args.projectId, args.projectName, new Date(), todoOrZero(args.todoId), {
-      jobSiteId: verdict.kind === 'inside' ? verdict.site.jobSiteId : null,
+    .onOfflineTimerScheduler(args.action, m.selectedOrgId, args.projectId, args.projectName, at, todoOrZero(args.todoId), {
+      jobSiteId,
       selfieId: args.selfieId,
     })
     .catch((e: unknown) => errorLog('Location', 'onCallBack', e))

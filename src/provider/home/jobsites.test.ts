@@ -73,13 +73,27 @@ describe('the job-site list', () => {
     expect(fences.regions.map((r) => r.id)).toEqual(['Riverside Depot', 'North Yard']);
   });
 
-  it('an empty list removes every region', async () => {
+  it('an empty list removes the organisation\'s sites and their regions', async () => {
     await ready(2);
     await w.dev('/__dev/fault', { path: 'jobsite/list', body: { response: { code: '200', message: 'No job site found', data: [] } } });
     await jobList();
     await w.until(() => fences.calls.at(-1) === 'removeAll', 'the removal');
     expect(fences.regions).toEqual([]);
     expect(w.home.geolocations).toEqual([]);
+    expect(w.home.jobSites).toEqual([]);
+  });
+
+  it('keeps the sites of the organisation left, and drops a site its own organisation no longer lists', async () => {
+    await ready(2);
+    await w.dev('/__dev/seed', { jobSites: [{ id: 2, orgId: 9 }] });
+    await w.signIn(1);
+    await jobList();
+    await w.until(() => fences.calls.length === 7, 'the second registration');
+    expect(fences.regions.map((r) => r.id)).toEqual(['Riverside Depot', 'North Yard', 'Harbour Lane Office']);
+    await w.signIn(2);
+    await jobList();
+    await w.until(() => fences.calls.length === 10, 'the third registration');
+    expect(jobSitesOf(w.home).map((s) => s.name)).toEqual(['North Yard', 'Harbour Lane Office']);
   });
 
   it.each([

@@ -21,7 +21,12 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** The job-site side of the tracking model, as it plugs into the model's hooks. */
 export function jobSiteHooks(): JobSiteHooks {
-  return { jobListApi, onJobLocations, setupGeofencing, checkJobSiteStatus: (m, sites, projects) => checkJobSiteStatus(m, sites as JobSite[], projects) };
+  return {
+    jobListApi,
+    onJobLocations,
+    setupGeofencing,
+    checkJobSiteStatus: (m, sites, projects) => checkJobSiteStatus(m, sites as JobSite[], projects),
+  };
 }
 
 /** The model's job sites in their own type (the model keeps them untyped). */
@@ -51,6 +56,9 @@ export function distanceTo(position: Position, circle: GeofenceRegion): number {
 
 // ---- The job-site list ----
 
+// The organisation of the latest job-site request: its reply is the whole list of that organisation's sites.
+const askedFor = new WeakMap<HomeProvider, number>();
+
 /** Requests the job sites of the selected organisation; offline nothing is sent and the regions stay. */
 export async function jobListApi(m: HomeProvider): Promise<void> {
   try {
@@ -63,6 +71,7 @@ export async function jobListApi(m: HomeProvider): Promise<void> {
     } else if (await CommonUtils.isNetworAvailable()) {
       const body = JSON.stringify({ org_id: orgId, users: [userId] });
       const { listener } = m.receiverFor(Req.JOB_SITES);
+      askedFor.set(m, orgId);
       await new ApiCall(listener)
         .postApi(ApiConstant.JOB_LOCATIONS, m.context, null, body, { sharedPreferences: prefs })
         .catch(() => undefined);
@@ -74,9 +83,10 @@ export async function jobListApi(m: HomeProvider): Promise<void> {
 }
 
 /**
- * The job-site reply. A good reply puts its sites in `jobSites` (once per id) and replaces the
- * registered regions by those of all known sites; an empty one removes every region. A refused or
- * unreadable reply, or one with a site whose centre or radius is not a number, changes nothing.
+ * The job-site reply. A good reply replaces the organisation's sites in `jobSites` (each site once,
+ * by id; the sites of other organisations stay, so that arriving at one can switch to it) and the
+ * registered regions become those of all known sites. A refused or unreadable reply, or one with a
+ * site whose centre or radius is not a number, changes nothing.
  */
 export async function onJobLocations(m: HomeProvider, reply: HttpResponse): Promise<void> {
   if (!reply.body) return;
@@ -95,20 +105,22 @@ export async function onJobLocations(m: HomeProvider, reply: HttpResponse): Prom
     errorLog('JobSite', 'onJobLocations', new Error(`job site ${bad.id ?? '?'} has no usable centre or radius`));
     return;
   }
-  let regions: GeofenceRegion[] = [];
-  if (sites.length > 0) {
-    const byId = new Map(jobSitesOf(m).map((s, i) => [s.id, i]));
-    for (const s of sites) {
-      const at = byId.get(s.id);
-      if (at === undefined) {
-        byId.set(s.id, m.jobSites.length);
-        m.jobSites.push(s);
-      } else {
-        m.jobSites[at] = s;
-      }
+  const org = askedFor.get(m);
+  const listed = new Set(sites.map((s) => s.id));
+  // A site the service no longer lists for its organisation is gone.
+  const kept = jobSitesOf(m).filter((s) => org === undefined || s.organizationId !== org || listed.has(s.id));
+  const byId = new Map(kept.map((s, i) => [s.id, i]));
+  for (const s of sites) {
+    const at = byId.get(s.id);
+    if (at === undefined) {
+      byId.set(s.id, kept.length);
+      kept.push(s);
+    } else {
+      kept[at] = s;
     }
-    regions = jobSitesOf(m).flatMap((s) => siteCircle(s) ?? []);
   }
+  m.jobSites = kept;
+  const regions = kept.flatMap((s) => siteCircle(s) ?? []);
   m.geolocations = regions;
   await registerRegions(m, regions);
   m.notifyListeners();
@@ -185,7 +197,8 @@ function onGeofenceEvent(m: HomeProvider, e: GeofenceEvent): void {
     .prefs()
     .then((prefs) => {
       if (e.transition === 'enter') return prefs.setString(PrefKey.GEOFENCE_REGISTERED, e.region.id);
-      if (prefs.getString(PrefKey.GEOFENCE_REGISTERED) === e.region.id) return prefs.remove(PrefKey.GEOFENCE_REGISTERED);
+      const last = prefs.getString(PrefKey.GEOFENCE_REGISTERED);
+      if (last === e.region.id) return prefs.remove(PrefKey.GEOFENCE_REGISTERED);
     })
     .catch((err: unknown) => errorLog('JobSite', 'geofence_registered', err));
   timerServicesOnGeofence(m, e.transition, e.region.id);
@@ -200,7 +213,6 @@ export function timerServicesOnGeofence(m: HomeProvider, kind: GeofenceTransitio
   if (!seen) lastEvents.set(m, (seen = new Map()));
   if (seen.get(regionId) === kind) return;
   seen.set(regionId, kind);
-  m.geofenceEventHandled = true;
   const sites = jobSitesOf(m).filter((s) => s.name === regionId);
   if (kind === 'enter') onArrival(m, sites);
   else onDeparture(m, regionId, sites);
@@ -326,18 +338,8 @@ export async function startTimerWhenEnterInRegin(
       m.setIdle(TAG);
       return;
     }
-    const name = (found as ProjectData).name ?? '';
-    if (m.hooks.checkIn.getSelfieStatus(m.selfieStatus)) {
-      if (opts.viaDialog) {
-        await m.onClickStartProjectTimer(m.context, projectId, name, { todoId: hasTodo(todoId) ? String(todoId) : null });
-        return;
-      }
-      m.setIdle(TAG);
-      m.showNotification('Please start your timer', TITLE);
-      setTimeout(() => showJobSiteReminderAlert(m, opts.jobSiteId ?? '', 'start', orgId, projectId, todoOrZero(todoId)), 3000);
-      return;
-    }
-    await m.onOfflineTimerScheduler(onTimerScheduler.onStartTimer, orgId, projectId, name, new Date(), todoOrZero(todoId));
+    const selfie = m.hooks.checkIn.getSelfieStatus(m.selfieStatus);
+    await recordOrAsk(m, 'start', selfie, orgId, projectId, todoId, (found as ProjectData).name ?? '', opts, TAG);
   } catch (e) {
     errorLog('JobSite', TAG, e);
     m.setIdle(TAG);
@@ -360,22 +362,44 @@ export async function stopTimeWhenExitinregin(
     }
     const org = m.organizationList.find((o) => o.id === orgId);
     const selfie = m.hooks.checkIn.getSelfieStatus(org ? org.selfie_authentication : m.selfieStatus);
-    const name = m.selectedProject?.name ?? '';
-    if (selfie) {
-      if (opts.viaDialog) {
-        await m.onClickFooterTimerStopClicked(m.context, projectId, name, { todoId: hasTodo(todoId) ? String(todoId) : null });
-        return;
-      }
-      m.setIdle(TAG);
-      m.showNotification('Please stop your timer', TITLE);
-      setTimeout(() => showJobSiteReminderAlert(m, opts.jobSiteId ?? '', 'stop', orgId, projectId, todoOrZero(todoId)), 3000);
-      return;
-    }
-    await m.onOfflineTimerScheduler(onTimerScheduler.onStopTimer, orgId, projectId, name, new Date(), todoOrZero(todoId));
+    await recordOrAsk(m, 'stop', selfie, orgId, projectId, todoId, m.selectedProject?.name ?? '', opts, TAG);
   } catch (e) {
     errorLog('JobSite', TAG, e);
     m.setIdle(TAG);
   }
+}
+
+/**
+ * Records the start or stop at a site. Where a selfie is required nothing is recorded by itself: the
+ * user is asked, and the dialog's button goes the way of the timer's own button, through the camera.
+ */
+async function recordOrAsk(
+  m: HomeProvider,
+  kind: 'start' | 'stop',
+  selfie: boolean,
+  orgId: string,
+  projectId: string,
+  todoId: string | null | undefined,
+  name: string,
+  opts: SiteStartOptions,
+  tag: string,
+): Promise<void> {
+  const start = kind === 'start';
+  if (!selfie) {
+    const action = start ? onTimerScheduler.onStartTimer : onTimerScheduler.onStopTimer;
+    await m.onOfflineTimerScheduler(action, orgId, projectId, name, new Date(), todoOrZero(todoId));
+    return;
+  }
+  if (opts.viaDialog) {
+    const button = { todoId: hasTodo(todoId) ? String(todoId) : null };
+    if (start) await m.onClickStartProjectTimer(m.context, projectId, name, button);
+    else await m.onClickFooterTimerStopClicked(m.context, projectId, name, button);
+    return;
+  }
+  m.setIdle(tag);
+  m.showNotification(start ? 'Please start your timer' : 'Please stop your timer', TITLE);
+  const site = opts.jobSiteId ?? '';
+  setTimeout(() => showJobSiteReminderAlert(m, site, kind, orgId, projectId, todoOrZero(todoId)), 3000);
 }
 
 /** The "Timer Alert" dialog offering the start or the stop at a site. */

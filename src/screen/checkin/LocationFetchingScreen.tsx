@@ -1,0 +1,168 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { BaseAppBar } from '../../base/BaseAppBar';
+import { config } from '../../config';
+import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
+import { errorLog } from '../../helper/log';
+import { onTimerScheduler } from '../../provider/HomeProvider';
+import { checkIn, endSelfieCheck, type CheckInMapArgs } from '../../provider/home/checkin';
+import { geolocation, type Position } from '../../platform/geolocation';
+import { backToScreen } from '../../service/navigation';
+import { SharedPreferences } from '../../util/SharedPreferences';
+import { leadingTitle } from '../../util/TextHelpers';
+import { loadingProvider } from '../../widget/loadingProvider';
+import { MaterialButtonClicker } from '../../widget/MaterialButtonClicker';
+import { MyScaffold } from '../../widget/MyScaffold';
+import { useScreenContext } from '../../widget/useScreenContext';
+import { UserIcon } from './UserIcon';
+import './checkin.css';
+
+const FIRST_CENTRE: L.LatLngTuple = [20.5937, 78.9629];
+const FIRST_ZOOM = 2.4746;
+const SHOW_AFTER_MS = 3000;
+const BUSY_MS = 10_000;
+
+const PIN = L.divIcon({
+  className: 'qv-map-pin',
+  html:
+    '<svg viewBox="0 0 24 36" width="30" height="45" aria-hidden="true">' +
+    '<path d="M12 0C5.4 0 0 5.4 0 12c0 9 12 24 12 24s12-15 12-24C24 5.4 18.6 0 12 0z" fill="#e53935"/>' +
+    '<circle cx="12" cy="12" r="4.5" fill="#fff"/></svg>',
+  iconSize: [30, 45],
+  iconAnchor: [15, 45],
+  popupAnchor: [0, -40],
+});
+
+/** The last step of a check-in: the position on a map, and the button that hands the start or stop over. */
+export function LocationFetchingScreen(args: CheckInMapArgs) {
+  const { model, action, position, image } = args;
+  const ctx = useScreenContext();
+  const start = action === onTimerScheduler.onStartTimer;
+  const mapEl = useRef<HTMLDivElement>(null);
+  const map = useRef<L.Map | null>(null);
+  const fix = useRef<Position | null>(null);
+  const fixRequest = useRef<Promise<Position | null> | null>(null);
+  const handedOver = useRef(false);
+  const [userName, setUserName] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [shown, setShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const thumbnail = useMemo(() => (image ? URL.createObjectURL(image.blob) : null), [image]);
+
+  useEffect(() => () => {
+    if (thumbnail) URL.revokeObjectURL(thumbnail);
+  }, [thumbnail]);
+
+  // The map, first over the whole region, then (3 seconds on) at the passed position.
+  useEffect(() => {
+    const el = mapEl.current;
+    if (!el) return;
+    const m = L.map(el, { zoomSnap: 0, maxZoom: 20, attributionControl: !!config.MAP_TILE_ATTRIBUTION }).setView(
+      FIRST_CENTRE,
+      FIRST_ZOOM,
+    );
+    if (config.MAP_TILE_URL) {
+      const tiles = { maxZoom: 20, maxNativeZoom: 19, attribution: config.MAP_TILE_ATTRIBUTION };
+      L.tileLayer(config.MAP_TILE_URL, tiles).addTo(m);
+    }
+    map.current = m;
+    const timer = setTimeout(() => {
+      const target: L.LatLngTuple = [position.latitude, position.longitude];
+      m.flyTo(target, 20, { animate: true, duration: 1 });
+      L.marker(target, { icon: PIN, title: 'title', alt: 'Your position' })
+        .bindPopup('<strong>title</strong><br>address')
+        .addTo(m);
+      setLoading(false);
+      setShown(true);
+    }, SHOW_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      m.remove();
+      map.current = null;
+    };
+  }, [position.latitude, position.longitude]);
+
+  // The device's own fix, which the distance test measures from; asked again at the tap when the
+  // first request found none.
+  const ownFix = () =>
+    (fixRequest.current ??= geolocation()
+      .getCurrentPosition()
+      .then(
+        (p) => (fix.current = p),
+        (e: unknown) => {
+          errorLog('Location', 'getSharedPref', e);
+          fixRequest.current = null;
+          return null;
+        },
+      ));
+
+  useEffect(() => {
+    let live = true;
+    void ownFix();
+    SharedPreferences.getInstance().then(
+      (prefs) => {
+        if (live) setUserName(prefs.getString(K.USER_NAME) ?? 'User');
+      },
+      () => {
+        if (live) setUserName('User');
+      },
+    );
+    return () => {
+      live = false;
+      // Left without a hand-over (Back, or refused): the selfie was not used. Checked once the
+      // commit is over, since a development remount runs this cleanup on a page that stays.
+      queueMicrotask(() => {
+        if (!ctx.mounted && !handedOver.current) endSelfieCheck(model);
+      });
+    };
+  }, [model, ctx]);
+
+  const onCheckIn = async () => {
+    if (!shown) {
+      ctx.messenger.showSnackBar('Please wait location is fetching...');
+      return;
+    }
+    if (busy) return;
+    setBusy(true);
+    setTimeout(() => {
+      if (ctx.mounted) setBusy(false);
+    }, BUSY_MS);
+    const own = fix.current ?? (await ownFix());
+    if (!ctx.mounted) return;
+    const outcome = checkIn(model, ctx, args, own);
+    if (outcome === 'unreadable') return;
+    handedOver.current = outcome === 'handedOver';
+    backToScreen(ctx);
+    setBusy(false);
+  };
+
+  return (
+    <MyScaffold
+      appBar={<BaseAppBar preferredSize={{ height: 50 }} isBackButton title="Location Fetching" darkMode={ctx.isDarkMode} />}
+      body={
+        <div className="qv-checkin" slot="fixed">
+          <div ref={mapEl} className="qv-checkin-map" role="region" aria-label="Map" />
+          {loading && <div className="qv-checkin-progress" role="progressbar" aria-label="Fetching location" />}
+          <div className="qv-checkin-card">
+            {thumbnail ? (
+              <img className="qv-checkin-thumb" src={thumbnail} alt="Your selfie" />
+            ) : (
+              <UserIcon className="qv-checkin-thumb" />
+            )}
+            <span className="qv-checkin-hi">{'Hi ' + leadingTitle(userName)}</span>
+            <MaterialButtonClicker
+              className="qv-checkin-button"
+              color="var(--qv-primary)"
+              shape={{ borderRadius: 8 }}
+              padding="10px 18px"
+              label={start ? 'Check In' : 'Check Out'}
+              onPressed={() => void onCheckIn()}
+            />
+          </div>
+          {busy && loadingProvider(ctx, '', { transparent: true })}
+        </div>
+      }
+    />
+  );
+}
