@@ -363,15 +363,19 @@ describe('clearing', () => {
     }
   }
 
-  it('empties the thirteen tables and keeps the job-site tables and the unconfirmed intervals', async () => {
+  it('empties the thirteen tables and keeps the job-site tables, the unconfirmed and the running intervals', async () => {
     await fillEveryTable();
-    await store().saveProject(interval({ projectId: 'unsent', isOffline: '1' }));
+    // The filler interval is stopped and confirmed: it goes.
+    await (await raw()).execute("UPDATE Projects SET stopTime = '1718190000000'");
+    await store().saveProject(interval({ projectId: 'unsent', stopTime: '1718190000000', isOffline: '1' }));
+    // Its start is confirmed, its stop still to be sent.
+    await store().saveProject(interval({ projectId: 'running', isOffline: '0' }));
     expect(await store().deleteDatabaseFunction()).toBe(true);
     for (const [name] of SCHEMA) {
       if (name !== 'Projects') expect(await count(name), name).toBe(KEPT_BY_CLEARING.includes(name) ? 1 : 0);
     }
     expect((await store().getAllOfflineProjects())?.map((p) => p.projectId)).toEqual(['unsent']);
-    expect(await count('Projects')).toBe(1);
+    expect((await rows('SELECT projectId FROM Projects ORDER BY rowid')).map((r) => r.projectId)).toEqual(['unsent', 'running']);
     expect(await tables()).toEqual(SCHEMA);
   });
 

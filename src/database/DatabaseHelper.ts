@@ -21,6 +21,9 @@ const today = () => format(new Date(), TODAY);
 
 const PROJECT_COLUMNS = PROJECT_KEYS.join(', ');
 const PROJECT_SLOTS = PROJECT_KEYS.map(() => '?').join(', ');
+/** The intervals a clearing may drop: stopped and confirmed by the service. */
+const DELETE_SETTLED_INTERVALS =
+  `DELETE FROM ${Table.PROJECTS} WHERE ${K.IS_OFFLINE} IS NOT '1' AND ${K.STOP_TIME} IS NOT '0'`;
 
 /**
  * The one local store: tracked intervals (`Projects`), day totals (`TIMER_LIST`) and the cached
@@ -332,14 +335,15 @@ export class DatabaseHelper {
 
   /**
    * Empties the thirteen tables of the signed-in state in one step (all or none). The intervals the
-   * service has not confirmed (isOffline "1") stay, so no tracked time is lost; the job-site and
-   * position tables keep their rows. True when done.
+   * service has not confirmed (isOffline "1") stay, and so do running ones (stop "0"), whose stop is
+   * still to be sent even when the service has their start: no tracked time is lost. The job-site
+   * and position tables keep their rows. True when done.
    */
   deleteDatabaseFunction(): Promise<boolean> {
     return this.run('deleteDatabaseFunction', false, (db) =>
       db.transaction(async (tx) => {
         for (const table of CLEARED) {
-          if (table === Table.PROJECTS) await tx.execute(`DELETE FROM ${table} WHERE ${K.IS_OFFLINE} IS NOT '1'`);
+          if (table === Table.PROJECTS) await tx.execute(DELETE_SETTLED_INTERVALS);
           else await tx.execute(`delete from ${table}`);
         }
         return true;

@@ -1,5 +1,4 @@
 import { addDays, differenceInCalendarDays, format, isValid, parse } from 'date-fns';
-import { zipSync } from 'fflate';
 import { fileSystem } from '../platform/fileSystem';
 import { errorText, scrubErrorText, scrubSecrets } from './logScrub';
 
@@ -67,6 +66,8 @@ class FileLog {
       }
       const now = new Date();
       const path = `${EXPORT_FOLDER}/${format(now, EXPORT_NAME)}`;
+      // The zip code loads at the first export: the start-up does not need it.
+      const { zipSync } = await import('fflate');
       await fs.writeBytes(path, zipSync(files, { level: 6, mtime: now }));
       if (opts.share !== false) {
         // The archive stays in the export folder even when the user cannot be handed it.

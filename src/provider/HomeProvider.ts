@@ -177,7 +177,8 @@ export class HomeProvider extends BaseModel implements ApiResponseInterface, Not
     this.clickHolderState = ViewState.Idle;
     this.loaderMessage = '';
     void this.resetProvider();
-    void this.getAllTimeDetail();
+    // No read of the store here: its result was unused, and it made every start load the store's
+    // engine before the first screen. The store opens at its first real use.
   }
 
   /**

@@ -1,6 +1,6 @@
 import { ApiCall } from '../../api/ApiCall';
 import { ApiConstant } from '../../api/ApiConstant';
-import type { FormKey, HttpResponse } from '../../api/ApiResponseInterface';
+import type { ApiResponseInterface, FormKey, HttpResponse } from '../../api/ApiResponseInterface';
 import { sendRequest } from '../../api/sendRequest';
 import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
 import { errorLog } from '../../helper/log';
@@ -19,6 +19,7 @@ import { Req, SetStateFor, type HomeProvider } from '../HomeProvider';
 import { clearStore } from './clearStore';
 import { shortToast, snack } from './messages';
 import { decodeReply, idNumber } from './replies';
+import { timerRuns } from './running';
 import { hasTodo } from './todo';
 
 type Ctx = ScreenContext | null | undefined;
@@ -38,8 +39,12 @@ export async function getOrganization(m: HomeProvider, ctx: Ctx): Promise<Organi
     const url = ApiConstant.ORGANIZATION_URL + '?email=' + encodeURIComponent(prefs.getString(K.EMAIL) ?? '');
     const { id, listener } = m.receiverFor(Req.ORGANIZATIONS);
     const reply = await new ApiCall(listener).getApi(prefs, url, ctx).catch(() => null);
-    if (!reply || reply.statusCode !== 200 || !m.requests.isLatest(Req.ORGANIZATIONS, id)) return null;
+    if (!m.requests.isLatest(Req.ORGANIZATIONS, id)) return null;
+    // Lost on the way or unreadable: the client has shown nothing, so the user is told here.
+    if (!reply) return failed(ctx);
+    if (reply.statusCode !== 200) return null;
     const { json, code } = decodeReply(reply);
+    if (code === undefined) return failed(ctx);
     if (code !== '200') return null;
     const list = OrganizationModel.fromJson(json).response?.data;
     if (!list) return null;
@@ -49,10 +54,15 @@ export async function getOrganization(m: HomeProvider, ctx: Ctx): Promise<Organi
     return list;
   } catch (e) {
     errorLog('HomeProvider', 'getOrganization', e);
-    return null;
+    return failed(ctx);
   } finally {
     m.setIdle('getOrganization');
   }
+}
+
+function failed(ctx: Ctx): null {
+  snack(ctx, TRY_AGAIN);
+  return null;
 }
 
 async function organizationsOffline(m: HomeProvider, ctx: Ctx): Promise<OrganizationData[] | null> {
@@ -192,7 +202,7 @@ function setInt(prefs: SharedPreferences, key: string, id: string | null | undef
  * previous organisation back and clears nothing.
  */
 export async function changeOrganization(m: HomeProvider, id: string): Promise<void> {
-  if (m.timerService.isRunning || m.timerServiceTodo.isRunning) {
+  if (await timerRuns(m)) {
     shortToast(m.context, 'Please stop the timer first');
     return;
   }
@@ -266,7 +276,15 @@ function newToken(reply: HttpResponse): string | undefined {
 
 /** Online, requests the organisation's projects (the reply comes to `onSuccess`); offline, reads the stored ones. */
 export async function fetchProjectList(m: HomeProvider, formKey: FormKey, id: string): Promise<HttpResponse | null> {
-  const { id: rid, listener } = m.receiverFor(Req.PROJECTS);
+  const { id: rid, listener: latest } = m.receiverFor(Req.PROJECTS);
+  // The user waits for this list: a reply the model cannot read is told, not dropped quietly.
+  const listener: ApiResponseInterface = {
+    ...latest,
+    onSuccess: async (reply, ...rest) => {
+      await latest.onSuccess(reply, ...rest);
+      if (m.requests.isLatest(Req.PROJECTS, rid) && !readableProjectList(reply)) snack(m.context, TRY_AGAIN);
+    },
+  };
   if (!(await CommonUtils.isNetworAvailable())) {
     if (m.requests.isLatest(Req.PROJECTS, rid)) void _getProjectsOffline(m, m.organizationList);
     return null;
@@ -282,7 +300,17 @@ export async function fetchProjectList(m: HomeProvider, formKey: FormKey, id: st
     return reply;
   } catch {
     m.setIdle('fetchProjectList');
+    if (m.requests.isLatest(Req.PROJECTS, rid)) snack(m.context, TRY_AGAIN);
     return null;
+  }
+}
+
+function readableProjectList(reply: HttpResponse): boolean {
+  try {
+    ProjectListResponseModel.fromJson(parseJson(reply.body));
+    return true;
+  } catch {
+    return false;
   }
 }
 

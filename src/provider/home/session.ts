@@ -10,6 +10,7 @@ import type { HomeProvider } from '../HomeProvider';
 import { clearStore } from './clearStore';
 import { longToast, snack } from './messages';
 import { decodeReply } from './replies';
+import { timerRuns } from './running';
 
 type Ctx = ScreenContext | null | undefined;
 
@@ -37,13 +38,16 @@ export async function userSignOut(m: HomeProvider, ctx: Ctx): Promise<void> {
     snack(ctx, 'Please check your internet connection!');
     return;
   }
-  if (m.timerService.isRunning) {
+  if (await timerRuns(m)) {
     longToast(ctx, 'Please stop the Timer first!');
     return;
   }
   const prefs = await m.prefs();
   await m.syncOfflineProjectsToServer(ctx);
-  void new ApiCall(m).getApi(prefs, ApiConstant.LOGOUT_URL, ctx, { formKey: m.formKey }).catch(() => undefined);
+  // Lost on the way or unreadable: the session stays, and the user is told as for a refusal.
+  void new ApiCall(m)
+    .getApi(prefs, ApiConstant.LOGOUT_URL, ctx, { formKey: m.formKey })
+    .catch(() => snack(ctx, 'Something went wrong, please try again!'));
   void prefs.setBool(K.LOG_IN_STATE, false);
 }
 

@@ -13,6 +13,7 @@ import { CommonUtils } from '../../util/CommonUtils';
 import { onTimerScheduler, type HomeProvider } from '../HomeProvider';
 import { snack } from './messages';
 import { decodeReply } from './replies';
+import { runningOf } from './running';
 import { todoOrZero } from './todo';
 
 type Ctx = ScreenContext | null | undefined;
@@ -63,10 +64,9 @@ async function forgetRunning(m: HomeProvider, row: Project): Promise<void> {
   const prefs = await m.prefs();
   const text = prefs.getString(K.PROJECT_RUNNING);
   if (!text) return;
-  try {
-    const running = JSON.parse(text) as { projectId?: string; startTime?: string };
-    if (running.projectId === row.projectId && running.startTime === row.startTime) await prefs.remove(K.PROJECT_RUNNING);
-  } catch {
+  const running = runningOf(text);
+  // One that cannot be read names no interval any more.
+  if (!running || (running.projectId === row.projectId && running.startTime === row.startTime)) {
     await prefs.remove(K.PROJECT_RUNNING);
   }
 }

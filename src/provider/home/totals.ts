@@ -4,8 +4,7 @@ import type { HttpResponse } from '../../api/ApiResponseInterface';
 import { ViewState } from '../../base/ViewState';
 import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
 import { errorLog, infoLog, warningLog } from '../../helper/log';
-import { parseJson } from '../../model/json';
-import { Project } from '../../model/Project';
+import type { Project } from '../../model/Project';
 import { TimerLogResponse } from '../../model/TimerLogResponse';
 import { TimerRequestModel } from '../../model/TimerRequestModel';
 import type { ScreenContext } from '../../service/ScreenContext';
@@ -15,6 +14,7 @@ import { Req, type HomeProvider } from '../HomeProvider';
 import { clearStore } from './clearStore';
 import { snack } from './messages';
 import { decodeReply } from './replies';
+import { storedRunning } from './running';
 import { hasTodo, todoOrZero } from './todo';
 import { navigateAndDisplaySelection } from './timer';
 
@@ -60,15 +60,6 @@ function rowsOf(m: HomeProvider, list: TimerRequestModel[]): { rows: TimerReques
   return { rows, sum };
 }
 
-function runningOf(text: string | null): Project | undefined {
-  if (!text) return undefined;
-  try {
-    return Project.fromJson(parseJson(text));
-  } catch {
-    return undefined;
-  }
-}
-
 /** The day's timer log; applied only on "200". Restores a running interval or rebuilds the day totals. */
 export async function onTimerLogReply(m: HomeProvider, reply: HttpResponse, _ctx: Ctx): Promise<void> {
   m.updateClickHolderState(ViewState.Busy);
@@ -84,9 +75,8 @@ export async function onTimerLogReply(m: HomeProvider, reply: HttpResponse, _ctx
       if (m.timerLogList) await m.insertTotalTime(String(sum));
       return idle();
     }
-    const row = await m.dbHelper.getIfProjectAlreadyRuning();
+    const { row, running } = await storedRunning(m);
     const prefs = await m.prefs();
-    const running = runningOf(prefs.getString(K.PROJECT_RUNNING));
     if (row && running && row.projectId === running.projectId) {
       await m.checkIfSelected(row);
       m.startTime = row.startTime ?? '';

@@ -24,7 +24,7 @@ export function MainDrawer(props: MainDrawerProps) {
       <ul className="qv-drawer-list">
           {rows.map((row, i) => {
             if (i === 0) return <li key={i}>{header(props)}</li>;
-            if (row === null) return <li key={i} className="qv-drawer-divider" role="separator" />;
+            if (row === null) return <li key={i} className="qv-drawer-divider" aria-hidden="true" />;
             if (!row.title) return <li key={i} className="qv-drawer-gap" aria-hidden="true" />;
             const highlighted = row.title === currentTitle;
             const picture = drawerPicture(highlighted ? row.selectedImage : row.image, row.icon);

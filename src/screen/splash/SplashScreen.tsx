@@ -7,23 +7,39 @@ import { CommonUtils } from '../../util/CommonUtils';
 import { SharedPreferences } from '../../util/SharedPreferences';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { useScreenContext } from '../../widget/useScreenContext';
-import { LogInPage } from '../login/LogInPage';
-import { MainPage } from '../main/MainPage';
-import { OrganizationRequestPage } from '../organization/OrganizationRequestPage';
+import { errorLog } from '../../helper/log';
 import { TIMER_PAGE } from '../main/drawerList';
 import logo from './Logo.svg';
 import { SplashScreenDetail, type SplashEnv, type SplashRoute } from './SplashScreenDetail';
 import './SplashScreen.css';
 
-function pageFor(route: SplashRoute) {
+// The next pages load once the splash has chosen one, so the first screen carries none of them.
+async function pageFor(route: SplashRoute) {
   switch (route) {
-    case 'login':
+    case 'login': {
+      const { LogInPage } = await import('../login/LogInPage');
       return <LogInPage />;
-    case 'organization':
+    }
+    case 'organization': {
+      const { OrganizationRequestPage } = await import('../organization/OrganizationRequestPage');
       return <OrganizationRequestPage isFromMainPage={false} />;
-    case 'main':
+    }
+    case 'main': {
+      const { MainPage } = await import('../main/MainPage');
       return <MainPage initialIndex={TIMER_PAGE} />;
+    }
   }
+}
+
+function openPage(ctx: ScreenContext, route: SplashRoute): void {
+  pageFor(route)
+    .then((page) => {
+      if (ctx.mounted) changeToNewScreenWithOutRoute(ctx, page);
+    })
+    .catch((e: unknown) => {
+      errorLog('SplashScreen', 'open', e);
+      CommonUtils.showSnackBarMessenger(ctx, 'Something went wrong');
+    });
 }
 
 function splashEnv(ctx: ScreenContext): SplashEnv {
@@ -34,7 +50,7 @@ function splashEnv(ctx: ScreenContext): SplashEnv {
     platform: () => device().info().then((i) => i.platform),
     post: (url, body, prefs) => sendRequest('POST', url, prefs, body),
     context: () => ctx,
-    open: (route) => changeToNewScreenWithOutRoute(ctx, pageFor(route)),
+    open: (route) => openPage(ctx, route),
   };
 }
 

@@ -1,0 +1,132 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ledgerFigures, recordFigures } from '../src/test/faults/figures';
+import { countedLedger, type Ledger } from '../src/test/faults/ledger';
+import {
+  control,
+  idle,
+  logIn,
+  logInPage,
+  pickOrganisation,
+  received,
+  startButton,
+  startProject,
+  stopButton,
+  stopTimer,
+} from '../src/test/faults/phone';
+import { openPhone, startApp, type App } from './harness';
+
+// Workers are paid from these records: a tab closed mid-timer or while its stop is on the way, and a
+// network that comes and goes for a minute, still leave every interval exactly once at the service.
+
+let app: App;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+beforeEach(async () => {
+  await control(app, 'reset');
+});
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function atWork(): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
+  const phone = await openPhone(app);
+  await phone.context.setGeolocation({ latitude: 51.6, longitude: -0.2 });
+  await logInPage(phone.page).waitFor();
+  await logIn(phone.page);
+  await pickOrganisation(phone.page, 'Harbour Lane Studio');
+  return phone;
+}
+
+/** The app opened again in the same browser profile, after its tab was closed. */
+async function reopen(context: BrowserContext, errors: string[]): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  await page.getByRole('list', { name: 'Projects' }).getByRole('listitem').first().waitFor({ timeout: 30_000 });
+  return page;
+}
+
+/**
+ * The service's account of `tracked` intervals once it has settled: nothing lost or pending, and no
+ * activity-log request for the 12 s after (a sync on the way would come within them).
+ */
+async function settledLedger(tracked: number): Promise<Ledger> {
+  const end = Date.now() + 60_000;
+  let requests = -1;
+  let quietSince = Date.now();
+  let l: Ledger;
+  for (;;) {
+    const r = await received(app);
+    l = countedLedger(tracked, r);
+    if (r.counts.activityRequests !== requests) {
+      requests = r.counts.activityRequests;
+      quietSince = Date.now();
+    }
+    const settled = l.lost === 0 && l.problems.length === 0 && Date.now() - quietSince >= 12_000;
+    if (settled || Date.now() > end) break;
+    await sleep(500);
+  }
+  recordFigures(ledgerFigures(l));
+  return l;
+}
+
+describe('the tab closed', () => {
+  it('mid-timer: reopened, the timer runs on, and its interval arrives once with all its time', { timeout: 180_000 }, async () => {
+    const { page, context, errors } = await atWork();
+    await startProject(page, 'Website refresh');
+    await idle(page);
+    await expect.poll(async () => (await received(app)).intervals.length, { timeout: 15_000 }).toBe(1);
+    await page.close();
+    await sleep(4000);
+
+    const again = await reopen(context, errors);
+    await stopButton(again).waitFor({ timeout: 30_000 });
+    await idle(again);
+    await sleep(3100);
+    await stopTimer(again);
+
+    const l = await settledLedger(1);
+    expect(l.problems).toEqual([]);
+    expect([l.sent, l.received, l.duplicated, l.lost]).toEqual([1, 1, 0, 0]);
+    // The interval holds the time the tab was closed as well.
+    expect((await received(app)).intervals[0].seconds).toBeGreaterThanOrEqual(7);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('while its stop is on the way: reopened, the interval is closed at the service once', { timeout: 180_000 }, async () => {
+    const { page, context, errors } = await atWork();
+    await startProject(page, 'Quarterly report');
+    await idle(page);
+    await expect.poll(async () => (await received(app)).intervals.length, { timeout: 15_000 }).toBe(1);
+    await sleep(3100);
+    await control(app, 'fault', { path: 'activity/log', delayMs: 3000 });
+    await stopButton(page).click();
+    // Closed while the stop's entry waits at the service.
+    await expect.poll(faultsLeft, { timeout: 15_000 }).toBe(0);
+    console.log('DEBUG closing', Date.now());
+    await page.close();
+    console.log('DEBUG closed', Date.now());
+
+    const again = await reopen(context, errors);
+    await startButton(again).waitFor({ timeout: 30_000 });
+    // The network's return syncs whatever is still marked unsent.
+    await context.setOffline(true);
+    await sleep(2000);
+    await context.setOffline(false);
+    const l = await settledLedger(1);
+    console.log('DEBUG', JSON.stringify(l), JSON.stringify((await received(app)).intervals), JSON.stringify(((await (await fetch(app.url + '/__dev/log')).json()) as { entries: unknown[] }).entries.filter((e) => JSON.stringify(e).includes('activity'))));
+    expect(l.problems).toEqual([]);
+    expect([l.sent, l.received, l.duplicated, l.lost]).toEqual([1, 1, 0, 0]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+async function faultsLeft(): Promise<number> {
+  return ((await (await fetch(`${app.url}/__dev/fault`)).json()) as { faults: unknown[] }).faults.length;
+}

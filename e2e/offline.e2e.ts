@@ -1,0 +1,140 @@
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openPhone, screenshot, startApp, type App } from './harness';
+
+// The web app on a phone that has lost its network: after one visit it opens from its own cache, and
+// a new version never takes over a page that is running (a timer may be on it).
+
+const root = join(import.meta.dirname, '..');
+const DEMO = { email: 'demo@quorvath.test', password: 'Demo@1234' };
+
+/** Waits until a service worker is active, then reloads until it controls the page. */
+async function controlled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(async () => {
+      if (await page.evaluate(() => navigator.serviceWorker.controller !== null)) return true;
+      await page.reload();
+      return false;
+    })
+    .toBe(true);
+}
+
+const splash = (page: Page) => page.getByRole('img', { name: 'Quorvath' });
+const logInButton = (page: Page) => page.getByRole('button', { name: 'Log in' });
+
+describe('without a network after the first visit', () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it.each(['light', 'dark'] as const)('opens at the log-in page, and signed in at the main page (%s)', async (colorScheme) => {
+    const { page, context, errors } = await openPhone(app, { colorScheme });
+    await controlled(page);
+    await logInButton(page).waitFor();
+
+    await context.setOffline(true);
+    const reply = await page.reload();
+    expect(reply?.fromServiceWorker()).toBe(true);
+    await splash(page).waitFor();
+    await logInButton(page).waitFor();
+    await screenshot(page, `offline-login-${colorScheme}`);
+
+    // Signed in online once; the next start offline resumes the session from what is stored.
+    await context.setOffline(false);
+    await context.setGeolocation({ latitude: 51.6, longitude: -0.2 });
+    await page.getByLabel('Email address*').fill(DEMO.email);
+    await page.getByLabel('Password*').fill(DEMO.password);
+    await logInButton(page).click();
+    await page.getByRole('heading', { name: 'Select organisation' }).waitFor();
+    await page.getByRole('button', { name: 'Harbour Lane Studio' }).click();
+    await page.getByRole('list', { name: 'Projects' }).getByRole('listitem').first().waitFor();
+
+    await context.setOffline(true);
+    await page.reload();
+    await splash(page).waitFor();
+    await page.getByRole('heading', { level: 1, name: 'Timer', exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Menu' }).locator('visible=true').first().waitFor();
+    await screenshot(page, `offline-main-${colorScheme}`);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a new version', () => {
+  let app: App;
+  let dir: string;
+  let next: string;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'qv-offline-'));
+    next = join(dir, 'next');
+    const served = join(dir, 'served');
+    const once = (outDir: string, banner = '') =>
+      build({
+        root,
+        configFile: join(root, 'vite.config.ts'),
+        logLevel: 'error',
+        build: { outDir, emptyOutDir: true, rolldownOptions: { output: { postBanner: (c) => (c.isEntry ? banner : '') } } },
+      });
+    await once(served);
+    // The second build differs in its entry script, hence in its page and its worker's list.
+    await once(next, '/* second build */');
+    // Every file of both builds is on the server from the start; only the page and the worker change later.
+    for (const f of readdirSync(join(next, 'assets'))) cpSync(join(next, 'assets', f), join(served, 'assets', f));
+    for (const f of readdirSync(next).filter((n) => n.startsWith('workbox-'))) cpSync(join(next, f), join(served, f));
+    app = await startApp({ staticDir: served });
+  });
+  afterAll(async () => {
+    await app?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  const entry = (page: Page) => page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '');
+
+  it('waits while a page of the app is open, even across a reload, and takes over at the next start', async () => {
+    const { page, context, errors } = await openPhone(app);
+    await controlled(page);
+    const first = await entry(page);
+    expect(first).toMatch(/\/assets\/index-.*\.js$/);
+
+    for (const f of ['index.html', 'sw.js']) cpSync(join(next, f), join(dir, 'served', f));
+    await page.evaluate(async () => {
+      const reg = await navigator.serviceWorker.getRegistration();
+      await reg?.update();
+    });
+    const waiting = () =>
+      page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none');
+    await expect.poll(waiting, { timeout: 20_000 }).toBe('installed');
+
+    await page.reload();
+    await logInButton(page).waitFor();
+    expect(await entry(page)).toBe(first);
+    expect(await waiting()).toBe('installed');
+
+    // Closing the app's last page is what lets the new version in.
+    await page.close();
+    let again: Page | undefined;
+    await expect
+      .poll(async () => {
+        await again?.close();
+        again = await context.newPage();
+        await again.goto('/');
+        return entry(again);
+      })
+      .not.toBe(first);
+    await logInButton(again!).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,161 @@
+// What the fault journeys do on the phone and ask of the dev service: the worker's taps by role and
+// name, the controls, and everything the app keeps in the browser, read out for a search.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { Received } from './ledger';
+
+export const DEMO = { email: 'demo@quorvath.test', password: 'Demo@1234' };
+
+/** A dev service as the journeys reach it. */
+export interface Service {
+  url: string;
+}
+
+export async function control(app: Service, path: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${app.url}/__dev/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+  return res.json();
+}
+
+export async function received(app: Service): Promise<Received & { counts: Record<string, number> }> {
+  return (await (await fetch(`${app.url}/__dev/received`)).json()) as Received & { counts: Record<string, number> };
+}
+
+const screen = (page: Page, name: string) => page.getByRole('main', { name, exact: true });
+export const logInPage = (page: Page) => screen(page, 'Log in');
+const menuButton = (page: Page) => screen(page, 'Quorvath').getByRole('button', { name: 'Menu' }).first();
+export const startButton = (page: Page) => page.getByRole('button', { name: 'Start timer' });
+export const stopButton = (page: Page) => page.getByRole('button', { name: 'Stop timer' });
+export const projectRow = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Logs in from the log-in page; `remember` sets remember-me first. */
+export async function logIn(page: Page, opts: { remember?: boolean; creds?: typeof DEMO } = {}): Promise<void> {
+  const at = logInPage(page);
+  await at.getByLabel('Email address*', { exact: true }).fill((opts.creds ?? DEMO).email);
+  await at.getByLabel('Password*', { exact: true }).fill((opts.creds ?? DEMO).password);
+  if (opts.remember !== undefined) await at.getByLabel('Remember me').setChecked(opts.remember);
+  await at.getByRole('button', { name: 'Log in', exact: true }).click();
+}
+
+/** From the organisation picker to the organisation's projects, listed and taking taps. */
+export async function pickOrganisation(page: Page, name: string): Promise<void> {
+  await page.getByRole('heading', { name: 'Select organisation' }).waitFor();
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('list', { name: 'Projects' }).getByRole('listitem').first().waitFor();
+  await idle(page);
+}
+
+/** Waits until the loading veil of a busy model has gone, so the page takes taps again. */
+export async function idle(page: Page, timeout = 40_000): Promise<void> {
+  await expect.poll(() => page.locator('.qv-home-cover').count(), { timeout }).toBe(0);
+}
+
+/** The timer ignores a second tap within 3 s of the last; every timer tap here waits that out. */
+let lastTap = 0;
+async function tap(button: ReturnType<typeof startButton>): Promise<void> {
+  await new Promise((r) => setTimeout(r, Math.max(0, lastTap + 3100 - Date.now())));
+  lastTap = Date.now();
+  await button.click();
+}
+
+export async function startProject(page: Page, name: string): Promise<void> {
+  await projectRow(page, name).click();
+  await expect.poll(() => page.locator('.qv-home-panel-project').innerText()).toBe(name);
+  await tap(startButton(page));
+  await stopButton(page).waitFor();
+}
+
+export async function stopTimer(page: Page): Promise<void> {
+  await tap(stopButton(page));
+  await startButton(page).waitFor();
+}
+
+export async function signOut(page: Page): Promise<void> {
+  await menuButton(page).click();
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await page.locator('ion-menu').first().waitFor({ state: 'hidden' });
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Sign Out' }).click();
+  await logInPage(page).waitFor();
+}
+
+/**
+ * Everything the app keeps in the browser, as text: localStorage, sessionStorage, every IndexedDB
+ * store, the Cache Storage, and every OPFS file (the log files, the SQLite file) in bytes read as
+ * Latin-1 and as UTF-16. Run it on a page of the app's origin with the app closed, since the SQLite
+ * worker holds its files locked while it runs.
+ */
+export async function browserStorage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const out: Record<string, string> = {};
+    const text = (v: unknown): string =>
+      JSON.stringify(v, (_k, x: unknown) => {
+        if (x instanceof ArrayBuffer) return new TextDecoder('latin1').decode(x);
+        if (ArrayBuffer.isView(x)) return new TextDecoder('latin1').decode(x as Uint8Array);
+        if (x instanceof Blob) return `(blob ${x.size})`;
+        return x;
+      }) ?? String(v);
+    for (const [name, store] of [['localStorage', localStorage], ['sessionStorage', sessionStorage]] as const) {
+      for (let i = 0; i < store.length; i++) {
+        const k = store.key(i)!;
+        out[`${name} ${k}`] = store.getItem(k) ?? '';
+      }
+    }
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name!);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const tx = db.transaction(storeName, 'readonly');
+        const [keys, values] = await Promise.all(
+          (['getAllKeys', 'getAll'] as const).map(
+            (op) =>
+              new Promise<unknown[]>((resolve, reject) => {
+                const r = tx.objectStore(storeName)[op]();
+                r.onsuccess = () => resolve(r.result as unknown[]);
+                r.onerror = () => reject(r.error);
+              }),
+          ),
+        );
+        keys.forEach((k, i) => (out[`indexedDB ${info.name}/${storeName}/${text(k)}`] = text(values[i])));
+      }
+      db.close();
+    }
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const req of await cache.keys()) {
+        const res = await cache.match(req);
+        out[`cache ${name} ${req.url}`] = res ? await res.text() : '';
+      }
+    }
+    const walk = async (dir: FileSystemDirectoryHandle, path: string): Promise<void> => {
+      for await (const [name, handle] of (dir as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+        const at = `${path}/${name}`;
+        if (handle.kind === 'directory') {
+          await walk(handle as FileSystemDirectoryHandle, at);
+          continue;
+        }
+        const bytes = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
+        out[`opfs ${at}`] = new TextDecoder('latin1').decode(bytes);
+        out[`opfs ${at} (utf-16)`] = new TextDecoder('utf-16le').decode(bytes);
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '');
+    return out;
+  });
+}
+
+/** The places where any of the secrets stands in the clear. */
+export function secretsFound(stored: Record<string, string>, secrets: Record<string, string>): string[] {
+  const found: string[] = [];
+  for (const [where, value] of Object.entries(stored)) {
+    for (const [what, secret] of Object.entries(secrets)) if (secret && value.includes(secret)) found.push(`${what} in ${where}`);
+  }
+  return found;
+}
