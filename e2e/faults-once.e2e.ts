@@ -108,9 +108,7 @@ describe('the tab closed', () => {
     await stopButton(page).click();
     // Closed while the stop's entry waits at the service.
     await expect.poll(faultsLeft, { timeout: 15_000 }).toBe(0);
-    console.log('DEBUG closing', Date.now());
     await page.close();
-    console.log('DEBUG closed', Date.now());
 
     const again = await reopen(context, errors);
     await startButton(again).waitFor({ timeout: 30_000 });
@@ -119,9 +117,60 @@ describe('the tab closed', () => {
     await sleep(2000);
     await context.setOffline(false);
     const l = await settledLedger(1);
-    console.log('DEBUG', JSON.stringify(l), JSON.stringify((await received(app)).intervals), JSON.stringify(((await (await fetch(app.url + '/__dev/log')).json()) as { entries: unknown[] }).entries.filter((e) => JSON.stringify(e).includes('activity'))));
     expect(l.problems).toEqual([]);
     expect([l.sent, l.received, l.duplicated, l.lost]).toEqual([1, 1, 0, 0]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the network coming and going for a minute', () => {
+  it('during starts, stops and syncs: every interval once, none left unsent', { timeout: 240_000 }, async () => {
+    const { page, context, errors } = await atWork();
+    const projects = ['Website refresh', 'Quarterly report', 'Client onboarding'];
+    let tracked = 0;
+    let running = false;
+    let lastTap = 0;
+    /** One tap on the timer, when the page takes taps; true when the timer then changed. */
+    const tapTimer = async (): Promise<boolean> => {
+      if ((await page.locator('.qv-home-cover').count()) > 0) return false;
+      await sleep(Math.max(0, lastTap + 3100 - Date.now()));
+      if (!running) await page.getByRole('button', { name: projects[tracked % projects.length], exact: true }).click();
+      lastTap = Date.now();
+      await (running ? stopButton(page) : startButton(page)).click();
+      const changed = await (running ? startButton(page) : stopButton(page))
+        .waitFor({ timeout: 6000 })
+        .then(() => true, () => false);
+      if (changed && !running) tracked++;
+      if (changed) running = !running;
+      return changed;
+    };
+
+    // Offline and online spells of a few seconds, for a minute at most; a tap in most of them.
+    const OFFLINE_MS = [2000, 3500, 2500, 4000, 3000];
+    const ONLINE_MS = [4500, 3000, 6000, 3500, 5000];
+    const end = Date.now() + 60_000;
+    for (let i = 0; i < 20 && Date.now() < end; i++) {
+      await context.setOffline(true);
+      if (i % 3 === 1) await tapTimer();
+      await sleep(OFFLINE_MS[i % OFFLINE_MS.length]);
+      await context.setOffline(false);
+      await sleep(800);
+      await tapTimer();
+      await sleep(ONLINE_MS[i % ONLINE_MS.length]);
+    }
+    await context.setOffline(false);
+    for (let tries = 0; running && tries < 10; tries++) {
+      await idle(page);
+      await tapTimer();
+    }
+    expect(running).toBe(false);
+    expect(tracked).toBeGreaterThanOrEqual(3);
+
+    const l = await settledLedger(tracked);
+    console.log('DEBUG', tracked, JSON.stringify(l), JSON.stringify((await received(app)).counts));
+    expect(l.problems).toEqual([]);
+    expect([l.received, l.duplicated, l.lost]).toEqual([tracked, 0, 0]);
     expect(errors).toEqual([]);
     await context.close();
   });

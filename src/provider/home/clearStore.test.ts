@@ -46,8 +46,9 @@ describe('a running interval whose start the service has, right after a reload',
     ['the reset of a stop that found no row', () => w.home.stopProjectTime(0, '11', '0', false), null],
   ])('survives %s, and its stop still reaches the service', async (_, clear, refusal) => {
     await reloadedBeforeRestore();
-    await clear();
+    const clearing = clear();
     await w.pass(10_000);
+    await clearing;
     if (refusal) expect(w.messenger.shown).toContainEqual({ kind: 'toast', text: refusal });
     expect(w.home.selectedOrgId).toBe('1');
     expect(await w.home.dbHelper.getIfProjectAlreadyRuning()).toBeDefined();

@@ -49,6 +49,29 @@ describe('the token refresh', () => {
   });
 });
 
+/** A colleague signs in on the same phone, as the log-in page would leave the stores. */
+async function signInColleague() {
+  await w.dev('/__dev/seed', { users: [{ id: 59, email: 'colleague@quorvath.test' }], memberships: [{ id: 9, userId: 59, orgId: 1 }] });
+  const login = (await w.dev('/api/v1/login', { email: 'colleague@quorvath.test', password: 'Demo@1234' })) as {
+    response: { data: { id: number; token: string; sd_token: string } };
+  };
+  const d = login.response.data;
+  await Promise.all([
+    w.prefs.setString(K.TOKEN, d.token),
+    w.prefs.setString(PrefKey.SD_TOKEN, d.sd_token),
+    w.prefs.setString(K.USER_ID, String(d.id)),
+    w.prefs.setString(K.EMAIL, 'colleague@quorvath.test'),
+    w.prefs.setString(K.ORGANIZATION_ID, '1'),
+    w.prefs.setInt(PrefKey.API_ORG_ID, 1),
+  ]);
+  await w.home.resetProvider();
+  w.home.setContext(w.ctx);
+}
+
+/** Who sent which interval (by its start), in arrival order. */
+const senders = async () =>
+  ((await w.dev('/__dev/received')) as { intervals: { userId: number; start: string }[] }).intervals.map((i) => [i.userId, i.start]);
+
 describe('signing out', () => {
   it.each([
     [true, 'demo@quorvath.test', 'Demo@1234'],
@@ -100,6 +123,33 @@ describe('signing out', () => {
     await w.until(() => w.screens.includes('logIn'), 'the log-in page');
     expect(await w.intervals()).toEqual([]);
     expect((await w.home.dbHelper.getAllOfflineProjects())?.map((r) => r.startTime)).toEqual([unconfirmedRow().startTime]);
+  });
+
+  it('kept intervals stay the signed-out worker\'s: a colleague on the same phone sends only their own', async () => {
+    await w.signIn(1);
+    const demoUser = w.prefs.getString(K.USER_ID);
+    await w.home.dbHelper.saveProject(unconfirmedRow());
+    await w.dev('/__dev/fault', { path: 'activity/log', status: 500 });
+    await w.home.userSignOut(w.ctx);
+    await w.until(() => w.screens.includes('logIn'), 'the log-in page');
+
+    await signInColleague();
+    const theirs = unconfirmedRow();
+    theirs.startTime = String(Number(theirs.startTime) + 3600_000);
+    theirs.stopTime = String(Number(theirs.stopTime) + 3600_000);
+    await w.home.dbHelper.saveProject(theirs);
+    await w.home.syncOfflineProjectsToServer(w.ctx);
+    await w.home.syncOfflineProjectsToServer(w.ctx);
+    expect(await senders()).toEqual([[59, '2025-06-10 09:00:00']]);
+    expect((await w.home.dbHelper.getAllOfflineProjects())?.map((r) => r.startTime)).toEqual([unconfirmedRow().startTime]);
+
+    await w.signIn(1);
+    await w.home.syncOfflineProjectsToServer(w.ctx);
+    expect(await senders()).toEqual([
+      [59, '2025-06-10 09:00:00'],
+      [Number(demoUser), '2025-06-10 08:00:00'],
+    ]);
+    expect(await w.home.dbHelper.getAllOfflineProjects()).toBeUndefined();
   });
 
   it('a refused sign-out keeps the session and says so', async () => {

@@ -8,6 +8,7 @@ import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
 import type { HomeProvider } from '../HomeProvider';
 import { clearStore } from './clearStore';
+import { holdUnsent } from './heldIntervals';
 import { longToast, snack } from './messages';
 import { decodeReply } from './replies';
 import { timerRuns } from './running';
@@ -73,6 +74,7 @@ export async function onSignOutReply(m: HomeProvider, reply: HttpResponse, ctx: 
   m.internal.stopMonitoring = null;
   void m.resetProvider();
   await clearStore(m);
+  await holdUnsent(m, prefs);
   m.notifyListeners();
   await m.hooks.screens.logIn(ctx);
   m.setIdle('LOGOUT_URL');

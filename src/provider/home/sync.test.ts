@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Project } from '../../model/Project';
-import { homeWorld } from './homeWorld';
+import { homeWorld, unconfirmedRow } from './homeWorld';
 
 vi.mock('../../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), infoLog: vi.fn() }));
 
@@ -115,6 +115,29 @@ describe('the network lost and back', () => {
     const r = await received();
     expect(r.intervals.map((i) => [i.todoId, i.sent.closed])).toEqual([['111', 1]]);
     expect((await w.home.dbHelper.getAllOfflineProjects())?.map((p) => p.startTime)).toEqual(['garbled']);
+  });
+});
+
+describe('a row the service refuses', () => {
+  it('holds back none of the others: they go one by one, and only the refused one stays', async () => {
+    await w.signIn(1);
+    await w.home.dbHelper.saveProject(new Project({ ...unconfirmedRow().toJson(), todo_id: '999' }));
+    const good = unconfirmedRow();
+    good.startTime = String(Number(good.startTime) + 3600_000);
+    good.stopTime = String(Number(good.stopTime) + 3600_000);
+    await w.home.dbHelper.saveProject(good);
+    for (let i = 0; i < 3; i++) await w.home.syncOfflineProjectsToServer(w.ctx);
+    const r = await received();
+    expect(r.intervals.map((i) => [i.todoId, i.sent.closed])).toEqual([['0', 1]]);
+    // The refused pair, each alone, then the refused row alone at each later sync.
+    expect(requestsOf(r).map((req) => req.map((e) => [e.entry.todo_id, e.accepted]))).toEqual([
+      [['999', false], ['0', false]],
+      [['999', false]],
+      [['0', true]],
+      [['999', false]],
+      [['999', false]],
+    ]);
+    expect((await w.home.dbHelper.getAllOfflineProjects())?.map((p) => p.todo_id)).toEqual(['999']);
   });
 });
 

@@ -9,8 +9,10 @@ import { ActivityLogResponse } from '../../model/ActivityLogResponse';
 import type { Project } from '../../model/Project';
 import { network } from '../../platform/network';
 import type { ScreenContext } from '../../service/ScreenContext';
+import type { SharedPreferences } from '../../util/SharedPreferences';
 import { CommonUtils } from '../../util/CommonUtils';
 import { onTimerScheduler, type HomeProvider } from '../HomeProvider';
+import { sendableBy } from './heldIntervals';
 import { snack } from './messages';
 import { decodeReply } from './replies';
 import { runningOf } from './running';
@@ -184,8 +186,8 @@ export function syncOfflineProjectsToServer(m: HomeProvider, ctx: Ctx): Promise<
 }
 
 async function sendOffline(m: HomeProvider, ctx: Ctx): Promise<void> {
-  const rows = (await m.dbHelper.getAllOfflineProjects()) ?? [];
   const prefs = await m.prefs();
+  const rows = await sendableBy(prefs, (await m.dbHelper.getAllOfflineProjects()) ?? []);
   const jobSite = prefs.getString(K.SELECTED_JOB_ID);
   const sendable: Project[] = [];
   const entries: ActivityLogInit[] = [];
@@ -204,8 +206,12 @@ async function sendOffline(m: HomeProvider, ctx: Ctx): Promise<void> {
   if (!entries.length) return;
   snack(ctx, 'Syncing data to server...');
   let handling: Promise<void> | void = undefined;
+  let refused = false;
   const listener: ApiResponseInterface = {
-    onSuccess: (...a) => (handling = m.onSuccess(...a)),
+    onSuccess: (reply, ...rest) => {
+      refused = isRefusal(code(reply).code);
+      return (handling = m.onSuccess(reply, ...rest));
+    },
     onFailure: (...a) => m.onFailure(...a),
     onTokenExpired: (...a) => m.onTokenExpired(...a),
   };
@@ -213,6 +219,31 @@ async function sendOffline(m: HomeProvider, ctx: Ctx): Promise<void> {
     .postApi(ApiConstant.ACTIVITY_LOG_URL, ctx, m.scaffoldKey, body(entries), { sharedPreferences: prefs })
     .catch(() => undefined);
   await handling;
+  if (refused && sendable.length > 1) await sendOneByOne(m, sendable, entries, prefs);
+}
+
+const isRefusal = (c: string | undefined) => c !== undefined && c !== '200' && c !== '401' && c !== '10012';
+
+/**
+ * The service takes a request all or none, so one row it refuses would hold back every other for
+ * ever: each row goes alone, the accepted ones are confirmed and the refused one stays, logged.
+ */
+async function sendOneByOne(m: HomeProvider, rows: Project[], entries: ActivityLogInit[], prefs: SharedPreferences) {
+  let accepted = false;
+  for (const [i, row] of rows.entries()) {
+    const reply = await new ApiCall(m).setStart(ApiConstant.ACTIVITY_LOG_URL, body([entries[i]]), prefs).catch(() => null);
+    const c = code(reply).code;
+    if (c === '200') {
+      await markSent(m, row);
+      accepted = true;
+    } else if (reply?.statusCode === 200 && isRefusal(c)) {
+      errorLog('HomeProvider', 'syncOfflineProjectsToServer', `interval of project ${row.projectId} refused (code ${c}); kept`);
+    } else {
+      // Lost on the way or the session expired: the rest waits for the next sync.
+      break;
+    }
+  }
+  if (accepted) void m.fetchTimerData(m.context);
 }
 
 /** The sync's reply: on "200" exactly the rows of that request are confirmed. */

@@ -1,0 +1,66 @@
+import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
+import { errorLog } from '../../helper/log';
+import type { Project } from '../../model/Project';
+import type { SharedPreferences } from '../../util/SharedPreferences';
+import type { HomeProvider } from '../HomeProvider';
+
+/**
+ * Unsent intervals kept through a sign-out, each with the user whose time it is: another worker
+ * signing in on the same phone must not send them as theirs.
+ */
+export const HELD_INTERVALS = 'heldIntervals';
+
+interface Held {
+  user: string;
+  projectId: string;
+  startTime: string;
+  todoId: string;
+}
+
+const keyOf = (row: Project) => ({ projectId: row.projectId ?? '', startTime: row.startTime ?? '', todoId: row.todo_id ?? '' });
+const same = (h: Held, row: Project) => {
+  const k = keyOf(row);
+  return h.projectId === k.projectId && h.startTime === k.startTime && h.todoId === k.todoId;
+};
+
+function readHeld(prefs: SharedPreferences): Held[] {
+  const text = prefs.getString(HELD_INTERVALS);
+  if (!text) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list.filter((h): h is Held => typeof h?.user === 'string') : [];
+  } catch (e) {
+    errorLog('HomeProvider', 'heldIntervals', e);
+    return [];
+  }
+}
+
+async function writeHeld(prefs: SharedPreferences, held: Held[]): Promise<void> {
+  if (held.length) await prefs.setString(HELD_INTERVALS, JSON.stringify(held));
+  else await prefs.remove(HELD_INTERVALS);
+}
+
+/** At sign-out: the unsent rows not held already become the signing-out user's. */
+export async function holdUnsent(m: HomeProvider, prefs: SharedPreferences): Promise<void> {
+  const user = prefs.getString(K.USER_ID);
+  const held = readHeld(prefs);
+  const next: Held[] = [];
+  for (const row of (await m.dbHelper.getAllOfflineProjects()) ?? []) {
+    const owner = held.find((h) => same(h, row)) ?? (user ? { user, ...keyOf(row) } : undefined);
+    if (owner) next.push(owner);
+  }
+  await writeHeld(prefs, next);
+}
+
+/**
+ * The rows the signed-in user may send: their own held rows (no longer held) and every row of no
+ * one else's. Rows of another user wait for that user.
+ */
+export async function sendableBy(prefs: SharedPreferences, rows: Project[]): Promise<Project[]> {
+  const held = readHeld(prefs);
+  if (!held.length) return rows;
+  const user = prefs.getString(K.USER_ID);
+  const others = held.filter((h) => h.user !== user);
+  if (others.length < held.length) await writeHeld(prefs, others);
+  return rows.filter((row) => !others.some((h) => same(h, row)));
+}
