@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openPhone, screenshot, startApp, type App, type Phone } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openPhone, screenshot, type Phone, useApp } from './harness';
 
 // Every screen a worker meets on a working day, checked as a screen reader meets it: no serious or
 // critical accessibility fault, and every control found by its role and a name. The script policy
@@ -12,16 +12,7 @@ const AWAY = { latitude: 51.6, longitude: -0.2 };
 // 40 m north of Riverside Works' depot, inside its circle.
 const AT_DEPOT = { latitude: 51.46166, longitude: -0.3037 };
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  await control('reset', {});
-});
+const app = useApp({ reset: true });
 
 async function control(path: string, body: unknown): Promise<void> {
   const res = await fetch(`${app.url}/__dev/${path}`, {

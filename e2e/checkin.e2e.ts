@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openPhone, screenshot, startApp, type App, type Phone } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openPhone, screenshot, type Phone, useApp } from './harness';
 
 // Proof of presence and job sites, as a worker meets them: the selfie and the check-in map on the
 // start and stop, and the timer that starts and stops by itself on arrival and departure. Chromium's
@@ -16,16 +16,7 @@ const north = (metres: number, from = DEPOT) => ({
   longitude: from.longitude,
 });
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  await control('reset', {});
-});
+const app = useApp({ reset: true });
 
 const control = (path: string, body: unknown) => app.control(path, body);
 

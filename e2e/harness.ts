@@ -1,6 +1,7 @@
 // Journeys: one dev service per test file serves the built app and the API from one origin, so each
 // file has its own service state; Chromium runs at a phone's size.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -109,4 +110,30 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   const dir = join(root, 'e2e', 'screenshots');
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+/**
+ * One app for the test file, started before its tests and closed after them; with `reset`, the dev
+ * service's data is seeded afresh before each test. The returned object stands for the started app.
+ */
+export function useApp(opts: { reset?: boolean } = {}): App {
+  let app: App | undefined;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+  if (opts.reset) {
+    beforeEach(async () => {
+      await app!.control('reset', {});
+    });
+  }
+  return new Proxy({} as App, {
+    get(_t, key) {
+      if (!app) throw new Error('the app is not started yet');
+      const v = (app as unknown as Record<string | symbol, unknown>)[key];
+      return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(app) : v;
+    },
+  });
 }

@@ -1,22 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { strFromU8, unzipSync } from 'fflate';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { VERSION_CHECK_TOKEN } from '../dev-service/state';
-import { openPhone, screenshot, startApp, type App, type Phone } from './harness';
+import { openPhone, screenshot, type Phone, useApp } from './harness';
 
 // From the first screen to the main page and its drawer, the way a worker opens the app every morning.
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  await control('reset', {});
-});
+const app = useApp({ reset: true });
 
 const DEMO = { email: 'demo@quorvath.test', password: 'Demo@1234' };
 const VERSION_PATH = `check_version/${VERSION_CHECK_TOKEN}`;

@@ -1,20 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openPhone, screenshot, startApp, type App, type Phone } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openPhone, screenshot, type Phone, useApp } from './harness';
 
 // The timer page as a worker uses it all day: pick the organisation and the project, start, stop,
 // note, and see today's total.
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  await control('reset', {});
-});
+const app = useApp({ reset: true });
 
 const DEMO = { email: 'demo@quorvath.test', password: 'Demo@1234' };
 // Out of reach of every job site; the position goes with each start and stop.
