@@ -64,6 +64,8 @@ export const Req = {
   TIMER_LOG: 'timerLog',
   ROLES: 'roles',
   JOB_SITES: 'jobSites',
+  /** A sign-out begins a new one, so a refresh still on its way stores no token for the old session. */
+  SESSION: 'session',
 } as const;
 
 export interface HomeProviderOptions {
@@ -150,6 +152,10 @@ export class HomeProvider extends BaseModel implements ApiResponseInterface, Not
     rows: new SerialQueue(),
     sync: new sync.SyncState(),
     stopMonitoring: null as (() => void) | null,
+    /** The newest timer-log request: its id and the day ("yyyyMMdd") it asked for. */
+    timerLog: undefined as totals.AskedLog | undefined,
+    /** The to-do selection's reset after a stop; a new selection or start cancels it. */
+    todoReset: undefined as ReturnType<typeof setTimeout> | undefined,
   };
 
   constructor(opts: HomeProviderOptions = {}) {
@@ -344,7 +350,7 @@ export class HomeProvider extends BaseModel implements ApiResponseInterface, Not
     const done = () => {
       this.internal.refreshing = false;
     };
-    void new ApiCall(this)
+    void new ApiCall(this.receiverFor(Req.SESSION).listener)
       .getApi(sharedPreferences ?? this.sharedPreferences, ApiConstant.REFRESH_TOKEN, ctx)
       .then(done, done);
   }
@@ -500,8 +506,12 @@ export class HomeProvider extends BaseModel implements ApiResponseInterface, Not
     return totals.initilizeTimer(this, model);
   }
 
-  syncAfterFetchingData(list: TimerRequestModel[] | null | undefined, opts: { reset?: boolean } = {}): Promise<void> {
-    return totals.syncAfterFetchingData(this, list, opts.reset ?? false);
+  /** `asked`: the request the log answers; once it is outdated, nothing of the log is written. */
+  syncAfterFetchingData(
+    list: TimerRequestModel[] | null | undefined,
+    opts: { reset?: boolean; asked?: totals.AskedLog } = {},
+  ): Promise<void> {
+    return totals.syncAfterFetchingData(this, list, opts.reset ?? false, opts.asked);
   }
 
   checkIfTimerRunAlreadyExist(row: Project): Promise<void> {

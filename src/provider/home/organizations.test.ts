@@ -174,6 +174,41 @@ describe('switching the organisation', () => {
     expect(w.snacks()).toContain('Internal Server Error');
   });
 
+  it.each([
+    ['"10012" (an app too old)', [{ path: 'project/list', body: { response: { code: '10012', message: 'Please update' } } }]],
+    ['"401", and "401" to the refresh too', [
+      { path: 'project/list', body: { response: { code: '401', message: 'expired' } } },
+      { path: 'refreshToken', body: { response: { code: '401', message: 'expired' } } },
+    ]],
+  ])('ends idle when the new organisation\'s project list answers %s, which reaches no reply row', async (_, faults) => {
+    await loaded();
+    await w.pass(11_000);
+    for (const fault of faults) await w.dev('/__dev/fault', fault);
+    await w.home.changeOrganization('2');
+    await w.until(async () => (await w.requests()).filter((p) => p === 'project/list').length === 2, 'the project list');
+    await w.pass(2500);
+    expect(w.home.state).toBe(ViewState.Idle);
+  });
+
+  it.each([
+    ['arriving after the switch', 100],
+    ['arrived before it, its rebuild still to come', 1200],
+  ])('a timer log of the organisation left, %s, writes nothing', async (_, switchAfter) => {
+    await loaded();
+    await w.pass(11_000);
+    const data = [{ projectId: '11', timeLog: '3600', date: '2025-06-10', todoId: '0' }];
+    await w.dev('/__dev/fault', { path: 'activity/syncTimer', delayMs: 1000, body: { response: { code: '200', message: '', data } } });
+    // No project list, so no timer log of the new organisation comes to overwrite it.
+    await w.dev('/__dev/fault', { path: 'project/list', status: 500 });
+    void w.home.fetchTimerData(w.ctx);
+    await w.pass(switchAfter);
+    await w.home.changeOrganization('2');
+    await w.pass(15_000);
+    expect(w.home.selectedOrgId).toBe('2');
+    expect((await w.home.dbHelper.getAllTimerDetail())?.get('11')).toBeUndefined();
+    expect(await w.home.dbHelper.getTimerDetail('0', '0')).toBe('0');
+  });
+
   it('is refused while a timer runs', async () => {
     await loaded();
     w.home.timerService.startTimer('0', '0', '0');

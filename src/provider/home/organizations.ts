@@ -255,6 +255,8 @@ export async function changeOrganization(m: HomeProvider, id: string): Promise<v
     }
     void prefs.setString(K.TOKEN, token);
     setInt(prefs, PrefKey.API_ORG_ID, m.selectedOrgId);
+    // A timer log still on its way, or whose rebuild is still to come, is of the organisation left.
+    m.requests.begin(Req.TIMER_LOG);
     await clearStore(m);
     void fetchProjectList(m, m.formKey, id);
     m.notifyListeners();
@@ -277,10 +279,12 @@ function newToken(reply: HttpResponse): string | undefined {
 /** Online, requests the organisation's projects (the reply comes to `onSuccess`); offline, reads the stored ones. */
 export async function fetchProjectList(m: HomeProvider, formKey: FormKey, id: string): Promise<HttpResponse | null> {
   const { id: rid, listener: latest } = m.receiverFor(Req.PROJECTS);
+  let delivered = false;
   // The user waits for this list: a reply the model cannot read is told, not dropped quietly.
   const listener: ApiResponseInterface = {
     ...latest,
     onSuccess: async (reply, ...rest) => {
+      delivered = true;
       await latest.onSuccess(reply, ...rest);
       if (m.requests.isLatest(Req.PROJECTS, rid) && !readableProjectList(reply)) snack(m.context, TRY_AGAIN);
     },
@@ -295,8 +299,9 @@ export async function fetchProjectList(m: HomeProvider, formKey: FormKey, id: st
     const reply = await new ApiCall(listener).postApi(ApiConstant.PROJECT_LIST, m.context, formKey, body, {
       sharedPreferences: prefs,
     });
-    // Another HTTP status reaches no row; the switch that may have asked must not stay busy.
-    if (reply.statusCode !== 200) m.setIdle('fetchProjectList');
+    // A reply that reaches no row (another HTTP status, "10012", an expired session whose refresh
+    // may expire too): the switch that may have asked must not stay busy.
+    if (!delivered) m.setIdle('fetchProjectList');
     return reply;
   } catch {
     m.setIdle('fetchProjectList');

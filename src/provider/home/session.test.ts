@@ -152,6 +152,18 @@ describe('signing out', () => {
     expect(await w.home.dbHelper.getAllOfflineProjects()).toBeUndefined();
   });
 
+  it('with an expired session leaves no token behind and reloads nothing after the log-in page', async () => {
+    await w.signIn(1);
+    await w.dev('/__dev/expire', {});
+    await w.home.userSignOut(w.ctx);
+    await w.until(() => w.screens.includes('logIn'), 'the log-in page');
+    const before = (await w.requests()).length;
+    await w.pass(3000);
+    expect((await w.requests()).slice(before).filter((p) => RELOADS.includes(p))).toEqual([]);
+    expect(await w.requests()).toContain('refreshToken');
+    expect(w.prefs.getString(K.TOKEN)).toBeNull();
+  });
+
   it('a refused sign-out keeps the session and says so', async () => {
     await w.signIn(1);
     await w.home.onSuccess({ statusCode: 503, body: '{}' }, null, ApiConstant.LOGOUT_URL, w.ctx);

@@ -6,7 +6,7 @@ import { warningLog } from '../../helper/log';
 import { RefreshTokenModel } from '../../model/RefreshTokenModel';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
-import type { HomeProvider } from '../HomeProvider';
+import { Req, type HomeProvider } from '../HomeProvider';
 import { clearStore } from './clearStore';
 import { holdUnsent } from './heldIntervals';
 import { longToast, snack } from './messages';
@@ -64,6 +64,8 @@ export async function onSignOutReply(m: HomeProvider, reply: HttpResponse, ctx: 
     m.setIdle('LOGOUT_URL');
     return;
   }
+  // A refresh this reply may have started (its code was "401") belongs to the session now ended.
+  m.requests.begin(Req.SESSION);
   const prefs = await m.prefs();
   const remember = prefs.getBool(PrefKey.REMEMBER_ME) === true;
   const gone: string[] = [K.ORGANIZATION_ID, K.ORGANIZATION_NAME, K.TOKEN, PrefKey.SD_TOKEN];

@@ -257,6 +257,12 @@ export async function onSyncReply(m: HomeProvider, reply: HttpResponse, ctx: Ctx
 /** Sends an interval left running on an earlier day, already closed at 23:59:59 of its day, and stops the timers. */
 export function updateActivityLog(m: HomeProvider, row: Project): Promise<void> {
   return m.internal.sync.sender.run(async () => {
+    // A second restore of the same interval (two timer logs at start-up) finds it closed already.
+    const stored = await m.dbHelper.getProject(row.projectId ?? '', row.startTime ?? '', row.todo_id ?? '');
+    if (stored?.stopTime !== '0') {
+      m.setIdle('updateActivityLog');
+      return;
+    }
     m.setBusy('updateActivityLog');
     const stopTimers = (keep: boolean) =>
       m.stopProjectTime(m.timerService.elapsedMillis, m.selectedProjectId ?? '', m.timerService.totalSeconds, keep);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ViewState } from '../../base/ViewState';
 import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
+import { onTimerScheduler } from '../HomeProvider';
 import { homeWorld } from './homeWorld';
 
 vi.mock('../../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), infoLog: vi.fn() }));
@@ -76,6 +77,68 @@ describe('starting and stopping online', () => {
     await w.until(async () => (await sent()).some((i) => i.closed === 1), 'the stop entry');
     expect(await sent()).toEqual([{ project: '11', todo: '112', start: 1, open: 0, closed: 1 }]);
     expect(w.screens).toEqual([]);
+  });
+});
+
+describe('to-dos one after another', () => {
+  it('a to-do started within 4 seconds of the last stop keeps its selection and its time', async () => {
+    await ready();
+    await w.dev('/__dev/fault', { path: 'user/location', status: 500, times: 4 });
+    w.home.setSelectedProjectTodo(111, 'Update the landing page');
+    await start('111');
+    await w.pass(60_000);
+    await stop('111');
+    await w.pass(3500);
+    w.home.setSelectedProjectTodo(112, 'Fix the contact form');
+    await start('112');
+    await w.pass(10 * 60_000);
+    expect(w.home.selectedToDoId).toBe('112');
+    await stop('112');
+    await w.pass(6000);
+    const db = w.home.dbHelper;
+    expect([await db.getAddTimer('11', '111'), await db.getAddTimer('11', '112'), await db.getAddTimer('11', '0')]).toEqual([
+      '60000',
+      '600000',
+      '0',
+    ]);
+    expect(w.home.selectedToDoId).toBe('0');
+  });
+});
+
+describe('a second start while an interval runs', () => {
+  // The check-in map and a job-site entry, one second apart.
+  it('records nothing: one interval, closed once, and none left running', async () => {
+    await ready();
+    const startNow = () => w.home.onOfflineTimerScheduler(onTimerScheduler.onStartTimer, '1', '11', 'Website refresh', new Date(), '0');
+    const first = startNow();
+    await w.pass(1000);
+    await Promise.all([first, startNow()]);
+    await w.pass(5 * 60_000);
+    await stop();
+    await w.pass(8000);
+    expect((await w.intervals()).map((i) => [i.start, i.seconds, i.sent.closed])).toEqual([['2025-06-10 09:00:06', 301, 1]]);
+    expect(await w.home.dbHelper.getIfProjectAlreadyRuning()).toBeUndefined();
+  });
+});
+
+describe('a second stop of a stopped interval', () => {
+  it.each([
+    ['an hour after a stop the service has not got yet', 1, 60 * 60_000],
+    ['while the first stop is still on its way', 0, 1500],
+  ])('%s changes nothing: the interval goes once, as first stopped', async (_, failedReports, gap) => {
+    await ready();
+    await start();
+    await w.pass(5 * 60_000);
+    if (failedReports) await w.dev('/__dev/fault', { path: 'user/location', status: 500, times: failedReports });
+    const stop = () => w.home.onOfflineTimerScheduler(onTimerScheduler.onStopTimer, '1', '11', 'Website refresh', new Date(), '0');
+    const first = stop();
+    await w.pass(gap);
+    await Promise.all([first, stop()]);
+    await w.pass(8000);
+    await w.home.syncOfflineProjectsToServer(w.ctx);
+    expect((await w.intervals()).map((i) => [i.seconds, i.sent.closed])).toEqual([[300, 1]]);
+    expect(w.screens).toEqual([]);
+    expect(await w.home.dbHelper.getAddTimer('11')).toBe('300000');
   });
 });
 

@@ -1,9 +1,9 @@
-import { format } from 'date-fns';
+import { format, startOfDay } from 'date-fns';
 import { ApiCall } from '../../api/ApiCall';
 import { ApiConstant } from '../../api/ApiConstant';
 import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
 import { TextFile } from '../../helper/TextFile';
-import { errorLog, infoLog } from '../../helper/log';
+import { errorLog, infoLog, warningLog } from '../../helper/log';
 import { Project } from '../../model/Project';
 import { SelfieAuthModel } from '../../model/SelfieAuthModel';
 import { TimerRequestModel } from '../../model/TimerRequestModel';
@@ -16,6 +16,7 @@ import { onSelfieAuth, onTimerScheduler, type HomeProvider } from '../HomeProvid
 import { clearStore } from './clearStore';
 import { snack } from './messages';
 import { decodeReply, idNumber } from './replies';
+import { timerRuns } from './running';
 import { offlineSyncer } from './sync';
 import { insertTotalTime } from './totals';
 import { hasTodo, todoOrZero } from './todo';
@@ -171,6 +172,7 @@ export function setSelectedProjectTodo(
   todoName: string | null | undefined,
 ): void {
   if (todoId == null || todoName == null) return;
+  cancelTodoReset(m);
   m.selectedToDoId = String(todoId);
   m.selectedToDoName = todoName;
   void m.prefs().then(
@@ -238,11 +240,21 @@ export async function onOfflineTimerScheduler(
       isOffline: '1',
       todo_id: todoId,
     });
-    m.startTime = millis;
-    await m.internal.rows.run(async () => {
+    const recorded = await m.internal.rows.run(async () => {
+      // A second start (the check-in map and a job-site entry at once) would leave the first
+      // interval running for ever: one interval runs at a time.
+      if (await ownIntervalRuns(m)) return false;
+      m.startTime = millis;
       if (await m.dbHelper.getProject(projectId, millis, todoId)) await m.dbHelper.updateProject(row);
       else await m.dbHelper.saveProject(row);
+      return true;
     });
+    if (!recorded) {
+      warningLog('Timer', 'onOfflineTimerScheduler--Start', `a timer runs already; start on project ${projectId} not recorded`);
+      m.setIdle('onOfflineTimerScheduler');
+      return;
+    }
+    cancelTodoReset(m);
     m.setIdle('onOfflineTimerScheler');
     m.notifyListeners();
     const prefs = await m.prefs();
@@ -262,26 +274,32 @@ export async function onOfflineTimerScheduler(
   }
 
   const start = m.startTime;
-  const row = await m.internal.rows.run(async () => {
+  const { row, already, day } = await m.internal.rows.run(async () => {
     const found = await findRunning(m, projectId, start, todoId);
-    if (!found) return undefined;
+    // A second stop (a job-site exit after the button, a check-in confirmed after an exit) finds
+    // its interval closed: moving the stop or starting over would change or resend it.
+    if (!found || found.stopTime !== '0') return { row: found, already: !!found };
+    const figures = await dayAtStop(m, projectId, Number(found.startTime), at.getTime());
     found.stopTime = millis;
-    found.totalTime = m.timerService.totalSeconds;
+    found.totalTime = figures.totalSeconds;
     found.isSelected = TextFile.FALSE;
     found.isOffline = '1';
     await m.dbHelper.updateProject(found);
-    return found;
+    return { row: found, already: false, day: figures };
   });
   m.setIdle('onOfflinTimerScheduler');
-  if (!row) {
+  if (already) {
+    warningLog('Timer', 'onOfflineTimerScheduler--Stop', `already stopped: ${intervalText(m, projectId, todoId)}`);
+    return;
+  }
+  if (!row || !day) {
     errorLog('Timer', 'onOfflineTimerScheduler--Stop', intervalText(m, projectId, todoId));
     await m.stopProjectTime(m.timerService.elapsedMillis, projectId, m.timerService.totalSeconds, false);
     return;
   }
   m.timerStarted = true;
   infoLog('onOfflineTimerScheduler--StopTimer', intervalText(m, projectId, todoId));
-  const interval = hasTodo(m.selectedToDoId) ? m.timerServiceTodo.elapsedMillis : m.timerService.projectElapsedMillis;
-  await m.stopProjectTime(interval, projectId, m.timerService.totalSeconds);
+  await m.stopProjectTime(day.timeMillis, projectId, day.totalSeconds);
   m.notifyListeners();
   await reportPosition(
     m,
@@ -293,6 +311,26 @@ export async function onOfflineTimerScheduler(
     row.todo_id ?? todoId,
     row.startTime ?? start,
   );
+}
+
+/** The model's interval runs: ticking, stored and still to be restored, or just recorded and not yet ticking. */
+async function ownIntervalRuns(m: HomeProvider): Promise<boolean> {
+  if (await timerRuns(m)) return true;
+  const row = await m.dbHelper.getIfProjectAlreadyRuning();
+  return !!row && !!m.startTime && row.startTime === m.startTime;
+}
+
+/**
+ * Today's stored time of the stopped project or to-do, and the day's total, each with what the
+ * interval ran today: from the store and the clock, not from the last tick, which a locked phone
+ * never ran and which, over midnight, carries the previous day's figures.
+ */
+async function dayAtStop(m: HomeProvider, projectId: string, startMs: number, atMs: number) {
+  const since = Math.max(Number.isFinite(startMs) ? startMs : atMs, startOfDay(atMs).getTime());
+  const ran = Math.max(0, atMs - since);
+  const stored = Number(await m.dbHelper.getTimerDetail(projectId, todoOrZero(m.selectedToDoId)));
+  const total = Number(await m.dbHelper.getTimerDetail('0', '0'));
+  return { timeMillis: stored + ran, totalSeconds: String(total + Math.floor(ran / 1000)) };
 }
 
 /**
@@ -429,17 +467,26 @@ export async function stopProjectTime(
     todoId: todoOrZero(m.selectedToDoId),
   });
   void insertTimer(m, model, totalSeconds).catch((e: unknown) => errorLog('HomeProvider', 'insertTimer', e));
-  setTimeout(() => {
+  cancelTodoReset(m);
+  m.internal.todoReset = setTimeout(() => {
+    m.internal.todoReset = undefined;
     m.selectedToDoId = '0';
   }, 4000);
+}
+
+/** The reset after a stop must not hit the to-do chosen or started within its 4 seconds. */
+function cancelTodoReset(m: HomeProvider): void {
+  clearTimeout(m.internal.todoReset);
+  m.internal.todoReset = undefined;
 }
 
 /** Stores a stopped project's or to-do's time of today, then the day's total. */
 export async function insertTimer(m: HomeProvider, model: TimerRequestModel, totalSeconds: string): Promise<void> {
   await m.dbHelper.getTimerDetail(model.projectId ?? '', model.todoId);
   await m.dbHelper.updateTime('insertTimer', model);
+  const time = await m.dbHelper.getAddTimer(model.projectId ?? '');
   for (const p of m.projectList) {
-    if (p.id === model.projectId) p.time = String(Math.trunc(m.timerService.projectElapsedMillis));
+    if (p.id === model.projectId) p.time = time;
   }
   await insertTotalTime(m, totalSeconds);
 }

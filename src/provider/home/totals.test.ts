@@ -120,6 +120,36 @@ describe('restoring a running timer', () => {
     expect(await w.home.dbHelper.getIfProjectAlreadyRuning()).toBeUndefined();
   });
 
+  it('an interval whose project has left the list is stopped at the restore and sent once; nothing stays running', async () => {
+    await ready();
+    await start();
+    await w.pass(10 * 60_000);
+    await w.reload();
+    const listed = { id: 12, name: 'Brand guide', organization_id: 1, payRate: '0.00', billRate: '0.00', time: '0' };
+    await w.dev('/__dev/fault', { path: 'project/list', body: { response: { code: '200', message: '', data: [listed] } } });
+    await open();
+    await w.pass(8000);
+    expect(w.home.timerService.isRunning).toBe(false);
+    expect(await w.home.dbHelper.getIfProjectAlreadyRuning()).toBeUndefined();
+    const [interval] = await w.intervals();
+    expect(interval.sent).toEqual({ start: 1, open: 0, closed: 1 });
+    expect(interval.seconds).toBeGreaterThanOrEqual(10 * 60);
+  });
+
+  it('an earlier day\'s interval met by two timer logs at start-up is closed and sent once', async () => {
+    await leftRunningYesterday();
+    await w.dev('/__dev/fault', { path: 'activity/log', delayMs: 1500 });
+    await open();
+    await w.pass(300);
+    // A second timer log while the first close is still on its way (a token refresh, the timer page).
+    await w.home.fetchTimerData(w.ctx);
+    await w.pass(10_000);
+    expect(await intervals()).toEqual([
+      { start: '2025-06-09 22:00:06', stop: '2025-06-09 23:59:59', sent: { start: 1, open: 0, closed: 1 } },
+    ]);
+    expect(w.screens).toEqual([]);
+  });
+
   it('a refused close of the earlier day starts over at the splash and keeps the interval for the sync', async () => {
     await leftRunningYesterday();
     await w.dev('/__dev/fault', { path: 'activity/log', body: { response: { code: '422', message: 'Not now.' } } });
@@ -149,6 +179,44 @@ describe('restoring a running timer', () => {
 });
 
 describe('the clock', () => {
+  it.each([
+    // 23:00:06 to 00:30:06: the new day gets its 30 minutes, not the old day's 2 hours with them.
+    ['over midnight', new Date(2025, 5, 10, 23, 0, 0), () => w.pass(90 * 60_000), '20250611', 1806],
+    // 2 minutes ticking, then 30 locked with no tick at all.
+    ['with the phone locked', new Date(2025, 5, 10, 9, 0, 0), async () => {
+      await w.pass(2 * 60_000);
+      vi.setSystemTime(new Date(Date.now() + 30 * 60_000));
+    }, '20250610', 2 * 3600 + 32 * 60],
+  ])('a stop %s stores the day\'s figures from the clock', async (_, from, run, day, seconds) => {
+    vi.setSystemTime(from);
+    await ready();
+    // 2 hours already tracked on 10 June; the service hears of nothing, so the local figures stay.
+    await w.home.initilizeTimer(new TimerRequestModel({ projectId: '11', timeLog: String(2 * 3600_000), date: '20250610', todoId: '0' }));
+    await w.home.insertTotalTime('7200');
+    await w.dev('/__dev/fault', { path: 'user/location', status: 500, times: 2 });
+    await start();
+    await run();
+    await stop();
+    await w.pass(5000);
+    const db = await w.home.dbHelper.database;
+    const rows = await db.query('SELECT project_id, todo_id, time FROM TIMER_LIST WHERE date = ? ORDER BY rowid', [day]);
+    expect(rows.filter((r) => r.project_id === '11' && r.todo_id === '0').map((r) => r.time)).toEqual([String(seconds * 1000)]);
+    expect(rows.filter((r) => r.project_id === '0').map((r) => r.time)).toEqual([String(seconds)]);
+    expect(w.home.projectList.find((p) => p.id === '11')?.time).toBe(String(seconds * 1000));
+  });
+
+  it('a timer log asked for at 23:59:56 and applied after midnight is not written as the new day\'s', async () => {
+    vi.setSystemTime(new Date(2025, 5, 10, 23, 59, 50));
+    await ready();
+    const data = [{ projectId: '11', timeLog: '3600', date: '2025-06-10', todoId: '0' }];
+    await timerLog({ code: '200', message: '', data });
+    expect(new Date().getDate()).toBe(11);
+    const db = await w.home.dbHelper.database;
+    const rows = await db.query("SELECT time FROM TIMER_LIST WHERE date = '20250611' AND time <> '0'");
+    expect(rows).toEqual([]);
+    expect(await w.home.dbHelper.getAddTimer('11')).toBe('0');
+  });
+
   it('an interval across the DST night counts its real duration', async () => {
     vi.setSystemTime(new Date(2025, 2, 30, 0, 30, 0));
     await ready();

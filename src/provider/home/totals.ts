@@ -10,7 +10,7 @@ import { TimerRequestModel } from '../../model/TimerRequestModel';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
 import { getProjectFormattedTime } from '../../util/TimeHelpers';
-import { Req, type HomeProvider } from '../HomeProvider';
+import { onTimerScheduler, Req, type HomeProvider } from '../HomeProvider';
 import { clearStore } from './clearStore';
 import { snack } from './messages';
 import { decodeReply } from './replies';
@@ -30,16 +30,37 @@ const later = (ms: number, f: () => unknown) =>
 /** Asks the service for today's timer log; the reply rebuilds the local day totals. Offline: nothing. */
 export async function fetchTimerData(m: HomeProvider, ctx: Ctx): Promise<void> {
   if (!(await CommonUtils.isNetworAvailable())) return;
-  const { listener } = m.receiverFor(Req.TIMER_LOG);
+  const { id, listener } = m.receiverFor(Req.TIMER_LOG);
+  const date = CommonUtils.getCurrentDate();
+  m.internal.timerLog = { id, day: date.replaceAll('-', '') };
   const prefs = await m.prefs().catch(() => null);
   await new ApiCall(listener)
-    .postApi(ApiConstant.SYNC_TIMER_LOG_URL, ctx, m.scaffoldKey, JSON.stringify({ date: CommonUtils.getCurrentDate() }), {
+    .postApi(ApiConstant.SYNC_TIMER_LOG_URL, ctx, m.scaffoldKey, JSON.stringify({ date }), {
       sharedPreferences: prefs,
     })
     .then(
       () => undefined,
       () => undefined,
     );
+}
+
+/** A timer-log request: its id among the timer-log requests and the day ("yyyyMMdd") it asked for. */
+export interface AskedLog {
+  id: number;
+  day: string;
+}
+
+/**
+ * A log is written only while its request is the newest (a switch or a later request outdates it)
+ * and of today: asked for before midnight and applied after it, it would give today the previous
+ * day's figures. An outdated log is dropped; today's rows stay as they are.
+ */
+function outdated(m: HomeProvider, asked: AskedLog | undefined): boolean {
+  if (!asked) return false;
+  if (!m.requests.isLatest(Req.TIMER_LOG, asked.id)) return true;
+  if (asked.day === m.todayDate) return false;
+  warningLog('Timer', 'timerLog', `the log of ${asked.day} came after midnight; not written`);
+  return true;
 }
 
 /** Whole seconds of a log entry, or undefined for a value that is not a whole number. */
@@ -69,7 +90,10 @@ export async function onTimerLogReply(m: HomeProvider, reply: HttpResponse, _ctx
     const log = TimerLogResponse.fromJson(json);
     if (code !== '200') return idle();
     m.timerLogList = log.response?.data ?? null;
+    // Replies of older requests are dropped, so this is this reply's request.
+    const asked = m.internal.timerLog;
     if (m.timerService.isRunning) {
+      if (outdated(m, asked)) return idle();
       const { rows, sum } = rowsOf(m, m.timerLogList ?? []);
       for (const r of rows) void m.initilizeTimer(r);
       if (m.timerLogList) await m.insertTotalTime(String(sum));
@@ -82,18 +106,18 @@ export async function onTimerLogReply(m: HomeProvider, reply: HttpResponse, _ctx
       m.startTime = row.startTime ?? '';
       if (hasTodo(row.todo_id)) m.selectedToDoId = row.todo_id ?? null;
       void m.checkIfTimerRunAlreadyExist(row);
-      later(3000, () => m.syncAfterFetchingData(m.timerLogList));
+      later(3000, () => m.syncAfterFetchingData(m.timerLogList, { asked }));
     } else if (running) {
       // Its interval is not running any more: handled once, so later replies leave the store alone.
       void prefs.remove(K.PROJECT_RUNNING);
       void clearStore(m);
       later(3000, async () => {
-        await m.syncAfterFetchingData(m.timerLogList, { reset: true });
+        await m.syncAfterFetchingData(m.timerLogList, { reset: true, asked });
         await m.checkIfSelected(running);
       });
     } else {
       void m.updateProjectListData(m.projectList);
-      later(3000, () => m.syncAfterFetchingData(m.timerLogList));
+      later(3000, () => m.syncAfterFetchingData(m.timerLogList, { asked }));
     }
   } finally {
     later(10_000, idle);
@@ -105,7 +129,12 @@ export async function syncAfterFetchingData(
   m: HomeProvider,
   list: TimerRequestModel[] | null | undefined,
   reset: boolean,
+  asked?: AskedLog,
 ): Promise<void> {
+  if (outdated(m, asked)) {
+    m.updateClickHolderState(ViewState.Idle);
+    return;
+  }
   if (!list || list.length === 0) {
     await m.dbHelper.deleteSync();
     m.awaitingProjectList = false;
@@ -128,9 +157,11 @@ export async function syncAfterFetchingData(
     m.updateClickHolderState(ViewState.Idle);
   }
   await new Promise((r) => setTimeout(r, 2000));
-  const { rows, sum } = rowsOf(m, list);
-  for (const r of rows) void m.initilizeTimer(r);
-  await m.insertTotalTime(String(sum));
+  if (!outdated(m, asked)) {
+    const { rows, sum } = rowsOf(m, list);
+    for (const r of rows) void m.initilizeTimer(r);
+    await m.insertTotalTime(String(sum));
+  }
   later(3000, () => m.updateProjectListData(m.projectList));
   m.updateClickHolderState(ViewState.Idle);
 }
@@ -179,6 +210,13 @@ export async function checkIfTimerRunAlreadyExist(m: HomeProvider, row: Project)
   const prefs = await m.prefs();
   void prefs.setInt(PrefKey.TIME_OLD, Number.isFinite(elapsed) ? elapsed : 0);
   later(3000, async () => {
+    if (m.projectList.length && !m.projectList.some((p) => p.id === row.projectId)) {
+      // Its project has left the list: no page could show or stop it, so it stops here.
+      warningLog('Timer', 'checkIfTimerRunAlreadyExist', `project ${row.projectId} no longer listed; interval stopped`);
+      const orgId = row.organizationId ?? m.selectedOrgId;
+      await m.onOfflineTimerScheduler(onTimerScheduler.onStopTimer, orgId, row.projectId ?? '', '', new Date(), row.todo_id);
+      return;
+    }
     const i = m.displayedProjectList.map((p) => p.id).lastIndexOf(row.projectId);
     if (i >= 0) m.selectedProjectIndex = i;
     await navigateAndDisplaySelection(m, false, row.projectId ?? '', todoOrZero(row.todo_id));
