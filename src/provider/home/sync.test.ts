@@ -142,6 +142,17 @@ describe('a row the service refuses', () => {
 });
 
 describe('watching the network', () => {
+  it('sends what an earlier run left when the network is already there, without saying it is back', async () => {
+    await ready();
+    await unsentInterval('111', 10);
+    expect((await received()).activityLog).toEqual([]);
+    w.home.startMonitoring();
+    await w.until(async () => (await received()).activityLog.length > 0, 'the sync');
+    await w.pass(11_000);
+    expect((await received()).intervals.map((i) => [i.todoId, i.sent.closed])).toEqual([['111', 1]]);
+    expect(w.snacks()).not.toContain('You are Online!');
+  });
+
   it('keeps one subscription at a time, ended by the sign-out', async () => {
     await ready();
     w.home.startMonitoring();

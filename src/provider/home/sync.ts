@@ -293,14 +293,15 @@ export function updateActivityLog(m: HomeProvider, row: Project): Promise<void> 
 }
 
 /**
- * Watches connectivity: a lost network says so; its return (and a network present when watching
- * starts) sends the stored intervals and says "You are Online!" 10 seconds later. One watch at a
- * time: a new call replaces the previous one.
+ * Watches connectivity: a lost network says so; its return sends the stored intervals and says
+ * "You are Online!" 10 seconds later. A network already present when watching starts sends what an
+ * earlier run left, without telling the user the network is back. One watch at a time: a new call
+ * replaces the previous one.
  */
 export function startMonitoring(m: HomeProvider): void {
   m.internal.stopMonitoring?.();
   let active = true;
-  const onEvent = (connected: boolean) => {
+  const onEvent = (connected: boolean, atStart = false) => {
     if (!active) return;
     if (!connected) {
       snack(m.context, 'You are Offiline!');
@@ -309,9 +310,11 @@ export function startMonitoring(m: HomeProvider): void {
     }
     if (m.onlineHandled) return;
     m.onlineHandled = true;
-    setTimeout(() => {
-      if (active) snack(m.context, 'You are Online!');
-    }, 10_000);
+    if (!atStart) {
+      setTimeout(() => {
+        if (active) snack(m.context, 'You are Online!');
+      }, 10_000);
+    }
     void syncOfflineProjectsToServer(m, m.context);
   };
   const off = network().onChange(onEvent);
@@ -321,5 +324,5 @@ export function startMonitoring(m: HomeProvider): void {
   };
   void network()
     .isConnected()
-    .then((c) => c && onEvent(true), () => undefined);
+    .then((c) => c && onEvent(true, true), () => undefined);
 }
