@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { recordFigures } from '../src/test/faults/figures';
 import {
   browserStorage,
-  control,
   DEMO,
   idle,
   logIn,
@@ -14,27 +13,22 @@ import {
   startProject,
   stopTimer,
 } from '../src/test/faults/phone';
-import { openPhone, startApp, type App } from './harness';
+import { openPhone, useApp } from './harness';
 
 // A day of use, then a search of everything the app keeps in the browser, and of all it wrote to the
 // console, for the password and every service and session token the service issued that day.
 
-let app: App;
+const app = useApp({ reset: true });
 const issued: { token: string; sdToken: string }[] = [];
 
-beforeAll(async () => {
-  app = await startApp();
-  await control(app, 'reset');
-  // Every session the service opens today, kept even after the sign-out has ended it.
+// Every session the service opens today, kept even after the sign-out has ended it.
+beforeAll(() => {
   const sessions = app.service.dev.sessions;
   const set = sessions.set.bind(sessions);
   sessions.set = (key, session) => {
     issued.push(session);
     return set(key, session);
   };
-});
-afterAll(async () => {
-  await app?.close();
 });
 
 describe('after a day of use', () => {
@@ -49,7 +43,7 @@ describe('after a day of use', () => {
     await logIn(page, { remember: true });
     await pickOrganisation(page, 'Harbour Lane Studio');
     // The start's position report fails, so its interval waits for a sync.
-    await control(app, 'fault', { path: 'user/location', status: 500 });
+    await app.control('fault', { path: 'user/location', status: 500 });
     await startProject(page, 'Website refresh');
     await idle(page);
     // Offline and back while the timer runs: the running interval is synced with an open stop.

@@ -1,22 +1,13 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { recordFigures } from '../src/test/faults/figures';
-import { control, logIn, logInPage, pickOrganisation, projectRow } from '../src/test/faults/phone';
-import { openPhone, screenshot, startApp, type App } from './harness';
+import { logIn, logInPage, pickOrganisation, projectRow } from '../src/test/faults/phone';
+import { openPhone, screenshot, useApp } from './harness';
 
 // Texts from the service that carry markup: the app shows them as text and never runs them. Each
 // would set a window flag if it ran, and would not read literally if it had become markup.
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  await control(app, 'reset');
-});
+const app = useApp({ reset: true });
 
 const ran = (tag: string) => `<img src="x" onerror="window.__ran=(window.__ran||[]).concat('${tag}')">`;
 const HOSTILE = {
@@ -39,7 +30,7 @@ async function shownAsText(page: Page, texts: string[]): Promise<void> {
 
 describe('service texts with markup', () => {
   it('names, messages and push titles are shown as text, never run', async () => {
-    await control(app, 'seed', {
+    await app.control('seed', {
       organizations: [{ id: 1, name: HOSTILE.organisation }],
       projects: [{ id: 11, name: HOSTILE.project }],
       users: [{ email: 'demo@quorvath.test', name: HOSTILE.user }],
@@ -47,7 +38,7 @@ describe('service texts with markup', () => {
     const { page, context, errors } = await openPhone(app);
     await context.setGeolocation({ latitude: 51.6, longitude: -0.2 });
 
-    await control(app, 'fault', { path: 'login', code: '422', message: HOSTILE.refusal });
+    await app.control('fault', { path: 'login', code: '422', message: HOSTILE.refusal });
     await logInPage(page).waitFor();
     await logIn(page);
     await shownAsText(page, [HOSTILE.refusal]);
@@ -65,7 +56,7 @@ describe('service texts with markup', () => {
 
     // Without a notification permission a message in front shows as the page's own banner.
     await context.clearPermissions();
-    await control(app, 'push', {
+    await app.control('push', {
       message: { messageId: 'm-1', notification: { title: HOSTILE.pushTitle, body: HOSTILE.pushBody, android: {} } },
     });
     await shownAsText(page, [HOSTILE.pushTitle, HOSTILE.pushBody]);
@@ -75,7 +66,7 @@ describe('service texts with markup', () => {
   });
 
   it("a forced upgrade's title and description are shown as text, never run", async () => {
-    await control(app, 'upgrade', { force: true, title: HOSTILE.upgradeTitle, description: HOSTILE.upgradeText });
+    await app.control('upgrade', { force: true, title: HOSTILE.upgradeTitle, description: HOSTILE.upgradeText });
     const { page, context, errors } = await openPhone(app);
     await page.getByRole('alertdialog').waitFor();
     await shownAsText(page, [HOSTILE.upgradeTitle, HOSTILE.upgradeText]);

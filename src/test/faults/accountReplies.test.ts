@@ -7,16 +7,18 @@ vi.mock('../../screen/organization/OrganizationRequestPage', () => ({
 }));
 vi.mock('../../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), infoLog: vi.fn() }));
 
-import { sendRequest } from '../../api/sendRequest';
 import { ViewState } from '../../base/ViewState';
 import { ForgetPasswordBloc } from '../../bloc/ForgetPasswordBloc';
 import { LogInBloc } from '../../bloc/LogInBloc';
 import { SignUpBloc } from '../../bloc/SignUpBloc';
 import { PrefKey } from '../../helper/DataBaseConstantFile';
 import { UserProvider } from '../../provider/UserProvider';
-import { SplashScreenDetail, type SplashRoute } from '../../screen/splash/SplashScreenDetail';
+import type { SplashRoute } from '../../screen/splash/SplashScreenDetail';
 import { BAD_REPLIES } from './badReplies';
 import { faultWorld } from './faultWorld';
+
+// The account receivers and the splash screen, each request answered by each reply no receiver may
+// trust: told, idle again, nothing stored overwritten, left on the page it was sent from.
 
 const w = faultWorld();
 
@@ -29,17 +31,9 @@ async function asPage(model: UserProvider, work: () => Promise<unknown>): Promis
 }
 
 let routes: SplashRoute[] = [];
-function splash(): SplashScreenDetail {
+function splash() {
   routes = [];
-  return new SplashScreenDetail({
-    preferences: async () => w.prefs,
-    isOnline: async () => true,
-    deviceId: async () => 'dev-42',
-    platform: async () => 'android',
-    post: (url, body, prefs) => sendRequest('POST', url, prefs, body),
-    context: () => w.ctx,
-    open: (route) => void routes.push(route),
-  });
+  return w.splash((route) => void routes.push(route));
 }
 
 interface Receiver {

@@ -5,7 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { createDevService } from '../../../dev-service/server';
-import { configureTransport, resetTransport } from '../../api/sendRequest';
+import { configureTransport, resetTransport, sendRequest } from '../../api/sendRequest';
 import { config } from '../../config';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
 import { TABLES } from '../../database/schema';
@@ -22,6 +22,7 @@ import { FakeSecureStore } from '../../platform/secureStorage/fake';
 import { HomeProvider } from '../../provider/HomeProvider';
 import type { HomeHooks } from '../../provider/home/hooks';
 import { TestGeolocation } from '../../provider/home/homeWorld';
+import { SplashScreenDetail, type SplashRoute } from '../../screen/splash/SplashScreenDetail';
 import { RecordingMessenger, type ScreenContext } from '../../service/ScreenContext';
 import { SharedPreferences } from '../../util/SharedPreferences';
 import { RecordingNavigator } from '../accountFixture';
@@ -104,6 +105,8 @@ export interface FaultWorld {
   shown(): string[];
   /** The request time-out for the next requests (the service client and the selfie upload). */
   timeout(ms: number): void;
+  /** The splash screen's work against the dev service, online; the routes it opens go to `open`. */
+  splash(open?: (route: SplashRoute) => void): SplashScreenDetail;
 }
 
 const DEFAULT_TIMEOUT_MS = 10_000;
@@ -305,6 +308,17 @@ export function faultWorld(opts: { hooks?: (w: FaultWorld) => Partial<HomeHooks>
       await vi.advanceTimersByTimeAsync(0);
     }
   };
+
+  w.splash = (open = () => {}) =>
+    new SplashScreenDetail({
+      preferences: async () => w.prefs,
+      isOnline: async () => true,
+      deviceId: async () => 'dev-42',
+      platform: async () => 'android',
+      post: (url, body, prefs) => sendRequest('POST', url, prefs, body),
+      context: () => w.ctx,
+      open,
+    });
 
   w.shown = () =>
     w.messenger.shown

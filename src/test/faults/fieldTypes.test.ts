@@ -6,7 +6,6 @@ vi.mock('../../screen/organization/OrganizationRequestPage', () => ({
 }));
 vi.mock('../../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), infoLog: vi.fn() }));
 
-import { sendRequest } from '../../api/sendRequest';
 import { ViewState } from '../../base/ViewState';
 import { LogInBloc } from '../../bloc/LogInBloc';
 import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
@@ -14,7 +13,6 @@ import { setGeofence } from '../../platform/geofence';
 import { FakeGeofence } from '../../platform/geofence/fake';
 import { unconfirmedRow } from '../../provider/home/homeWorld';
 import { jobSiteHooks } from '../../provider/home/jobsites';
-import { SplashScreenDetail } from '../../screen/splash/SplashScreenDetail';
 import { mutations } from './badReplies';
 import { faultWorld, type Stored } from './faultWorld';
 
@@ -32,6 +30,8 @@ const withOrganizations = async () => {
 
 interface Receiver {
   path: string;
+  /** Who sends it, where two receivers share an endpoint. */
+  by?: string;
   tells: boolean;
   /** The good reply, with a signed-in session at hand. */
   good: () => Promise<string>;
@@ -121,6 +121,7 @@ const RECEIVERS: Receiver[] = [
   },
   {
     path: 'login',
+    by: 'the log-in form',
     tells: true,
     good: () => w.api('login', { email: 'demo@quorvath.test', password: 'Demo@1234' }),
     setup: () => w.prefs.remove(K.TOKEN).then(() => undefined),
@@ -131,18 +132,10 @@ const RECEIVERS: Receiver[] = [
   },
   {
     path: 'login',
+    by: 'the resumed sign-in',
     tells: true,
     good: () => w.api('login', { email: 'demo@quorvath.test', password: 'Demo@1234' }),
-    run: () =>
-      new SplashScreenDetail({
-        preferences: async () => w.prefs,
-        isOnline: async () => true,
-        deviceId: async () => 'dev-42',
-        platform: async () => 'android',
-        post: (url, body, prefs) => sendRequest('POST', url, prefs, body),
-        context: () => w.ctx,
-        open: () => {},
-      }).start(),
+    run: () => w.splash().start(),
   },
 ];
 
@@ -186,27 +179,32 @@ function changes(o: Pick<Outcome, 'before' | 'after'>): Map<string, string> {
 const escaped = (text: string) => JSON.stringify(text).slice(1, -1);
 
 describe('replies with a member of the wrong JSON type', () => {
-  it.each(RECEIVERS)('$path: taken like the good reply or refused whole', async (r) => {
-    await w.signIn();
-    const goodBody = await r.good();
-    const good = await answer(r, goodBody, true);
-    expect(good.problems).toEqual([]);
-    const byGood = changes(good);
-    expect(byGood.size).toBeGreaterThan(0);
+  it.each(RECEIVERS.map((r) => ({ ...r, name: r.by ? `${r.path}, ${r.by}` : r.path })))(
+    '$name: taken like the good reply or refused whole',
+    async (r) => {
+      await w.signIn();
+      const goodBody = await r.good();
+      const good = await answer(r, goodBody, true);
+      expect(good.problems).toEqual([]);
+      const byGood = changes(good);
+      expect(byGood.size).toBeGreaterThan(0);
 
-    const faults: string[] = [];
-    for (const m of mutations(goodBody)) {
-      const o = await answer(r, m.body);
-      const found = [...o.problems];
-      const changed = changes(o);
-      for (const [k, v] of changed) {
-        const g = byGood.get(k);
-        const asGood = g !== undefined && (v === g || v === g.split(escaped(goodBody)).join(escaped(m.body)));
-        if (!asGood) found.push(`${k} became ${v.slice(0, 80)}`);
+      const faults: string[] = [];
+      for (const m of mutations(goodBody)) {
+        const o = await answer(r, m.body);
+        const found = [...o.problems];
+        const changed = changes(o);
+        for (const [k, v] of changed) {
+          const g = byGood.get(k);
+          const asGood = g !== undefined && (v === g || v === g.split(escaped(goodBody)).join(escaped(m.body)));
+          if (!asGood) found.push(`${k} became ${v.slice(0, 80)}`);
+        }
+        if (r.tells && changed.size === 0 && o.shown.length === 0) found.push('refused without a word');
+        faults.push(...found.map((f) => `${m.path}: ${f}`));
       }
-      if (r.tells && changed.size === 0 && o.shown.length === 0) found.push('refused without a word');
-      faults.push(...found.map((f) => `${m.path}: ${f}`));
-    }
-    expect(faults).toEqual([]);
-  });
+      expect(faults).toEqual([]);
+    },
+    // Each member is a whole round trip from a fresh start.
+    120_000,
+  );
 });

@@ -13,6 +13,9 @@ import { faultWorld } from './faultWorld';
 
 vi.mock('../../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), infoLog: vi.fn() }));
 
+// Every request of the tracking model answered, in turn, by each reply no receiver may trust: the
+// user who asked is told, the busy state ends, nothing stored is overwritten, nothing rejects unhandled.
+
 const w = faultWorld();
 
 const selfie = () => ({

@@ -1,28 +1,55 @@
 // What the fault journeys do on the phone and ask of the dev service: the worker's taps by role and
 // name, the controls, and everything the app keeps in the browser, read out for a search.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { Received } from './ledger';
+import { ledgerFigures, recordFigures } from './figures';
+import { countedLedger, type Ledger, type Received } from './ledger';
 
 export const DEMO = { email: 'demo@quorvath.test', password: 'Demo@1234' };
 
-/** A dev service as the journeys reach it. */
-export interface Service {
-  url: string;
+/** What the journeys read of the dev service (the harness's app). */
+export interface Inspectable {
+  inspect<T>(path: string): Promise<T>;
 }
 
-export async function control(app: Service, path: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${app.url}/__dev/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
-  return res.json();
+export function received(app: Inspectable): Promise<Received & { counts: Record<string, number> }> {
+  return app.inspect('received');
 }
 
-export async function received(app: Service): Promise<Received & { counts: Record<string, number> }> {
-  return (await (await fetch(`${app.url}/__dev/received`)).json()) as Received & { counts: Record<string, number> };
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Logged in on a fresh phone, away from every job site, with the first organisation's projects listed. */
+export async function atWork<P extends { page: Page; context: BrowserContext }>(open: () => Promise<P>): Promise<P> {
+  const phone = await open();
+  await phone.context.setGeolocation({ latitude: 51.6, longitude: -0.2 });
+  await logInPage(phone.page).waitFor();
+  await logIn(phone.page);
+  await pickOrganisation(phone.page, 'Harbour Lane Studio');
+  return phone;
+}
+
+/**
+ * The service's account of `tracked` intervals once it has settled: nothing lost or pending, and no
+ * activity-log request for the 12 s after (a sync on the way would come within them). At most a minute.
+ */
+export async function settledLedger(app: Inspectable, tracked: number): Promise<Ledger> {
+  const end = Date.now() + 60_000;
+  let requests = -1;
+  let quietSince = Date.now();
+  let l: Ledger;
+  for (;;) {
+    const r = await received(app);
+    l = countedLedger(tracked, r);
+    if (r.counts.activityRequests !== requests) {
+      requests = r.counts.activityRequests;
+      quietSince = Date.now();
+    }
+    const settled = l.lost === 0 && l.problems.length === 0 && Date.now() - quietSince >= 12_000;
+    if (settled || Date.now() > end) break;
+    await sleep(500);
+  }
+  recordFigures(ledgerFigures(l));
+  return l;
 }
 
 const screen = (page: Page, name: string) => page.getByRole('main', { name, exact: true });
