@@ -180,8 +180,10 @@ describe('an organisation without projects', () => {
     });
     const { page, errors } = await atWork();
     await page.getByRole('button', { name: 'Change organisation' }).first().click();
+    // The strip shows until the (empty) timer log of the day has been applied: hold that log back a
+    // little, so a fast machine does not take the strip away before it is seen.
+    await control('fault', { path: 'activity/syncTimer', delayMs: 4000 });
     await page.getByRole('button', { name: 'Empty Yard' }).click();
-    // The strip shows until the (empty) timer log of the day has been applied.
     await page.getByRole('button', { name: 'Project was not found!' }).waitFor({ timeout: 15_000 });
     await idle(page);
     await page.getByRole('banner').getByRole('button', { name: 'Change organisation' }).click();
