@@ -86,10 +86,8 @@ export class ScriptedServer {
 }
 
 /** An origin on which nothing listens. */
+// Port 1 has no listener on any machine we run on; a port freed for the purpose could be taken by a
+// server of a test running beside this one.
 export async function refusedOrigin(): Promise<string> {
-  const s = createServer();
-  await new Promise<void>((resolve) => s.listen(0, '127.0.0.1', resolve));
-  const port = (s.address() as AddressInfo).port;
-  await new Promise<void>((resolve) => s.close(() => resolve()));
-  return `http://127.0.0.1:${port}`;
+  return 'http://127.0.0.1:1';
 }
