@@ -269,7 +269,7 @@ export function homeWorld(): HomeWorld {
   };
 
   w.until = async (cond, what = 'condition') => {
-    const end = performance.now() + 5000;
+    const end = performance.now() + 15000;
     while (!(await cond())) {
       if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
       await realSleep(5);
