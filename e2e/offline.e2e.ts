@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, screenshot, startApp, type App } from './harness';
+import { openPhone, screenshot, startApp, useApp, type App } from './harness';
 
 // The web app on a phone that has lost its network: after one visit it opens from its own cache, and
 // a new version never takes over a page that is running (a timer may be on it).
@@ -67,6 +67,52 @@ describe('without a network after the first visit', () => {
     await page.getByRole('button', { name: 'Menu' }).locator('visible=true').first().waitFor();
     await screenshot(page, `offline-main-${colorScheme}`);
 
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a signed-in worker opening the app the next morning without a network', () => {
+  const app = useApp();
+  const rows = (page: Page) => page.getByRole('list', { name: 'Projects' }).getByRole('listitem');
+  const rowNames = (page: Page) => page.locator('.qv-home-row-name').allInnerTexts();
+  const shownSeconds = async (page: Page) => {
+    const [h, m, s] = (await page.getByRole('timer', { name: 'Current time' }).innerText()).split(':').map(Number);
+    return h * 3600 + m * 60 + s;
+  };
+
+  it('lists the stored projects on the Timer page, not the organisation picker, with the running timer restored', async () => {
+    const { page, context, errors } = await openPhone(app);
+    await context.setGeolocation({ latitude: 51.6, longitude: -0.2 });
+    await page.getByLabel('Email address*').fill(DEMO.email);
+    await page.getByLabel('Password*').fill(DEMO.password);
+    await logInButton(page).click();
+    await page.getByRole('button', { name: 'Harbour Lane Studio' }).click();
+    await rows(page).first().waitFor();
+    const listed = await rowNames(page);
+    expect(listed.length).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: 'Client onboarding', exact: true }).click();
+    await page.getByRole('button', { name: 'Start timer' }).click();
+    await page.getByRole('button', { name: 'Stop timer' }).waitFor();
+    const started = Date.now();
+    // Long enough that a timer started again at the reload would show less than this one.
+    await expect.poll(() => shownSeconds(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(5);
+    await controlled(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('heading', { level: 1, name: 'Timer', exact: true }).waitFor({ timeout: 15_000 });
+    await rows(page).first().waitFor({ timeout: 15_000 });
+    expect(await rowNames(page)).toEqual(listed);
+    expect(await page.getByRole('heading', { name: 'Select organisation' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Stop timer' }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.locator('.qv-home-panel-project').innerText()).toBe('Client onboarding');
+    // It goes on from the stored start, not from the reload.
+    await expect
+      .poll(async () => (await shownSeconds(page)) >= Math.floor((Date.now() - started) / 1000) - 1, { timeout: 15_000 })
+      .toBe(true);
+    await screenshot(page, 'offline-next-morning');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -56,6 +56,29 @@ describe('the organisation list', () => {
     expect(w.home.state).toBe(ViewState.Idle);
   });
 
+  it('offline after the first pick, which emptied the stored organisations, lists the stored projects and resumes the running timer', async () => {
+    await w.signIn(null);
+    await w.home.getOrganization(w.ctx);
+    await w.home.changeOrganization('1');
+    await w.until(async () => (await w.home.dbHelper.selectProjectList()) !== undefined, 'stored projects');
+    expect(await w.home.dbHelper.queryAllRows()).toBeUndefined();
+    w.home.displayedProjectList = [...w.home.projectList];
+    w.home.selectedProject = w.home.projectList.find((p) => p.id === '11')!;
+    await w.pass(6000);
+    await w.home.onClickStartProjectTimer(w.ctx, '11', 'Website refresh');
+    await w.until(() => w.home.timerService.isRunning, 'the ticks');
+    await w.pass(10 * 60_000);
+
+    await w.reload();
+    w.net.set(false);
+    expect((await w.home.getOrganization(w.ctx))?.map((o) => o.id)).toEqual(['1', '2']);
+    await w.until(() => w.home.projectList.length === 3 && !w.home.awaitingProjectList, 'stored projects');
+    w.home.displayedProjectList = [...w.home.projectList];
+    await w.pass(7000);
+    expect(w.home.timerService.isRunning).toBe(true);
+    expect([w.home.selectedProjectId, `${w.home.sessionHours}:${w.home.sessionMinutes}`]).toEqual(['11', '00:10']);
+  });
+
   it('offline with nothing stored gives nothing and ends the busy state', async () => {
     await w.signIn(1);
     w.net.set(false);

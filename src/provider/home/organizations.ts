@@ -71,19 +71,10 @@ async function organizationsOffline(m: HomeProvider, ctx: Ctx): Promise<Organiza
     m.organizationList = stored;
     return stored;
   }
-  const prefs = await m.prefs();
-  const text = prefs.getString(PrefKey.INSERT_ORGANIZATION);
-  if (text) {
-    try {
-      const list = OrganizationModel.fromJson(parseJson(text)).response?.data;
-      if (list) {
-        m.organizationList = list;
-        return list;
-      }
-    } catch (e) {
-      errorLog('HomeProvider', 'getOrganization', e);
-    }
-  }
+  // An organisation switch empties the stored list but keeps the projects it loads after it: the
+  // copy in the preferences must lead to them just as the stored list does.
+  const fromPrefs = await takeStoredOrganizations(m, (await m.prefs()).getString(PrefKey.INSERT_ORGANIZATION), 'getOrganization');
+  if (fromPrefs) return fromPrefs;
   if (m.timerService.isRunning) {
     m.showNotification('timer is stopped on project ' + (m.selectedProject?.name ?? ''), 'Quorvath');
     m.timerService.stop();
@@ -95,18 +86,21 @@ async function organizationsOffline(m: HomeProvider, ctx: Ctx): Promise<Organiza
 /** The organisation list from the local store, or null; also starts reading the stored projects. */
 export async function _getOrganizationsOffline(m: HomeProvider): Promise<OrganizationData[] | null> {
   m.setBusy('_getOrganizationsOffline');
-  const text = await m.dbHelper.queryAllRows();
+  const list = await takeStoredOrganizations(m, await m.dbHelper.queryAllRows(), '_getOrganizationsOffline');
+  if (!list) m.setIdle('_getOrganizationsOffline');
+  return list;
+}
+
+/** A stored organisation-list text taken as the loaded list; starts reading the stored projects. */
+async function takeStoredOrganizations(m: HomeProvider, text: string | null | undefined, op: string): Promise<OrganizationData[] | null> {
   let model: OrganizationModel | undefined;
   try {
-    model = text === undefined ? undefined : OrganizationModel.fromJson(parseJson(text));
+    model = text == null ? undefined : OrganizationModel.fromJson(parseJson(text));
   } catch (e) {
-    errorLog('HomeProvider', '_getOrganizationsOffline', e);
+    errorLog('HomeProvider', op, e);
   }
   const list = model?.response?.data;
-  if (!model || !list) {
-    m.setIdle('_getOrganizationsOffline');
-    return null;
-  }
+  if (!model || !list) return null;
   m.organizationModel = model;
   m.organizationList = list;
   m.selectedOrgId = (await m.prefs()).getString(K.ORGANIZATION_ID);
