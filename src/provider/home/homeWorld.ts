@@ -19,33 +19,8 @@ import { Project } from '../../model/Project';
 import { RecordingMessenger, type ScreenContext } from '../../service/ScreenContext';
 import { SharedPreferences } from '../../util/SharedPreferences';
 import { HomeProvider } from '../HomeProvider';
+import { countedFetch, pass, realFetch, until } from '../../test/loopbackTime';
 import type { HomeHooks } from './hooks';
-
-const realSetTimeout = globalThis.setTimeout;
-const realSleep = (ms: number) => new Promise<void>((r) => realSetTimeout(r, ms));
-
-// Requests on their way, counted until their body has arrived, so fake time moves on only once the
-// loopback has answered (a busy machine answers slowly).
-let inFlight = 0;
-const realFetch = globalThis.fetch;
-async function countedFetch(...args: Parameters<typeof fetch>): Promise<Response> {
-  inFlight++;
-  try {
-    const res = await realFetch(...args);
-    await res.clone().arrayBuffer();
-    return res;
-  } finally {
-    inFlight--;
-  }
-}
-
-/** Waits for the requests on their way; one held by a scripted delay waits for fake time, so not for ever. */
-async function settle(): Promise<void> {
-  const end = performance.now() + 300;
-  do {
-    await realSleep(2);
-  } while (inFlight > 0 && performance.now() < end);
-}
 
 /** Scriptable position for the model's position requests. */
 export class TestGeolocation implements GeolocationFacility {
@@ -117,7 +92,7 @@ export interface HomeWorld {
   requests(): Promise<string[]>;
   /** Lets fake time pass in steps, with real time between them for the loopback requests. */
   pass(ms: number): Promise<void>;
-  /** Waits (real time, up to 5 s) until `cond` holds, letting fake time stand still. */
+  /** Waits (real time, up to 15 s) until `cond` holds, letting fake time stand still. */
   until(cond: () => boolean | Promise<boolean>, what?: string): Promise<void>;
   snacks(): string[];
 }
@@ -128,7 +103,7 @@ export function homeWorld(): HomeWorld {
   let base = '';
 
   beforeAll(async () => {
-    globalThis.fetch = countedFetch;
+    globalThis.fetch = countedFetch();
     w.service = await createDevService();
     await w.service.listen({ port: 0, host: '127.0.0.1' });
     const addr = w.service.server.address();
@@ -259,23 +234,8 @@ export function homeWorld(): HomeWorld {
       .map((e) => e.path.replace(/^\/api\/v1\//, '').replace(/\?.*$/, ''))
       .filter((p) => !p.startsWith('/'));
 
-  w.pass = async (ms) => {
-    const step = Math.max(250, Math.ceil(ms / 40));
-    for (let t = 0; t < ms; t += step) {
-      await settle();
-      await vi.advanceTimersByTimeAsync(Math.min(step, ms - t));
-    }
-    await settle();
-  };
-
-  w.until = async (cond, what = 'condition') => {
-    const end = performance.now() + 15000;
-    while (!(await cond())) {
-      if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
-      await realSleep(5);
-      await vi.advanceTimersByTimeAsync(0);
-    }
-  };
+  w.pass = pass;
+  w.until = until;
 
   w.snacks = () => w.messenger.snackBars();
 

@@ -26,36 +26,11 @@ import { SplashScreenDetail, type SplashRoute } from '../../screen/splash/Splash
 import { RecordingMessenger, type ScreenContext } from '../../service/ScreenContext';
 import { SharedPreferences } from '../../util/SharedPreferences';
 import { RecordingNavigator } from '../accountFixture';
+import { countedFetch, pass, realFetch, until } from '../loopbackTime';
 import type { BadReply } from './badReplies';
 import { recordFigures } from './figures';
 
-const realSetTimeout = globalThis.setTimeout;
-const realSleep = (ms: number) => new Promise<void>((r) => realSetTimeout(r, ms));
-
-// Requests on their way, counted until their body has arrived, so fake time moves on only once the
-// loopback has answered.
-let inFlight = 0;
-const realFetch = globalThis.fetch;
 let origin = '';
-async function countedFetch(input: string | URL | Request, init?: RequestInit): Promise<Response> {
-  inFlight++;
-  try {
-    // The selfie upload posts to the app's own relative address; in Node it goes to the dev service.
-    const target = typeof input === 'string' && input.startsWith('/') ? origin + input : input;
-    const res = await realFetch(target, init);
-    await res.clone().arrayBuffer();
-    return res;
-  } finally {
-    inFlight--;
-  }
-}
-
-async function settle(): Promise<void> {
-  const end = performance.now() + 300;
-  do {
-    await realSleep(2);
-  } while (inFlight > 0 && performance.now() < end);
-}
 
 export interface Signed {
   token: string;
@@ -99,7 +74,7 @@ export interface FaultWorld {
   pass(ms: number): Promise<void>;
   /** Lets `ms` of fake time pass while `work` runs; fails when it has not ended by then. */
   settled<T>(work: Promise<T>, ms?: number): Promise<T>;
-  /** Waits (real time, up to 5 s) until `cond` holds, letting fake time stand still. */
+  /** Waits (real time, up to 15 s) until `cond` holds, letting fake time stand still. */
   until(cond: () => boolean | Promise<boolean>, what?: string): Promise<void>;
   /** What the user was shown: "snack:…", "toast:…", "alert:title". */
   shown(): string[];
@@ -123,7 +98,8 @@ export function faultWorld(opts: { hooks?: (w: FaultWorld) => Partial<HomeHooks>
   };
 
   beforeAll(async () => {
-    globalThis.fetch = countedFetch as typeof fetch;
+    // The selfie upload posts to the app's own relative address; in Node it goes to the dev service.
+    globalThis.fetch = countedFetch(() => origin);
     process.on('unhandledRejection', onUnhandled);
     w.service = await createDevService();
     await w.service.listen({ port: 0, host: '127.0.0.1' });
@@ -282,14 +258,7 @@ export function faultWorld(opts: { hooks?: (w: FaultWorld) => Partial<HomeHooks>
     return out;
   };
 
-  w.pass = async (ms) => {
-    const step = Math.max(250, Math.ceil(ms / 40));
-    for (let t = 0; t < ms; t += step) {
-      await settle();
-      await vi.advanceTimersByTimeAsync(Math.min(step, ms - t));
-    }
-    await settle();
-  };
+  w.pass = pass;
 
   w.settled = async <T>(work: Promise<T>, ms = 12_000) => {
     let ended = false;
@@ -300,14 +269,7 @@ export function faultWorld(opts: { hooks?: (w: FaultWorld) => Partial<HomeHooks>
     return watched;
   };
 
-  w.until = async (cond, what = 'condition') => {
-    const end = performance.now() + 15000;
-    while (!(await cond())) {
-      if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
-      await realSleep(5);
-      await vi.advanceTimersByTimeAsync(0);
-    }
-  };
+  w.until = until;
 
   w.splash = (open = () => {}) =>
     new SplashScreenDetail({
