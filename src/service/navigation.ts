@@ -4,7 +4,7 @@ import { createContext, createElement, isValidElement, useContext, useEffect, us
 import { backButton, type BackButtonFacility } from '../platform/backButton';
 import type { Navigator, Screen, ScreenContext } from './ScreenContext';
 
-/** A screen to show: an element (`<LogInPage />`) or a named spec. */
+/** A screen to show: an element (`<LogInPage />`) or a named render function. */
 export type { Screen };
 
 /** What draws the stack. Each call is queued by the host and applied in order. */
