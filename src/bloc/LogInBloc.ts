@@ -32,6 +32,8 @@ export class LogInBloc extends Validation implements ApiResponseInterface {
   submitted: LogInCredentials | null = null;
   /** The handling of the latest reply, which outlasts the request by the half-second pause. */
   private handling: Promise<void> = Promise.resolve();
+  /** Numbers the submits: only the newest one's reply is applied. */
+  private latest = 0;
 
   readonly emailStream: Observable<Validated<string>> = this.email.stream(this.validateEmail);
   readonly passwordStream: Observable<Validated<string>> = this.password.stream(this.validatePassword);
@@ -75,7 +77,9 @@ export class LogInBloc extends Validation implements ApiResponseInterface {
 
   /** Completes when the request has ended (or was not sent). */
   async submit(ctx: ApiContext, formKey: FormKey, prefs: SharedPreferences, credentials: LogInCredentials): Promise<void> {
-    this.submitted = { ...credentials };
+    const sent = { ...credentials };
+    this.submitted = sent;
+    const seq = ++this.latest;
     const device = await CommonUtils.getDeviceDetails();
     await prefs.setString(PrefKey.DEVICE_ID, device.deviceId ?? '');
     if (!(await CommonUtils.isNetworAvailable())) {
@@ -90,7 +94,23 @@ export class LogInBloc extends Validation implements ApiResponseInterface {
       device.osVersion,
       device.ipAddress,
     );
-    await new ApiCall(this)
+    // A reply to an older submit (its overlay gone, the user tried again) is dropped, and the reply that
+    // counts stores the credentials its own request sent.
+    const current = () => seq === this.latest;
+    const listener: ApiResponseInterface = {
+      onSuccess: (response, key, url, c, p) => {
+        if (!current()) return;
+        this.handling = this.handleReply(response, key, url, c, p, sent);
+        return this.handling;
+      },
+      onFailure: (e, c) => {
+        if (current()) this.onFailure(e, c);
+      },
+      onTokenExpired: (c, p) => {
+        if (current()) this.onTokenExpired(c);
+      },
+    };
+    await new ApiCall(listener)
       .postApi(ApiConstant.LOGIN_URL, ctx, formKey, JSON.stringify(body.toJson()), { sharedPreferences: prefs })
       .catch(() => {
         /* reported through onFailure */
@@ -105,7 +125,7 @@ export class LogInBloc extends Validation implements ApiResponseInterface {
     ctx: ApiContext,
     sharedPreferences?: SharedPreferences | null,
   ): Promise<void> {
-    this.handling = this.handleReply(response, formKey, url, ctx, sharedPreferences);
+    this.handling = this.handleReply(response, formKey, url, ctx, sharedPreferences, this.submitted);
     return this.handling;
   }
 
@@ -114,7 +134,8 @@ export class LogInBloc extends Validation implements ApiResponseInterface {
     _formKey: FormKey,
     url: string,
     ctx: ApiContext,
-    sharedPreferences?: SharedPreferences | null,
+    sharedPreferences: SharedPreferences | null | undefined,
+    credentials: LogInCredentials | null,
   ): Promise<void> {
     if (response.statusCode !== 200) {
       CommonUtils.showSnackBarMessenger(ctx, SOMETHING_WENT_WRONG_TRY_AGAIN);
@@ -134,7 +155,6 @@ export class LogInBloc extends Validation implements ApiResponseInterface {
       return;
     }
     const data = res.data;
-    const credentials = this.submitted;
     if (!data || !credentials) {
       CommonUtils.showSnackBarMessenger(ctx, SOMETHING_WENT_WRONG_TRY_AGAIN);
       return;
