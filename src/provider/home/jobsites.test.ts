@@ -194,6 +194,34 @@ describe('arriving and leaving', () => {
     expect(w.screens).toEqual([]);
   });
 
+  it('a departure dialog answered after the worker switched projects by hand stops nothing', async () => {
+    await plainRiverside();
+    await ready(2);
+    const pick = (id: string) => {
+      w.home.selectedProject = w.home.projectList.find((p) => p.id === id)!;
+      w.home.selectedProjectId = id;
+    };
+    pick('22');
+    await w.home.onClickStartProjectTimer(w.ctx, '22', 'Warehouse fit-out');
+    await w.until(() => w.home.timerService.isRunning, 'the start of 22');
+    await w.pass(3000);
+    timerServicesOnGeofence(w.home, 'exit', 'North Yard');
+    expect(alerts).toHaveLength(1);
+    await w.home.onClickFooterTimerStopClicked(w.ctx, '22', 'Warehouse fit-out');
+    await w.until(() => !w.home.timerService.isRunning, 'the stop of 22');
+    await w.pass(5000);
+    pick('21');
+    await w.home.onClickStartProjectTimer(w.ctx, '21', 'Site survey');
+    await w.until(() => w.home.timerService.isRunning, 'the start of 21');
+    await w.pass(5000);
+    alerts[0].buttons[0].handler?.();
+    await w.pass(5000);
+    expect(w.home.timerService.isRunning).toBe(true);
+    expect(w.home.selectedProjectId).toBe('21');
+    expect(w.screens).not.toContain('splash');
+    expect(await w.home.dbHelper.getIfProjectAlreadyRuning()).toMatchObject({ projectId: '21' });
+  });
+
   it('arrival "2" asks; Start Timer records the start once, Cancel nothing', async () => {
     await plainRiverside();
     await ready(2);

@@ -356,7 +356,9 @@ export async function stopTimeWhenExitinregin(
 ): Promise<void> {
   const TAG = 'stopTimeWhenExitinregin';
   try {
-    if (!m.timerService.isRunning) {
+    // Only the running interval's own project is stopped: a stop for another project would find no
+    // row and take the road that clears the store.
+    if (!m.timerService.isRunning || m.selectedProjectId !== projectId) {
       m.setIdle(TAG);
       return;
     }
@@ -417,9 +419,12 @@ export function showJobSiteReminderAlert(
   const message = start
     ? 'You have reached out location ' + siteName + ', do you want to start the timer'
     : 'You have exit from location ' + siteName + ', do you want to stop the timer';
+  const runningAtShow = m.startTime;
   const act = () => {
-    // The situation may have changed while the dialog was open.
+    // The situation may have changed while the dialog was open: a stop offered for one interval is not
+    // carried out on another started since.
     if (start === m.timerService.isRunning) return;
+    if (!start && m.startTime !== runningAtShow) return;
     if (start) void startForSite(m, orgId, projectId, todoId, siteName, true);
     else void stopTimeWhenExitinregin(m, orgId, projectId, todoId, { jobSiteId: siteName, viaDialog: true });
   };
