@@ -17,6 +17,9 @@ export interface NoteDialogProps {
  */
 export function NoteDialog({ ctx, submit, onClose }: NoteDialogProps) {
   const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  // A second tap while the note is on its way would send it twice.
+  const inFlight = useRef(false);
   const open = useRef(true);
   const titleId = useId();
   const field = useRef<HTMLTextAreaElement>(null);
@@ -49,15 +52,23 @@ export function NoteDialog({ ctx, submit, onClose }: NoteDialogProps) {
   );
 
   const onSubmit = () => {
-    void submit(dialog, { text }).then(
-      (message) => {
-        if (message && ctx.mounted) {
-          setText('');
-          CommonUtils.showShortToast(ctx, message);
-        }
-      },
-      () => {},
-    );
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    void submit(dialog, { text })
+      .then(
+        (message) => {
+          if (message && ctx.mounted) {
+            setText('');
+            CommonUtils.showShortToast(ctx, message);
+          }
+        },
+        () => {},
+      )
+      .finally(() => {
+        inFlight.current = false;
+        if (open.current) setSending(false);
+      });
   };
 
   return createPortal(
@@ -76,7 +87,7 @@ export function NoteDialog({ ctx, submit, onClose }: NoteDialogProps) {
           onChange={(e) => setText(e.target.value)}
         />
         <div className="qv-note-actions">
-          <button type="button" className="qv-button qv-note-button" onClick={onSubmit}>
+          <button type="button" className="qv-button qv-note-button" onClick={onSubmit} disabled={sending}>
             Submit
           </button>
           <button type="button" className="qv-button qv-note-button" onClick={() => dialog.close()}>
