@@ -104,6 +104,14 @@ describe('the selfie upload', () => {
     await w.pass(2100);
     expect(w.home.state).toBe(ViewState.Idle);
   });
+
+  it('an accepted reply without a selfie id: 0, and nothing is left verified for the next action', async () => {
+    await w.signIn(2);
+    const body = JSON.stringify({ response: { code: '200', message: 'Matched' } });
+    await w.dev('/__dev/fault', { path: 'user/facerecognition', status: 200, body, contentType: 'application/json' });
+    expect(await uploadImageForAuthentication(w.home, image())).toBe(0);
+    expect(w.home.selfieAuthenticated).toBe(false);
+  });
 });
 
 function site(id: number, metresNorth: number, radius: string, projectIds: number[], org = 2): JobSite {

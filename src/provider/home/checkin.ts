@@ -149,9 +149,11 @@ export async function uploadImageForAuthentication(m: HomeProvider, image: Captu
       const r = SelfieAuthModel.fromJson(parseJson(reply.body)).response;
       m.setIdle(TAG);
       if (r?.code === '200') {
-        m.selfieAuthenticated = true;
+        const id = r.SelfiId ?? 0;
+        // Without an id the camera closes unused, so no action may count as verified.
+        if (id !== 0) m.selfieAuthenticated = true;
         CommonUtils.showSnackBar(m.context);
-        return r.SelfiId ?? 0;
+        return id;
       }
       snack(m.context, r?.message || 'Something went wrong');
       return 0;

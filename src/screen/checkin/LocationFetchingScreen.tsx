@@ -44,6 +44,8 @@ export function LocationFetchingScreen(args: CheckInMapArgs) {
   const fix = useRef<Position | null>(null);
   const fixRequest = useRef<Promise<Position | null> | null>(null);
   const handedOver = useRef(false);
+  // Held from the tap until the page closes: the own fix may take longer than the busy cover lasts.
+  const tapping = useRef(false);
   const [userName, setUserName] = useState('');
   const [loading, setLoading] = useState(true);
   const [shown, setShown] = useState(false);
@@ -123,7 +125,8 @@ export function LocationFetchingScreen(args: CheckInMapArgs) {
       ctx.messenger.showSnackBar('Please wait location is fetching...');
       return;
     }
-    if (busy) return;
+    if (tapping.current) return;
+    tapping.current = true;
     setBusy(true);
     setTimeout(() => {
       if (ctx.mounted) setBusy(false);
@@ -131,7 +134,11 @@ export function LocationFetchingScreen(args: CheckInMapArgs) {
     const own = fix.current ?? (await ownFix());
     if (!ctx.mounted) return;
     const outcome = checkIn(model, ctx, args, own);
-    if (outcome === 'unreadable') return;
+    if (outcome === 'unreadable') {
+      // Nothing was handed over and the page stays: a later tap may try again.
+      tapping.current = false;
+      return;
+    }
     handedOver.current = outcome === 'handedOver';
     backToScreen(ctx);
     setBusy(false);

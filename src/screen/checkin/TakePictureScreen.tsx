@@ -77,14 +77,20 @@ export function TakePictureScreen(args: SelfieCameraArgs) {
     setBusy(true);
     try {
       const image = await take();
+      // Left with Back while the picture was taken: nothing is to be sent.
+      if (!ctx.mounted) return endSelfieCheck(model);
       if (!image?.path) {
         setBusy(false);
         ctx.messenger.showSnackBar('Image Not Found');
         return;
       }
-      if (!(await CommonUtils.isNetworAvailable())) {
+      const online = await CommonUtils.isNetworAvailable();
+      if (!ctx.mounted) return endSelfieCheck(model);
+      if (!online) {
         ctx.messenger.showSnackBar('Please check your internet connection!');
         setBusy(false);
+        // The page stays open, so the model's own closing timer does not release it.
+        model.setIdle('TakePictureScreen');
         return;
       }
       const selfieId = await uploadImageForAuthentication(model, image);
