@@ -81,6 +81,7 @@ export function TakePictureScreen(args: SelfieCameraArgs) {
       if (!ctx.mounted) return endSelfieCheck(model);
       if (!image?.path) {
         setBusy(false);
+        model.setIdle('TakePictureScreen');
         ctx.messenger.showSnackBar('Image Not Found');
         return;
       }
@@ -126,6 +127,7 @@ export function TakePictureScreen(args: SelfieCameraArgs) {
     } catch (e) {
       endSelfieCheck(model);
       warningLog('SelieAuth', 'SelieAuth', String(e instanceof Error ? e.message : e));
+      model.setIdle('TakePictureScreen');
       if (ctx.mounted) {
         ctx.messenger.showSnackBar('Something went wrong, please try again!');
         setBusy(false);
