@@ -21,6 +21,7 @@ import { SharedPreferences } from '../../util/SharedPreferences';
 import { HomeProvider } from '../HomeProvider';
 import { countedFetch, pass, realFetch, until } from '../../test/loopbackTime';
 import type { HomeHooks } from './hooks';
+import { demoLogin } from '../../test/demoLogin';
 
 /** Scriptable position for the model's position requests. */
 export class TestGeolocation implements GeolocationFacility {
@@ -182,14 +183,7 @@ export function homeWorld(): HomeWorld {
   };
 
   w.signIn = async (orgId = 1) => {
-    const reply = (await (
-      await fetch(base + '/api/v1/login', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: 'demo@quorvath.test', password: 'Demo@1234' }),
-      })
-    ).json()) as { response: { data: { id: number; token: string; sd_token: string; org_id: number; email: string } } };
-    const d = reply.response.data;
+    const d = await demoLogin(base);
     const p = w.prefs;
     await Promise.all([
       p.setString(K.TOKEN, d.token),

@@ -29,6 +29,7 @@ import { RecordingNavigator } from '../accountFixture';
 import { countedFetch, pass, realFetch, until } from '../loopbackTime';
 import type { BadReply } from './badReplies';
 import { recordFigures } from './figures';
+import { DEMO_PASSWORD, demoLogin } from '../demoLogin';
 
 let origin = '';
 
@@ -210,14 +211,7 @@ export function faultWorld(opts: { hooks?: (w: FaultWorld) => Partial<HomeHooks>
   };
 
   w.signIn = async () => {
-    const reply = (await (
-      await realFetch(w.base + '/api/v1/login', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: 'demo@quorvath.test', password: 'Demo@1234' }),
-      })
-    ).json()) as { response: { data: { id: number; name: string; token: string; sd_token: string; email: string } } };
-    const d = reply.response.data;
+    const d = await demoLogin(w.base, realFetch);
     const p = w.prefs;
     await Promise.all([
       p.setString(K.TOKEN, d.token),
@@ -225,7 +219,7 @@ export function faultWorld(opts: { hooks?: (w: FaultWorld) => Partial<HomeHooks>
       p.setString(K.USER_ID, String(d.id)),
       p.setString(K.USER_NAME, d.name),
       p.setString(K.EMAIL, d.email),
-      p.setString(K.PASSWORD, 'Demo@1234'),
+      p.setString(K.PASSWORD, DEMO_PASSWORD),
       p.setInt(PrefKey.API_ORG_ID, 1),
       p.setBool(K.ISORGANIZATION, true),
       p.setBool(K.LOG_IN_STATE, true),
