@@ -12,6 +12,8 @@ export interface ScriptedReply {
   stallBody?: boolean;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Answer only after this many milliseconds. */
+  delayMs?: number;
 }
 
 export interface Received {
@@ -37,7 +39,11 @@ export class ScriptedServer {
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
       });
-      this.answer(res, this.queue.shift() ?? {});
+      const r = this.queue.shift() ?? {};
+      if (r.delayMs) {
+        this.open.add(res);
+        setTimeout(() => this.open.delete(res) && this.answer(res, r), r.delayMs);
+      } else this.answer(res, r);
     });
   });
 

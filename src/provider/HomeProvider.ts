@@ -27,7 +27,7 @@ import * as account from './home/account';
 import { defaultHooks } from './home/defaultHooks';
 import { onRefreshReply, onSignOutReply, userSignOut } from './home/session';
 import type { HomeHooks } from './home/hooks';
-import { LatestRequests } from './home/LatestRequests';
+import { LatestRequests } from '../api/LatestRequests';
 import * as notes from './home/notes';
 import * as orgs from './home/organizations';
 import * as position from './home/position';

@@ -3,11 +3,11 @@ import { ViewState } from '../base/ViewState';
 import { ApiCall } from '../api/ApiCall';
 import { ApiConstant } from '../api/ApiConstant';
 import type { ApiContext, ApiError, ApiResponseInterface, FormKey, HttpResponse } from '../api/ApiResponseInterface';
-import { DataBaseConstantFile, PrefKey } from '../helper/DataBaseConstantFile';
+import { DataBaseConstantFile } from '../helper/DataBaseConstantFile';
 import { TextFile } from '../helper/TextFile';
 import { JsonReader, parseJson } from '../model/json';
 import { RefreshTokenModel } from '../model/RefreshTokenModel';
-import { CommonUtils } from '../util/CommonUtils';
+import { CommonUtils, orgIdText } from '../util/CommonUtils';
 import { SharedPreferences } from '../util/SharedPreferences';
 
 export const REQUEST_FAILED_MSG = 'Request failed, try after some time';
@@ -169,12 +169,4 @@ async function storeRefreshedToken(body: string): Promise<void> {
   if (!token) return;
   const prefs = await SharedPreferences.getInstance();
   await prefs.setString(DataBaseConstantFile.TOKEN, token);
-}
-
-/** The organisation id a request names: the selected one, else the one stored at log-in, else "null". */
-function orgIdText(prefs: SharedPreferences): string {
-  const selected = prefs.getString(DataBaseConstantFile.ORGANIZATION_ID);
-  if (selected != null) return selected;
-  const atLogIn = prefs.getInt(PrefKey.API_ORG_ID);
-  return atLogIn != null ? String(atLogIn) : 'null';
 }

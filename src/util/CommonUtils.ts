@@ -27,6 +27,17 @@ export interface TimeOfDay {
   minute: number;
 }
 
+/**
+ * The organisation id a request names, as text: the selected organisation, else the one stored at
+ * log-in ("apiorgid"), else "null".
+ */
+export function orgIdText(prefs: SharedPreferences): string {
+  const selected = prefs.getString(DataBaseConstantFile.ORGANIZATION_ID);
+  if (selected != null) return selected;
+  const atLogIn = prefs.getInt(PrefKey.API_ORG_ID);
+  return atLogIn != null ? String(atLogIn) : 'null';
+}
+
 // The client cannot know its public address; the service takes this fixed text on both platforms.
 const FIXED_ADDRESS = '0.0.0.0';
 
@@ -40,8 +51,6 @@ export const CommonUtils = {
     if (!prefs) {
       return { 'Content-type': 'application/json', apiVersion: ApiConstant.API_VERSION, language: 'en' };
     }
-    const orgText = prefs.getString(DataBaseConstantFile.ORGANIZATION_ID);
-    const orgInt = prefs.getInt(PrefKey.API_ORG_ID);
     const h: Headers = {
       'content-type': 'application/json',
       accept: 'application/json, text/plain, */*',
@@ -49,7 +58,7 @@ export const CommonUtils = {
     if (!isBrowser()) h.connection = 'keep-alive';
     h.apiVersion = ApiConstant.API_VERSION;
     h.language = 'en';
-    h.OrgID = orgText ?? (orgInt != null ? String(orgInt) : 'null');
+    h.OrgID = orgIdText(prefs);
     h.SDToken = prefs.getString(PrefKey.SD_TOKEN) ?? '';
     const token = prefs.getString(DataBaseConstantFile.TOKEN);
     if (token) h.Authorization = 'Bearer ' + token;

@@ -101,6 +101,16 @@ export async function stopTimer(page: Page): Promise<void> {
   await startButton(page).waitFor();
 }
 
+/** Opens a section of the main page by its drawer row, and waits until the drawer has closed. */
+export async function openSection(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).locator('visible=true').first().click();
+  const drawer = page.getByRole('navigation', { name: 'menu' });
+  await drawer.waitFor();
+  await page.waitForFunction(() => document.querySelector('ion-menu.show-menu .qv-drawer-header')?.getBoundingClientRect().left === 0);
+  await drawer.getByRole('button', { name: title, exact: true }).click();
+  await expect.poll(() => drawer.isVisible()).toBe(false);
+}
+
 export async function signOut(page: Page): Promise<void> {
   await menuButton(page).click();
   await page.getByRole('button', { name: 'Logout', exact: true }).click();

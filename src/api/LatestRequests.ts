@@ -1,4 +1,4 @@
-import type { ApiResponseInterface } from '../../api/ApiResponseInterface';
+import type { ApiResponseInterface } from './ApiResponseInterface';
 
 /**
  * One counter per kind of data: a reply is applied only while its request is the newest of its kind,

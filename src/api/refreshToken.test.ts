@@ -1,0 +1,75 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DataBaseConstantFile } from '../helper/DataBaseConstantFile';
+import { setPreferencesStore } from '../platform/preferences';
+import { FakePreferences } from '../platform/preferences/fake';
+import { setSecureStore } from '../platform/secureStorage';
+import { FakeSecureStore } from '../platform/secureStorage/fake';
+import { SharedPreferences } from '../util/SharedPreferences';
+import { onTokenRefreshed, refreshToken } from './refreshToken';
+import { configureTransport, resetTransport } from './sendRequest';
+import { ScriptedServer, type ScriptedReply } from './ScriptedServer';
+
+const server = new ScriptedServer();
+let prefs: SharedPreferences;
+
+beforeAll(async () => {
+  configureTransport({ origin: await server.start(), timeoutMs: 2_000 });
+});
+afterAll(async () => {
+  resetTransport();
+  await server.stop();
+});
+beforeEach(async () => {
+  setPreferencesStore(new FakePreferences());
+  setSecureStore(new FakeSecureStore());
+  SharedPreferences.resetForTests();
+  prefs = await SharedPreferences.getInstance();
+  await prefs.setString(DataBaseConstantFile.TOKEN, 'old');
+});
+afterEach(() => server.reset());
+
+const body = (response: object) => JSON.stringify({ response });
+const refreshes = () => server.received.filter((r) => r.url.endsWith('refreshToken')).length;
+
+describe('refreshToken', () => {
+  it.each<[string, ScriptedReply, string, boolean]>([
+    ['a "200" with a token', { body: body({ code: '200', token: 'new' }) }, 'new', true],
+    ['a "200" without a token', { body: body({ code: '200' }) }, 'old', false],
+    ['an expired refresh', { body: body({ code: '401', message: 'Token has expired.' }) }, 'old', false],
+    ['HTTP 401', { status: 401, body: body({ code: '401' }) }, 'old', false],
+    ['HTTP 500', { status: 500, body: 'oops' }, 'old', false],
+    ['an unreadable reply', { body: '<html>' }, 'old', false],
+    ['a dropped connection', { drop: true }, 'old', false],
+    ['a token of the wrong type', { body: body({ code: '200', token: 42 }) }, 'old', false],
+  ])('%s', async (_name, reply, stored, result) => {
+    server.next(reply);
+    await expect(refreshToken(prefs)).resolves.toBe(result);
+    expect(prefs.getString(DataBaseConstantFile.TOKEN)).toBe(stored);
+    expect(refreshes()).toBe(1);
+  });
+
+  it('shares one request between calls made at the same time, and tells its listeners once', async () => {
+    server.next({ body: body({ code: '200', token: 'new' }) });
+    let told = 0;
+    const off = onTokenRefreshed(() => told++);
+    const all = await Promise.all([refreshToken(prefs), refreshToken(prefs), refreshToken()]);
+    off();
+    expect(all).toEqual([true, true, true]);
+    expect(refreshes()).toBe(1);
+    expect(told).toBe(1);
+  });
+
+  it('sends nothing when signed out', async () => {
+    await prefs.remove(DataBaseConstantFile.TOKEN);
+    await expect(refreshToken(prefs)).resolves.toBe(false);
+    expect(refreshes()).toBe(0);
+  });
+
+  it('keeps a sign-out that came while the refresh was on its way', async () => {
+    server.next({ body: body({ code: '200', token: 'new' }), delayMs: 200 });
+    const pending = refreshToken(prefs);
+    await prefs.remove(DataBaseConstantFile.TOKEN);
+    await expect(pending).resolves.toBe(false);
+    expect(prefs.getString(DataBaseConstantFile.TOKEN)).toBeNull();
+  });
+});

@@ -1,0 +1,36 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DataBaseConstantFile } from '../../helper/DataBaseConstantFile';
+import { setPreferencesStore } from '../../platform/preferences';
+import { FakePreferences } from '../../platform/preferences/fake';
+import { setSecureStore } from '../../platform/secureStorage';
+import { FakeSecureStore } from '../../platform/secureStorage/fake';
+import { SharedPreferences } from '../../util/SharedPreferences';
+import { memberLabel } from './memberLabel';
+
+describe('memberLabel', () => {
+  let prefs: SharedPreferences;
+  beforeEach(async () => {
+    setPreferencesStore(new FakePreferences());
+    setSecureStore(new FakeSecureStore());
+    SharedPreferences.resetForTests();
+    prefs = await SharedPreferences.getInstance();
+    await prefs.setString(DataBaseConstantFile.USER_ID, '57');
+  });
+
+  it.each<[string | number | null, string | null, string]>([
+    ['57', 'Demo Worker', 'Me (Demo Worker)'],
+    [57, 'Demo Worker', 'Me (Demo Worker)'],
+    ['59', 'Ann Carter', '(Ann Carter)'],
+    // Same name, another member: only the id tells the signed-in user.
+    ['60', 'Demo Worker', '(Demo Worker)'],
+    [null, 'Demo Worker', '(Demo Worker)'],
+    ['57', null, 'Me ()'],
+  ])('member %s named %s → %s', (id, name, label) => {
+    expect(memberLabel(id, name, prefs)).toBe(label);
+  });
+
+  it('marks nobody when no user is stored', async () => {
+    await prefs.remove(DataBaseConstantFile.USER_ID);
+    expect(memberLabel('57', 'Demo Worker', prefs)).toBe('(Demo Worker)');
+  });
+});
