@@ -8,18 +8,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { settled } from './audit';
 import { openPhone, PHONE, screenshot, startApp, type App, type Phone } from './harness';
 
 const root = join(import.meta.dirname, '..');
-
-/** Waits until no finite animation runs (page transitions, overlays coming up), for a screenshot. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-}
 
 describe('the built app', () => {
   let app: App;
