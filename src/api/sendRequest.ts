@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { DataBaseConstantFile, PrefKey } from '../helper/DataBaseConstantFile';
 import { CommonUtils } from '../util/CommonUtils';
 import type { SharedPreferences } from '../util/SharedPreferences';
 import { ApiError, type HttpResponse } from './ApiResponseInterface';
@@ -40,6 +41,31 @@ export async function sendRequest(
       body: method === 'POST' ? (body ?? '') : undefined,
       signal,
     });
+    return { statusCode: res.status, body: await res.text() };
+  } catch (e) {
+    throw new ApiError(signal.aborted ? 'timeout' : 'transport', undefined, { cause: e });
+  }
+}
+
+/**
+ * A multipart form, as the upload endpoints take it: only "Authorization", "OrgID" and "SDToken" (the
+ * browser sets the content type with its boundary). Resolves with any status; rejects as `sendRequest`.
+ */
+export async function sendMultipart(
+  url: string,
+  prefs: SharedPreferences,
+  form: FormData,
+  orgId: string,
+): Promise<HttpResponse> {
+  const signal = timeoutSignal(settings.timeoutMs);
+  try {
+    const target = settings.origin ? new URL(url, settings.origin).toString() : url;
+    const headers = {
+      Authorization: 'Bearer ' + (prefs.getString(DataBaseConstantFile.TOKEN) ?? ''),
+      OrgID: orgId,
+      SDToken: prefs.getString(PrefKey.SD_TOKEN) ?? '',
+    };
+    const res = await fetch(target, { method: 'POST', headers, body: form, signal });
     return { statusCode: res.status, body: await res.text() };
   } catch (e) {
     throw new ApiError(signal.aborted ? 'timeout' : 'transport', undefined, { cause: e });

@@ -5,6 +5,8 @@ export type ImageSource = 'camera' | 'gallery';
 
 export interface PickOptions extends Partial<ImageLimits> {
   source: ImageSource;
+  /** Which camera a camera source opens: the selfie's front one unless the caller asks for the rear. */
+  facing?: 'front' | 'rear';
 }
 
 export interface ImagePickerFacility {

@@ -1,4 +1,4 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { jpegName, limitsOf, type ImagePickerFacility, type PickOptions } from './index';
 
 // The plugin reports a closed picker as an error with this text.
@@ -11,6 +11,7 @@ export const nativeImagePicker = {
     try {
       photo = await Camera.getPhoto({
         source: opts.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        direction: opts.facing === 'rear' ? CameraDirection.Rear : CameraDirection.Front,
         resultType: CameraResultType.Uri,
         quality: limits.quality,
         width: Number.isFinite(limits.maxWidth) ? limits.maxWidth : undefined,

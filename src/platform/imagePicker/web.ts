@@ -8,7 +8,7 @@ function choose(opts: PickOptions): Promise<File | null> {
     input.type = 'file';
     input.accept = 'image/*';
     // Phones open their camera for a file input that asks to capture.
-    if (opts.source === 'camera') input.setAttribute('capture', 'user');
+    if (opts.source === 'camera') input.setAttribute('capture', opts.facing === 'rear' ? 'environment' : 'user');
     input.style.display = 'none';
     const done = (file: File | null) => {
       input.remove();

@@ -26,7 +26,7 @@ const image = () => ({
   height: 1,
 });
 
-// The upload goes to the app's own relative address; in Node it is sent to the dev service.
+// The uploads, as they leave the app; relative addresses go to the dev service.
 let uploads: { url: string; init: RequestInit }[];
 beforeEach(() => {
   uploads = [];
@@ -34,9 +34,9 @@ beforeEach(() => {
   const port = (w.service.server.address() as AddressInfo).port;
   vi.stubGlobal('fetch', (url: string | URL, init: RequestInit) => {
     const u = String(url);
-    if (!u.startsWith('/')) return real(url, init);
-    uploads.push({ url: u, init });
-    return real(`http://127.0.0.1:${port}${u}`, init);
+    const path = u.startsWith('/') ? u : new URL(u).pathname;
+    if (path.endsWith('/user/facerecognition')) uploads.push({ url: path, init });
+    return real(u.startsWith('/') ? `http://127.0.0.1:${port}${u}` : url, init);
   });
 });
 afterEach(() => {

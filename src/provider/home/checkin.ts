@@ -1,6 +1,5 @@
 import { ApiConstant } from '../../api/ApiConstant';
-import type { HttpResponse } from '../../api/ApiResponseInterface';
-import { config } from '../../config';
+import { sendMultipart } from '../../api/sendRequest';
 import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
 import { errorLog } from '../../helper/log';
 import { ErrorModel } from '../../model/ErrorModel';
@@ -118,13 +117,6 @@ function fileName(path: string): string {
   return path.split(/[\\/]/).pop() || 'selfie.jpg';
 }
 
-// The upload is the one request that is a multipart form with only these three headers.
-async function postSelfie(url: string, headers: Record<string, string>, form: FormData): Promise<HttpResponse> {
-  const ms = config.REQUEST_TIMEOUT_MS > 0 ? config.REQUEST_TIMEOUT_MS : 30_000;
-  const res = await fetch(url, { method: 'POST', headers, body: form, signal: AbortSignal.timeout(ms) });
-  return { statusCode: res.status, body: await res.text() };
-}
-
 /**
  * Has the service match the selfie against the profile picture. Returns the id the service gave the
  * accepted selfie, or 0 (refused or failed, with the message shown).
@@ -135,16 +127,16 @@ export async function uploadImageForAuthentication(m: HomeProvider, image: Captu
   try {
     const prefs = await m.prefs();
     const orgId = prefs.getInt(PrefKey.API_ORG_ID);
-    const headers = {
-      Authorization: 'Bearer ' + (prefs.getString(K.TOKEN) ?? ''),
-      OrgID: orgId != null ? String(orgId) : (prefs.getString(K.ORGANIZATION_ID) ?? ''),
-      SDToken: prefs.getString(PrefKey.SD_TOKEN) ?? '',
-    };
     const form = new FormData();
     form.append('file', image.blob, fileName(image.path));
     form.append('org_id', m.selectedOrgId ?? '');
     form.append('user_id', prefs.getString(K.USER_ID) ?? '');
-    const reply = await postSelfie(ApiConstant.SELFI_UPLOAD_URL, headers, form);
+    const reply = await sendMultipart(
+      ApiConstant.SELFI_UPLOAD_URL,
+      prefs,
+      form,
+      orgId != null ? String(orgId) : (prefs.getString(K.ORGANIZATION_ID) ?? ''),
+    );
     if (reply.statusCode === 200) {
       const r = SelfieAuthModel.fromJson(parseJson(reply.body)).response;
       m.setIdle(TAG);
