@@ -9,7 +9,7 @@ import { push } from '../platform/push';
 import { ConnectionStatusSingleton } from '../service/ConnectionStatusSingleton';
 import type { Screen } from '../service/navigation';
 import { createAppModels } from './appModels';
-import { applyLocale } from './locale';
+import { applyLocale } from '../helper/locale';
 import { MyApp } from './MyApp';
 import { setUpRootView } from './rootView';
 import { setLocator } from './setLocator';
