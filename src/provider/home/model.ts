@@ -24,9 +24,9 @@ import { SharedPreferences } from '../../util/SharedPreferences';
 import type { onTimerScheduler, SetStateFor } from './kinds';
 import { LatestRequests } from './LatestRequests';
 
-// The tracking model's state and the list of what its modules may ask of each other. The modules of
-// this folder work on a HomeModel and reach a sibling's operation only through it, so none of them
-// imports another's operations, nor HomeProvider.
+// The tracking model's state, and the written list of what its modules may ask of each other. The
+// modules of this folder work on a HomeModel and call a sibling's operation through it: the
+// operations call each other in turn, and importing one another would tie the modules in circles.
 
 type Ctx = ScreenContext | null | undefined;
 type Prefs = SharedPreferences | null | undefined;
