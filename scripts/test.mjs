@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// `npm test`: type check, unit tests, build, journeys. Stops at the first failing step and ends with
-// one summary line over both test runs.
+// `npm test`: type check, module boundaries, unit tests, build, journeys. Stops at the first failing
+// step and ends with one summary line over both test runs.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
 import { join, dirname } from 'node:path';
@@ -39,6 +39,7 @@ function finish(ok) {
 const vitestArgs = (out, extra = []) => ['run', ...extra, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`];
 
 if (!step('type check', bin('tsc'), ['--noEmit'])) finish(false);
+if (!step('module boundaries', bin('depcruise'), ['src', 'dev-service', '--config', '.dependency-cruiser.cjs', '--output-type', 'err'])) finish(false);
 const unitOk = step('unit tests', bin('vitest'), vitestArgs(join(results, 'unit.json')));
 count(join(results, 'unit.json'));
 if (!unitOk) finish(false);

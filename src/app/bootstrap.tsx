@@ -9,8 +9,9 @@ import { push } from '../platform/push';
 import { ConnectionStatusSingleton } from '../service/ConnectionStatusSingleton';
 import type { Screen } from '../service/navigation';
 import { createAppModels } from './appModels';
-import { applyLocale } from './locale';
+import { applyLocale } from '../helper/locale';
 import { MyApp } from './MyApp';
+import { signedInPages } from './pages';
 import { setUpRootView } from './rootView';
 import { setLocator } from './setLocator';
 import { startUp } from './startUp';
@@ -31,7 +32,7 @@ export function bootstrap(home?: Screen): Promise<void> {
     render: () => {
       setUpRootView();
       const models = createAppModels();
-      const blocs = createBlocs();
+      const blocs = createBlocs({ signedInPages });
       createRoot(document.getElementById('root')!).render(
         <StrictMode>
           <MyApp models={models} blocs={blocs} home={home} />

@@ -3,7 +3,7 @@ import { localNotificationsPlugin, type Notifications } from '../platform/notifi
 import { orientation, type OrientationFacility } from '../platform/orientation';
 import { push, type Push } from '../platform/push';
 import { statusBar, type StatusBarFacility } from '../platform/statusBar';
-import { showForegroundMessage } from './pushMessages';
+import { showForegroundMessage } from '../service/pushMessages';
 
 export const STATUS_BAR = { color: '#212757', content: 'light' } as const;
 

@@ -8,6 +8,7 @@ import { TimeSheetProvider } from '../provider/TimeSheetProvider';
 import { UserProvider } from '../provider/UserProvider';
 import { WeeklyReportProvider } from '../provider/WeeklyReportProvider';
 import { locator } from '../service/locator';
+import { homePages } from './pages';
 
 /** The app-wide models, in the order they are registered. */
 export const APP_MODELS = [
@@ -23,8 +24,13 @@ export const APP_MODELS = [
 
 export type AppModelType = (typeof APP_MODELS)[number];
 
-function create<T extends object>(type: new () => T): T {
-  const model = new type();
+/** A model as the app uses it: the tracking model opens the app's pages. */
+function build(type: AppModelType): object {
+  return type === HomeProvider ? new HomeProvider({ pages: homePages }) : new type();
+}
+
+function create(type: AppModelType): object {
+  const model = build(type);
   const init = (model as { initializer?: unknown }).initializer;
   if (typeof init === 'function') {
     try {
@@ -40,6 +46,6 @@ function create<T extends object>(type: new () => T): T {
 /** Registers each app-wide model as a lazily created single instance. No model is built here. */
 export function setLocator(): void {
   for (const type of APP_MODELS) {
-    locator.registerLazySingleton(type as new () => object, () => create(type as new () => object));
+    locator.registerLazySingleton(type as new () => object, () => create(type));
   }
 }

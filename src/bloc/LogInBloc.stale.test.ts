@@ -1,9 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../screen/main/MainPage', () => ({ MainPage: function MainPage() {} }));
-vi.mock('../screen/organization/OrganizationRequestPage', () => ({
-  OrganizationRequestPage: function OrganizationRequestPage() {},
-}));
 // Replies held back and answered in any order the test likes.
 const pending: ((r: { statusCode: number; body: string }) => void)[] = [];
 vi.mock('../api/sendRequest', async (orig) => ({

@@ -1,13 +1,18 @@
-import { describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { accountWorld, envelope } from '../test/accountFixture';
+import { LogInBloc, type SignedInPages } from './LogInBloc';
+import { currentOf } from './FormField';
 
 // The pages a log-in opens are only named here, not drawn.
-vi.mock('../screen/main/MainPage', () => ({ MainPage: function MainPage() {} }));
-vi.mock('../screen/organization/OrganizationRequestPage', () => ({
-  OrganizationRequestPage: function OrganizationRequestPage() {},
-}));
-import { accountWorld, envelope } from '../test/accountFixture';
-import { LogInBloc } from './LogInBloc';
-import { currentOf } from './FormField';
+const pages: SignedInPages = {
+  main: async () => createElement(function MainPage() {
+    return null;
+  }),
+  joinOrganization: async () => createElement(function OrganizationRequestPage() {
+    return null;
+  }),
+};
 
 const w = accountWorld();
 const GOOD = { email: 'demo@quorvath.test', password: 'Demo@1234' };
@@ -29,7 +34,7 @@ function stored(): Record<string, unknown> {
   return out;
 }
 
-async function logIn(bloc = new LogInBloc(), creds = GOOD) {
+async function logIn(bloc = new LogInBloc(pages), creds = GOOD) {
   bloc.changeEmail(creds.email);
   bloc.changePassword(creds.password);
   await bloc.submit(w.ctx, FORM_KEY, w.prefs, creds);
@@ -43,14 +48,14 @@ describe('LogInBloc fields', () => {
     ['short password', GOOD.email, 'a1@', false],
     ['password without a symbol', GOOD.email, 'abc123', false],
   ])('%s: submit is valid only when both are', (_n, email, password, valid) => {
-    const bloc = new LogInBloc();
+    const bloc = new LogInBloc(pages);
     bloc.changeEmail(email);
     bloc.changePassword(password);
     expect(bloc.isSubmitValid).toBe(valid);
   });
 
   it('stays invalid while one field is in error, whatever the other one does', () => {
-    const bloc = new LogInBloc();
+    const bloc = new LogInBloc(pages);
     bloc.changeEmail(GOOD.email);
     bloc.changePassword('short');
     bloc.changeEmail('other@quorvath.test');
@@ -61,7 +66,7 @@ describe('LogInBloc fields', () => {
   });
 
   it('marks only the fields that never got a text, even an empty one', () => {
-    const bloc = new LogInBloc();
+    const bloc = new LogInBloc(pages);
     bloc.changeEmail('');
     bloc.validation();
     expect(currentOf(bloc.emailStream)).toEqual({ error: 'Please enter valid Email' });
@@ -69,7 +74,7 @@ describe('LogInBloc fields', () => {
   });
 
   it('forgets the texts of an earlier page on reset, so an empty new page is not valid', () => {
-    const bloc = new LogInBloc();
+    const bloc = new LogInBloc(pages);
     bloc.changeEmaill = GOOD.email;
     bloc.changePass = GOOD.password;
     expect(bloc.isSubmitValid).toBe(true);

@@ -9,9 +9,17 @@ import { LogInResponseModel, type LogInData } from '../model/LogInResponseModel'
 import { CommonUtils } from '../util/CommonUtils';
 import { SharedPreferences } from '../util/SharedPreferences';
 import { Validation, type Validated } from '../util/Validation';
-import { createElement } from 'react';
+import type { ReactElement } from 'react';
 import { changeToNewScreenWithOutRoute } from '../service/navigation';
 import { allValid, CHECK_INTERNET, currentOf, FormField, MUST_NOT_BE_EMPTY, SOMETHING_WENT_WRONG_TRY_AGAIN } from './FormField';
+
+/** The pages a sign-in leads to, each resolving to its element; the app fills it. */
+export interface SignedInPages {
+  /** The main page, for a member of an organisation. */
+  main(): Promise<ReactElement>;
+  /** The join-organisation request page, for a user of none. */
+  joinOrganization(): Promise<ReactElement>;
+}
 
 /** What the log-in form submits: the texts its fields show. */
 export interface LogInCredentials {
@@ -34,6 +42,11 @@ export class LogInBloc extends Validation implements ApiResponseInterface {
   private handling: Promise<void> = Promise.resolve();
   /** Numbers the submits: only the newest one's reply is applied. */
   private latest = 0;
+
+  /** Without pages a sign-in opens none and says so, as a page that fails to load does. */
+  constructor(private readonly pages?: SignedInPages) {
+    super();
+  }
 
   readonly emailStream: Observable<Validated<string>> = this.email.stream(this.validateEmail);
   readonly passwordStream: Observable<Validated<string>> = this.password.stream(this.validatePassword);
@@ -167,12 +180,12 @@ export class LogInBloc extends Validation implements ApiResponseInterface {
     await delay(500);
     await this.storeSignedIn(prefs, data, credentials);
     if (ctx?.mounted) {
-      // Loaded only now, so the first screen does not carry them.
-      const page = await (data.isOrganiztion
-        ? import('../screen/main/MainPage').then((m) => createElement(m.MainPage, { initialPage: 1 }))
-        : import('../screen/organization/OrganizationRequestPage').then((m) =>
-            createElement(m.OrganizationRequestPage, { isFromMainPage: false }),
-          )
+      const pages = this.pages;
+      const page = await (pages
+        ? data.isOrganiztion
+          ? pages.main()
+          : pages.joinOrganization()
+        : Promise.reject(new Error('no pages to open'))
       ).catch(() => null);
       if (!page) CommonUtils.showSnackBarMessenger(ctx, SOMETHING_WENT_WRONG_TRY_AGAIN);
       // The log-in page and everything below it leave the stack.

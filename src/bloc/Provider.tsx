@@ -8,7 +8,7 @@ import { ActivityListBloc } from './ActivityListBloc';
 import { DeleteToImageBloc } from './DeleteToImageBloc';
 import { ForgetPasswordBloc } from './ForgetPasswordBloc';
 import { HomeBloc } from './HomeBloc';
-import { LogInBloc } from './LogInBloc';
+import { LogInBloc, type SignedInPages } from './LogInBloc';
 import { MemberDetailListBloc } from './MemberDetailListBloc';
 import { OrganizationBloc } from './OrganizationBloc';
 import { OrganizationModelBloc } from './OrganizationModelBloc';
@@ -20,12 +20,17 @@ import { ToDoBloc } from './ToDoBloc';
 import { ToDoDetailBloc } from './ToDoDetailBloc';
 import { ViewToDoBloc } from './ViewToDoBloc';
 
+/** What the app hands the blocs: the pages they open. */
+export interface BlocWiring {
+  signedInPages?: SignedInPages;
+}
+
 /**
  * What the bloc holder holds, created once for the run. The app-wide models among them are the
  * locator's instances: one instance of each model serves every lookup.
  */
 export class Blocs {
-  readonly logInBloc = new LogInBloc();
+  readonly logInBloc: LogInBloc;
   readonly signUpBloc = new SignUpBloc();
   readonly forgetPasswordBloc = new ForgetPasswordBloc();
   readonly homeBloc = new HomeBloc();
@@ -44,13 +49,17 @@ export class Blocs {
   readonly timeOffProvider = locator.get(TimeOffProvider);
   readonly weeklyReportProvider = locator.get(WeeklyReportProvider);
   readonly timeSheetProvider = locator.get(TimeSheetProvider);
+
+  constructor(wiring: BlocWiring = {}) {
+    this.logInBloc = new LogInBloc(wiring.signedInPages);
+  }
 }
 
 let current: Blocs | null = null;
 
 /** Makes the run's holder (start-up calls it once, before the first screen). */
-export function createBlocs(): Blocs {
-  current = new Blocs();
+export function createBlocs(wiring: BlocWiring = {}): Blocs {
+  current = new Blocs(wiring);
   return current;
 }
 

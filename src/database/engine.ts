@@ -1,7 +1,7 @@
 // sqlite-wasm, loaded once per thread, and the statement runner over one of its connections. The web
 // worker, the local-storage fallback and the Node tests all run statements through this one runner.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { ExecResult, Row, SqlValue } from './sql';
+import type { ExecResult, Row, SqlValue } from './driver';
 
 let loading: Promise<Sqlite3Static> | null = null;
 

@@ -1,5 +1,5 @@
 import type { SqliteEngine } from './engine';
-import type { SqlDriver } from './sql';
+import type { SqlDriver } from './driver';
 
 /** A driver over an engine in this thread (the Node tests, the web's local-storage fallback). */
 export function inProcessDriver(engine: SqliteEngine, path: string): SqlDriver {

@@ -1,5 +1,5 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { Row, SqlDriver } from './sql';
+import type { Row, SqlDriver } from './driver';
 
 const sqlite = new SQLiteConnection(CapacitorSQLite);
 

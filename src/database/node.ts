@@ -1,6 +1,6 @@
 import { loadSqlite, SqliteEngine } from './engine';
 import { inProcessDriver } from './inProcess';
-import type { SqlDriver } from './sql';
+import type { SqlDriver } from './driver';
 
 // sqlite-wasm cannot open files under Node: every open is a new, empty database in memory.
 export async function openNodeDriver(_name: string): Promise<SqlDriver> {

@@ -1,4 +1,4 @@
-import type { SqlValue } from './sql';
+import type { SqlValue } from './driver';
 
 // Messages between the page and the store's worker; every request carries an id its reply repeats.
 

@@ -2,29 +2,9 @@
 // database runs through one queue, so a transaction (a read-modify-write) never interleaves with
 // anything else.
 
-export type SqlValue = string | number | bigint | null | Uint8Array;
-export type SqlParam = SqlValue | undefined;
-export type Row = Record<string, SqlValue>;
+import type { ExecResult, Row, SqlDriver, SqlParam, SqlValue } from './driver';
 
-export interface ExecResult {
-  /** Rows changed by an INSERT, UPDATE or DELETE. */
-  changes: number;
-  /** Row id of the last INSERT on this connection. */
-  lastInsertId: number;
-}
-
-/** What every implementation (worker, native plugin, in-process) provides: one connection, one caller at a time. */
-export interface SqlDriver {
-  /** Where the data lives, for diagnostics ("opfs-sahpool:/MyDbName", "kvvfs:local", ":memory:" …). */
-  readonly path: string;
-  run(sql: string, params: SqlValue[]): Promise<ExecResult>;
-  all(sql: string, params: SqlValue[]): Promise<Row[]>;
-  /** Transaction control where the plain statements cannot be used (the native plugin); else SQL. */
-  begin?(): Promise<void>;
-  commit?(): Promise<void>;
-  rollback?(): Promise<void>;
-  close(): Promise<void>;
-}
+export type { ExecResult, Row, SqlDriver, SqlParam, SqlValue } from './driver';
 
 export interface SqlExecutor {
   execute(sql: string, params?: readonly SqlParam[]): Promise<ExecResult>;

@@ -1,7 +1,7 @@
 // The store's worker: sqlite-wasm on the OPFS SAH-pool VFS, one connection, requests in arrival order.
 import { loadSqlite, SqliteEngine } from './engine';
 import type { WorkerReply, WorkerRequest } from './protocol';
-import type { SqlValue } from './sql';
+import type { SqlValue } from './driver';
 
 class NoOpfs extends Error {}
 

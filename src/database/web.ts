@@ -1,6 +1,6 @@
 import { warningLog } from '../helper/log';
 import type { OpenResult, WorkerReply, WorkerRequest } from './protocol';
-import type { ExecResult, Row, SqlDriver, SqlValue } from './sql';
+import type { ExecResult, Row, SqlDriver, SqlValue } from './driver';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 type Call = { op: 'open'; name: string } | { op: 'run' | 'all'; sql: string; params: SqlValue[] } | { op: 'close' };

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiConstant } from '../api/ApiConstant';
 import { ViewState } from '../base/ViewState';
 import { DataBaseConstantFile as K } from '../helper/DataBaseConstantFile';
-import { homeWorld } from './home/homeWorld';
+import { homeWorld } from '../test/homeWorld';
 import { SetStateFor, type HomeProvider } from './HomeProvider';
 
 vi.mock('../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), infoLog: vi.fn() }));

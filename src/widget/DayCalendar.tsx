@@ -1,6 +1,6 @@
 import { IonDatetime } from '@ionic/react';
 import { format, parse } from 'date-fns';
-import { appLocale } from '../app/locale';
+import { appLocale } from '../helper/locale';
 
 const DAY = 'yyyy-MM-dd';
 

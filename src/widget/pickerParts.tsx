@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { localeFirstDayOfWeek } from '../app/locale';
+import { localeFirstDayOfWeek } from '../helper/locale';
 import { BaseAppBar } from '../base/BaseAppBar';
 import { PrefKey } from '../helper/DataBaseConstantFile';
 import { errorLog } from '../helper/log';

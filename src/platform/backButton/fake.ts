@@ -1,4 +1,4 @@
-import type { BackButtonFacility } from './index';
+import type { BackButtonFacility } from './types';
 
 /** A scriptable Back for tests: `press()` is the user's Back; `exited` counts leaving the app. */
 export class FakeBackButton implements BackButtonFacility {

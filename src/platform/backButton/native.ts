@@ -1,5 +1,5 @@
 import { nativeApp } from '../app/native';
-import type { BackButtonFacility } from './index';
+import type { BackButtonFacility } from './types';
 
 /**
  * The hardware back button. Ionic turns it into `ionBackButton`, where open overlays (alerts, the

@@ -1,4 +1,4 @@
-import type { CameraDescription, CameraFacility, CameraSession } from './index';
+import type { CameraDescription, CameraFacility, CameraSession } from './types';
 
 /** Scriptable cameras for unit tests. */
 export class FakeCamera implements CameraFacility {

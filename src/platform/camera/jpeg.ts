@@ -1,4 +1,4 @@
-import type { ImageLimits } from './index';
+import type { ImageLimits } from './types';
 
 /** The size that fits within the limits, keeping the proportions; never larger than the source. */
 export function fitWithin(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } {

@@ -1,5 +1,6 @@
 import { encodeJpeg } from './jpeg';
-import { SELFIE_LIMITS, type CameraDescription, type CameraFacility, type CameraSession, type ImageLimits } from './index';
+import type { CameraDescription, CameraFacility, CameraSession, ImageLimits } from './types';
+import { SELFIE_LIMITS } from './shared';
 
 function facingOf(label: string): CameraDescription['facing'] {
   if (/front|user|facetime/i.test(label)) return 'front';

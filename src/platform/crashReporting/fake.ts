@@ -1,4 +1,4 @@
-import type { CrashDetails, CrashReportingFacility } from './index';
+import type { CrashDetails, CrashReportingFacility } from './types';
 
 export class FakeCrashReporting implements CrashReportingFacility {
   initialized = 0;

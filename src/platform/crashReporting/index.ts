@@ -1,17 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import type { CrashReportingFacility } from './types';
 
-export interface CrashDetails {
-  /** Where it was caught: "window.error", "unhandledrejection", "render" … */
-  source: string;
-  componentStack?: string;
-}
-
-/** Crash reporting: uncaught errors go to the error log and, when a DSN is set, to the forwarder. */
-export interface CrashReportingFacility {
-  initialize(): Promise<void>;
-  setCollectionEnabled(on: boolean): Promise<void>;
-  recordError(error: unknown, details: CrashDetails): Promise<void>;
-}
+export type { CrashDetails, CrashReportingFacility } from './types';
 
 let chosen: CrashReportingFacility | null = null;
 let loading: Promise<CrashReportingFacility> | null = null;

@@ -1,4 +1,4 @@
-import type { CrashReportingFacility } from './index';
+import type { CrashReportingFacility } from './types';
 import { createCrashReporter } from './reporter';
 
 // The phone shells report through the same seam; the native SDK belongs in the forwarder too.

@@ -1,6 +1,6 @@
 import { config } from '../../config';
 import { errorLog } from '../../helper/log';
-import type { CrashDetails, CrashReportingFacility } from './index';
+import type { CrashDetails, CrashReportingFacility } from './types';
 
 /** Sends a crash to a remote service. */
 export interface CrashForwarder {

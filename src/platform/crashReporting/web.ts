@@ -1,4 +1,4 @@
-import type { CrashReportingFacility } from './index';
+import type { CrashReportingFacility } from './types';
 import { createCrashReporter } from './reporter';
 
 export function webCrashReporting(): CrashReportingFacility {

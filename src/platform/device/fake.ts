@@ -1,4 +1,4 @@
-import type { DeviceFacility, DeviceInfo } from './index';
+import type { DeviceFacility, DeviceInfo } from './types';
 
 export class FakeDevice implements DeviceFacility {
   failing = false;

@@ -1,5 +1,5 @@
 import { Device } from '@capacitor/device';
-import type { DeviceFacility } from './index';
+import type { DeviceFacility } from './types';
 
 export const nativeDevice = {
   async info() {

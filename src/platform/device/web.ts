@@ -1,5 +1,5 @@
 import { preferencesStore } from '../preferences';
-import type { DeviceFacility, DeviceInfo } from './index';
+import type { DeviceFacility, DeviceInfo } from './types';
 
 // Kept raw beside the app's typed preferences, so the app's own reads never see it.
 const ID_KEY = 'web_device_id';

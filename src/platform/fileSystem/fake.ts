@@ -1,4 +1,5 @@
-import { pathSegments, type DirEntry, type FileSystemFacility } from './index';
+import type { DirEntry, FileSystemFacility } from './types';
+import { pathSegments } from './shared';
 
 /** In-memory files for unit tests; `failing` makes every operation reject. */
 export class FakeFileSystem implements FileSystemFacility {

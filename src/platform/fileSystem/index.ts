@@ -1,27 +1,8 @@
 import { facility } from '../deferred';
+import type { FileSystemFacility } from './types';
 
-export interface DirEntry {
-  name: string;
-  kind: 'file' | 'directory';
-}
-
-/**
- * The app's own files, addressed by relative paths ("MyLogs/2024-03-01/Info.log"). Parent folders are
- * made as needed; reading or listing what is not there gives null or an empty list, removing it is
- * not an error.
- */
-export interface FileSystemFacility {
-  writeText(path: string, text: string): Promise<void>;
-  appendText(path: string, text: string): Promise<void>;
-  readText(path: string): Promise<string | null>;
-  writeBytes(path: string, data: Uint8Array): Promise<void>;
-  readBytes(path: string): Promise<Uint8Array | null>;
-  list(path: string): Promise<DirEntry[]>;
-  /** A file, or a folder with everything in it. */
-  remove(path: string): Promise<void>;
-  /** Hands a file to the user: the share sheet on a phone, a download in a browser. */
-  share(path: string, opts: { title: string; mimeType: string }): Promise<void>;
-}
+export type { DirEntry, FileSystemFacility } from './types';
+export { pathSegments } from './shared';
 
 const chooser = facility<FileSystemFacility>(
   () => import('./native').then((m) => m.nativeFileSystem),
@@ -31,12 +12,3 @@ const chooser = facility<FileSystemFacility>(
 export const fileSystem: () => FileSystemFacility = chooser.get;
 /** Tests: put a fake in place of the platform's. */
 export const setFileSystem: (impl: FileSystemFacility) => void = chooser.set;
-
-/** The segments of a relative path; anything that could leave the app's folder is refused. */
-export function pathSegments(path: string): string[] {
-  const parts = path.split('/').filter((p) => p !== '');
-  if (parts.length === 0 || parts.some((p) => p === '.' || p === '..' || p.includes('\\') || p.includes('\0'))) {
-    throw new Error('invalid file path');
-  }
-  return parts;
-}

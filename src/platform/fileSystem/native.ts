@@ -1,7 +1,8 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { bytesToBase64, base64ToBytes } from './base64';
-import { pathSegments, type FileSystemFacility } from './index';
+import type { FileSystemFacility } from './types';
+import { pathSegments } from './shared';
 
 // The app's private data folder.
 const directory = Directory.Data;

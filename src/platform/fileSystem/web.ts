@@ -1,4 +1,5 @@
-import { pathSegments, type DirEntry, type FileSystemFacility } from './index';
+import type { DirEntry, FileSystemFacility } from './types';
+import { pathSegments } from './shared';
 
 // The origin-private file system: files only this app can see, kept with the site's data.
 type Dir = FileSystemDirectoryHandle & {

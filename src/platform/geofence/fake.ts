@@ -1,5 +1,5 @@
 import { isValidRegion, type GeofenceRegion, type GeofenceTransition } from './GeofenceEngine';
-import type { GeofenceFacility, GeofenceHandler } from './index';
+import type { GeofenceFacility, GeofenceHandler } from './types';
 
 /** Records what the app asked for; `emit` plays an event to the handler. */
 export class FakeGeofence implements GeofenceFacility {

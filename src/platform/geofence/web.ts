@@ -1,7 +1,7 @@
 import { errorLog } from '../../helper/log';
 import { geolocation, type GeolocationFacility, type Position } from '../geolocation';
 import { GeofenceEngine, type GeofenceEvent, type GeofenceRegion } from './GeofenceEngine';
-import type { GeofenceFacility, GeofenceHandler } from './index';
+import type { GeofenceFacility, GeofenceHandler } from './types';
 
 /** The geofences as our engine over the position watch; they report while the app runs. */
 export class WatchingGeofence implements GeofenceFacility {

@@ -1,4 +1,4 @@
-import type { GeolocationFacility, LocationPermission, Position, PositionListener } from './index';
+import type { GeolocationFacility, LocationPermission, Position, PositionListener } from './types';
 
 /** Scriptable geolocation for unit tests. `position` null makes the position request fail. */
 export class FakeGeolocation implements GeolocationFacility {

@@ -1,6 +1,6 @@
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import type { GeolocationFacility, LocationPermission, Position, PositionListener } from './index';
+import type { GeolocationFacility, LocationPermission, Position, PositionListener } from './types';
 
 function permission(s: PermissionState): LocationPermission {
   if (s === 'granted') return 'whileInUse';

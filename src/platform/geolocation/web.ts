@@ -1,4 +1,4 @@
-import type { GeolocationFacility, LocationPermission, Position, PositionListener } from './index';
+import type { GeolocationFacility, LocationPermission, Position, PositionListener } from './types';
 
 const TIMEOUT_MS = 20_000;
 

@@ -1,5 +1,5 @@
 import type { CapturedImage } from '../camera';
-import type { ImagePickerFacility, PickOptions } from './index';
+import type { ImagePickerFacility, PickOptions } from './types';
 
 /** Answers each pick with `next`: an image, null (cancelled), or an error to reject with. */
 export class FakeImagePicker implements ImagePickerFacility {

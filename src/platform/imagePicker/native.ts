@@ -1,5 +1,6 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import { jpegName, limitsOf, type ImagePickerFacility, type PickOptions } from './index';
+import type { ImagePickerFacility, PickOptions } from './types';
+import { jpegName, limitsOf } from './shared';
 
 // The plugin reports a closed picker as an error with this text.
 const CANCELLED = /cancel/i;

@@ -1,5 +1,6 @@
 import { encodeJpeg } from '../camera/jpeg';
-import { jpegName, limitsOf, type ImagePickerFacility, type PickOptions } from './index';
+import type { ImagePickerFacility, PickOptions } from './types';
+import { jpegName, limitsOf } from './shared';
 
 /** Waits for the user's choice in a file input; null when the chooser is closed without one. */
 function choose(opts: PickOptions): Promise<File | null> {

@@ -1,4 +1,4 @@
-import type { NetworkFacility } from './index';
+import type { NetworkFacility } from './types';
 
 /** Scriptable connectivity for unit tests: `set(false)` drops the network and tells the listeners. */
 export class FakeNetwork implements NetworkFacility {

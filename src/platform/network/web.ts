@@ -1,4 +1,4 @@
-import type { NetworkFacility } from './index';
+import type { NetworkFacility } from './types';
 import { probeReachable } from './probe';
 
 export const webNetwork = {

@@ -1,4 +1,4 @@
-import type { LocalNotification, NotificationChannel, NotificationsDriver } from './index';
+import type { LocalNotification, NotificationChannel, NotificationsDriver } from './types';
 
 /** Records what would be shown; `tap` is the user's tap. Same-id notifications replace each other. */
 export class FakeNotificationsDriver implements NotificationsDriver {

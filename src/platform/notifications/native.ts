@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import type { LocalNotification, NotificationsDriver } from './index';
+import type { LocalNotification, NotificationsDriver } from './types';
 
 export async function nativeNotificationsDriver(): Promise<NotificationsDriver> {
   const android = Capacitor.getPlatform() === 'android';

@@ -1,4 +1,4 @@
-import type { LocalNotification, NotificationsDriver } from './index';
+import type { LocalNotification, NotificationsDriver } from './types';
 
 const BANNER_MS = 6000;
 const BANNER_STYLE =

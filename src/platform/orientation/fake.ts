@@ -1,4 +1,4 @@
-import type { OrientationFacility } from './index';
+import type { OrientationFacility } from './types';
 
 export class FakeOrientation implements OrientationFacility {
   locked = 0;

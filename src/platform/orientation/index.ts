@@ -1,9 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import type { OrientationFacility } from './types';
 
-export interface OrientationFacility {
-  /** Allows only the portrait orientations. */
-  lockPortrait(): Promise<void>;
-}
+export type { OrientationFacility } from './types';
 
 let chosen: OrientationFacility | null = null;
 

@@ -1,5 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import type { OrientationFacility } from './index';
+import type { OrientationFacility } from './types';
 
 export const nativeOrientation = {
   async lockPortrait() {

@@ -1,4 +1,4 @@
-import type { PackageInfo, PackageInfoFacility } from './index';
+import type { PackageInfo, PackageInfoFacility } from './types';
 
 export class FakePackageInfo implements PackageInfoFacility {
   constructor(public value: PackageInfo = { version: '1.0.0', buildNumber: '1' }) {}

@@ -1,14 +1,7 @@
 import { facility } from '../deferred';
+import type { PackageInfoFacility } from './types';
 
-export interface PackageInfo {
-  /** The version name, e.g. "1.0.0". */
-  version: string;
-  buildNumber: string;
-}
-
-export interface PackageInfoFacility {
-  info(): Promise<PackageInfo>;
-}
+export type { PackageInfo, PackageInfoFacility } from './types';
 
 const chooser = facility<PackageInfoFacility>(
   () => import('./native').then((m) => m.nativePackageInfo),

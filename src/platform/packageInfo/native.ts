@@ -1,5 +1,5 @@
 import { nativeApp } from '../app/native';
-import type { PackageInfoFacility } from './index';
+import type { PackageInfoFacility } from './types';
 
 export const nativePackageInfo = {
   async info() {

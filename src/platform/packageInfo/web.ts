@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import type { PackageInfoFacility } from './index';
+import type { PackageInfoFacility } from './types';
 
 // A web build has no installed package: its version is fixed at build time.
 export const webPackageInfo = {

@@ -1,12 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import type { PreferencesStore } from './types';
 
-/** A flat key-value store of texts that lives for the installation. */
-export interface PreferencesStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-  keys(): Promise<string[]>;
-}
+export type { PreferencesStore } from './types';
 
 let chosen: Promise<PreferencesStore> | null = null;
 

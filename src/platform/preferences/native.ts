@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { PreferencesStore } from './index';
+import type { PreferencesStore } from './types';
 
 export const nativePreferences = {
   async get(key) {

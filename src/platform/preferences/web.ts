@@ -1,4 +1,4 @@
-import type { PreferencesStore } from './index';
+import type { PreferencesStore } from './types';
 
 // localStorage under a prefix of our own; never holds a secret (those go to the secure store).
 const PREFIX = 'quorvath.pref.';

@@ -1,4 +1,4 @@
-import type { PushDriver, PushMessage, PushSink } from './index';
+import type { PushDriver, PushMessage, PushSink } from './types';
 
 /** Scriptable push for tests: `deliver` a message as the platform would. */
 export class FakePushDriver implements PushDriver {

@@ -1,42 +1,10 @@
 import { Capacitor } from '@capacitor/core';
+import type { PushMessage, PushListener, PushDriver } from './types';
 
-/** The notification part of a push message. `android` is present when the message has an Android section. */
-export interface PushNotificationPart {
-  title?: string;
-  body?: string;
-  android?: Record<string, unknown>;
-}
-
-export interface PushMessage {
-  messageId: string;
-  notification?: PushNotificationPart;
-  data?: Record<string, unknown>;
-}
-
-export type PushListener = (message: PushMessage) => void;
+export type { PushNotificationPart, PushMessage, PushListener, PushSink, PushDriver } from './types';
+export { readPushMessage } from './shared';
 
 const EARLY_LIMIT = 20;
-
-/** Where a driver delivers what the platform reports. */
-export interface PushSink {
-  token(token: string): void;
-  /** A message that arrived while the app is in front. */
-  foreground(message: PushMessage): void;
-  /** A message whose notification the user opened. */
-  opened(message: PushMessage): void;
-  /** A message that arrived while the app was not in front. */
-  background(message: PushMessage): void;
-}
-
-/** One platform's push messaging. */
-export interface PushDriver {
-  start(sink: PushSink): Promise<void>;
-  getToken(): Promise<string | null>;
-  /** How a message is presented while the app is in front, where the platform presents it itself (iOS). */
-  setForegroundPresentation(opts: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
-  /** The message whose notification opened the app, if any. */
-  getInitialMessage(): Promise<PushMessage | null>;
-}
 
 /**
  * Push messaging: the device token and the three deliveries. Listeners can be added before the
@@ -141,37 +109,4 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
     p.catch(() => (p = null));
     return p;
   };
-}
-
-/** Reads a message from untrusted JSON; null when it is not one. */
-export function readPushMessage(raw: unknown): PushMessage | null {
-  if (!isObject(raw) || typeof raw.messageId !== 'string') return null;
-  const out: PushMessage = { messageId: raw.messageId };
-  if (raw.notification !== undefined && raw.notification !== null) {
-    const n = raw.notification;
-    if (!isObject(n)) return null;
-    const part: PushNotificationPart = {};
-    if (n.title != null) {
-      if (typeof n.title !== 'string') return null;
-      part.title = n.title;
-    }
-    if (n.body != null) {
-      if (typeof n.body !== 'string') return null;
-      part.body = n.body;
-    }
-    if (n.android != null) {
-      if (!isObject(n.android)) return null;
-      part.android = n.android;
-    }
-    out.notification = part;
-  }
-  if (raw.data != null) {
-    if (!isObject(raw.data)) return null;
-    out.data = raw.data;
-  }
-  return out;
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import type { PushDriver, PushMessage, PushSink } from './index';
+import type { PushDriver, PushMessage, PushSink } from './types';
 
 /**
  * Push on a phone. The shell shows messages that arrive in the background by itself and runs no app

@@ -1,7 +1,8 @@
 import { config } from '../../config';
 import { warningLog } from '../../helper/log';
 import { preferencesStore } from '../preferences';
-import { readPushMessage, type PushDriver, type PushMessage, type PushSink } from './index';
+import type { PushDriver, PushMessage, PushSink } from './types';
+import { readPushMessage } from './shared';
 
 const TOKEN_KEY = 'devPushToken';
 

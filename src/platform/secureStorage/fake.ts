@@ -1,4 +1,4 @@
-import type { SecureStore } from './index';
+import type { SecureStore } from './types';
 
 export class FakeSecureStore implements SecureStore {
   data = new Map<string, string>();

@@ -1,11 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import type { SecureStore } from './types';
 
-/** The platform's credential store: Keychain/Keystore on a phone, an encrypted store on the web. */
-export interface SecureStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type { SecureStore } from './types';
 
 let chosen: Promise<SecureStore> | null = null;
 

@@ -1,5 +1,5 @@
 import { openDB, type IDBPDatabase } from 'idb';
-import type { SecureStore } from './index';
+import type { SecureStore } from './types';
 
 // Values are sealed with AES-GCM under a key that WebCrypto generates as non-extractable and that
 // IndexedDB keeps as a CryptoKey object: script can use it but never read its bytes, and what

@@ -1,4 +1,4 @@
-import type { StatusBarFacility, StatusBarStyle } from './index';
+import type { StatusBarFacility, StatusBarStyle } from './types';
 
 export class FakeStatusBar implements StatusBarFacility {
   styles: StatusBarStyle[] = [];

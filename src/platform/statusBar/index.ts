@@ -1,14 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import type { StatusBarFacility } from './types';
 
-/** `light`: light icons and text, for a dark bar. */
-export interface StatusBarStyle {
-  color: string;
-  content: 'light' | 'dark';
-}
-
-export interface StatusBarFacility {
-  set(style: StatusBarStyle): Promise<void>;
-}
+export type { StatusBarStyle, StatusBarFacility } from './types';
 
 let chosen: StatusBarFacility | null = null;
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import type { StatusBarFacility } from './index';
+import type { StatusBarFacility } from './types';
 
 export const nativeStatusBar = {
   async set(style) {

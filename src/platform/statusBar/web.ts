@@ -1,4 +1,4 @@
-import type { StatusBarFacility } from './index';
+import type { StatusBarFacility } from './types';
 
 /** In a browser the nearest thing is the theme colour the browser paints its bar with. */
 export const webStatusBar = {

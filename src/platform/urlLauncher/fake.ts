@@ -1,4 +1,5 @@
-import { isSystemScheme, type UrlLauncher } from './index';
+import type { UrlLauncher } from './types';
+import { isSystemScheme } from './shared';
 
 /** Records what was launched; `fail` makes the next launches throw. */
 export class FakeUrlLauncher implements UrlLauncher {

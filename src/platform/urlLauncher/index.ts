@@ -1,18 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { deferred } from '../deferred';
+import type { UrlLauncher } from './types';
 
-/** Hands an address to the system (the mail or telephone application). */
-export interface UrlLauncher {
-  /** Whether the system takes this address; only "mailto:" and "tel:" are ever handed over. */
-  canLaunch(url: string): Promise<boolean>;
-  /** Opens the address in the system; fails when it cannot. */
-  launch(url: string): Promise<void>;
-}
-
-/** The schemes that go to the system; everything else stays in the app. */
-export function isSystemScheme(url: string): boolean {
-  return /^\s*(mailto|tel):/i.test(url);
-}
+export type { UrlLauncher } from './types';
+export { isSystemScheme } from './shared';
 
 let chosen: UrlLauncher | null = null;
 

@@ -1,4 +1,5 @@
-import { isSystemScheme, type UrlLauncher } from './index';
+import type { UrlLauncher } from './types';
+import { isSystemScheme } from './shared';
 
 // The native shells pass a navigation to a scheme they do not load themselves to the system
 // (an intent on Android, the application that claims the scheme on iOS).

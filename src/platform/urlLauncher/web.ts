@@ -1,4 +1,5 @@
-import { isSystemScheme, type UrlLauncher } from './index';
+import type { UrlLauncher } from './types';
+import { isSystemScheme } from './shared';
 
 /** The browser hands "mailto:" and "tel:" to the system's handler through a plain link activation. */
 export const webUrlLauncher = {

@@ -1,4 +1,4 @@
-import type { WebViewFacility, WebViewHandle, WebViewOptions } from './index';
+import type { WebViewFacility, WebViewHandle, WebViewOptions } from './types';
 
 /** Records what was opened; tests drive the page events and link taps. */
 export class FakeWebView implements WebViewFacility {

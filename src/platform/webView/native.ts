@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser';
-import type { WebViewFacility, WebViewOptions } from './index';
+import type { WebViewFacility, WebViewOptions } from './types';
 
 /** The native shells show the page in the system's in-app browser, over the app. */
 export const nativeWebView = {

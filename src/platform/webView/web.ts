@@ -1,4 +1,4 @@
-import type { WebViewFacility, WebViewOptions } from './index';
+import type { WebViewFacility, WebViewOptions } from './types';
 
 /**
  * The web build shows the page in a frame. Pages of the app's own origin (the service's pages) are

@@ -12,7 +12,8 @@ import { RoleAndPermission } from '../../model/rolsandmodel/RoleAndPermission';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
 import type { SharedPreferences } from '../../util/SharedPreferences';
-import { Req, type HomeProvider } from '../HomeProvider';
+import { Req } from './kinds';
+import type { HomeModel } from './model';
 import { shortToast } from './messages';
 import { decodeReply, idNumber } from './replies';
 
@@ -27,7 +28,7 @@ function orgIdOf(prefs: SharedPreferences): string | number | null {
  * The signed-in user's account details. The name, e-mail and phone are stored unless the reply's code
  * is "307"; the decoded reply is the result whenever the status is 200.
  */
-export async function getDetails(m: HomeProvider): Promise<Accounts | null> {
+export async function getDetails(m: HomeModel): Promise<Accounts | null> {
   let result: Accounts | null = null;
   try {
     const prefs = await m.prefs();
@@ -55,7 +56,7 @@ export async function getDetails(m: HomeProvider): Promise<Accounts | null> {
 }
 
 /** Asks for the user's role in the organisation; the reply comes to `onSuccess`. */
-export async function fetchRoleList(m: HomeProvider, ctx: Ctx): Promise<void> {
+export async function fetchRoleList(m: HomeModel, ctx: Ctx): Promise<void> {
   m.setBusy('fetchRoleList');
   try {
     const prefs = await m.prefs();
@@ -81,7 +82,7 @@ export async function fetchRoleList(m: HomeProvider, ctx: Ctx): Promise<void> {
 }
 
 /** The roles reply: the Activity menu setting and the role id. */
-export function onRolesReply(m: HomeProvider, reply: HttpResponse, prefs: SharedPreferences | null | undefined): void {
+export function onRolesReply(m: HomeModel, reply: HttpResponse, prefs: SharedPreferences | null | undefined): void {
   try {
     const roles = RoleAndPermission.fromJson(decodeReply(reply).json);
     m.roleAndPermission = roles;
@@ -100,7 +101,7 @@ export function onRolesReply(m: HomeProvider, reply: HttpResponse, prefs: Shared
 }
 
 /** The address of the current profile photo, or null. */
-export async function getProfileImage(m: HomeProvider): Promise<string | null> {
+export async function getProfileImage(m: HomeModel): Promise<string | null> {
   try {
     const prefs = await m.prefs();
     const org = orgIdOf(prefs);
@@ -130,7 +131,7 @@ export async function getProfileImage(m: HomeProvider): Promise<string | null> {
 }
 
 /** Offers to open the profile when there is no profile photo. */
-export function goToProfileDialog(m: HomeProvider, ctx: Ctx, model?: HomeProvider | null): void {
+export function goToProfileDialog(m: HomeModel, ctx: Ctx, model?: HomeModel | null): void {
   void ctx?.messenger
     .showAlert({
       title: 'Profile',
@@ -151,7 +152,7 @@ export function goToProfileDialog(m: HomeProvider, ctx: Ctx, model?: HomeProvide
   m.notifyListeners();
 }
 
-async function pushToken(m: HomeProvider): Promise<string | null> {
+async function pushToken(m: HomeModel): Promise<string | null> {
   try {
     return await m.hooks.push.getToken();
   } catch (e) {
@@ -161,7 +162,7 @@ async function pushToken(m: HomeProvider): Promise<string | null> {
 }
 
 /** Registers the device's push token with the service. */
-export async function updateFirebaseToken(m: HomeProvider): Promise<void> {
+export async function updateFirebaseToken(m: HomeModel): Promise<void> {
   const token = pushToken(m);
   m.notifyListeners();
   const t = await token;
@@ -173,7 +174,7 @@ export async function updateFirebaseToken(m: HomeProvider): Promise<void> {
 }
 
 /** Registers the device's push token for the job-site messages. */
-export async function updateUserFirebaseToken(m: HomeProvider): Promise<void> {
+export async function updateUserFirebaseToken(m: HomeModel): Promise<void> {
   const token = pushToken(m);
   m.notifyListeners();
   const t = await token;

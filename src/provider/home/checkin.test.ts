@@ -7,7 +7,7 @@ import { FakeCamera } from '../../platform/camera/fake';
 import { EARTH_RADIUS_M } from '../../platform/geolocation';
 import { onTimerScheduler } from '../HomeProvider';
 import { checkIn, checkInVerdict, getCamera, getSelfieStatus, uploadImageForAuthentication } from './checkin';
-import { homeWorld } from './homeWorld';
+import { homeWorld } from '../../test/homeWorld';
 
 vi.mock('../../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), infoLog: vi.fn() }));
 

@@ -9,8 +9,8 @@ import { camera, type CameraDescription, type CapturedImage } from '../../platfo
 import type { Position } from '../../platform/geolocation';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
-import { onTimerScheduler, type HomeProvider } from '../HomeProvider';
-import type { CheckInHooks } from './hooks';
+import { onTimerScheduler } from './kinds';
+import type { CheckInHooks, HomeModel } from './model';
 import { distanceTo, jobSitesOf, siteCircle } from './jobsites';
 import { snack } from './messages';
 import { todoOrZero } from './todo';
@@ -20,7 +20,7 @@ type Ctx = ScreenContext | null | undefined;
 /** What the selfie camera is opened with. */
 export interface SelfieCameraArgs {
   camera: CameraDescription | null;
-  model: HomeProvider;
+  model: HomeModel;
   action: onTimerScheduler;
   projectId: string;
   projectName: string;
@@ -38,7 +38,7 @@ export interface CheckInMapArgs {
   projectName: string;
   todoId: string | null;
   action: onTimerScheduler;
-  model: HomeProvider;
+  model: HomeModel;
 }
 
 /** The two check-in pages; each resolves when its page has closed (or, for the camera, been replaced). */
@@ -47,28 +47,8 @@ export interface CheckInScreens {
   checkInMap(ctx: Ctx, args: CheckInMapArgs): Promise<void>;
 }
 
-// The pages load with their first use, so the model and its tests do without the map and the camera.
-const appScreens: CheckInScreens = {
-  async selfieCamera(ctx, args) {
-    const [{ changeScreenCallBack }, { createElement }, { TakePictureScreen }] = await Promise.all([
-      import('../../service/navigation'),
-      import('react'),
-      import('../../screen/checkin/TakePictureScreen'),
-    ]);
-    await changeScreenCallBack(ctx, createElement(TakePictureScreen, args));
-  },
-  async checkInMap(ctx, args) {
-    const [{ changeScreenCallBack }, { createElement }, { LocationFetchingScreen }] = await Promise.all([
-      import('../../service/navigation'),
-      import('react'),
-      import('../../screen/checkin/LocationFetchingScreen'),
-    ]);
-    await changeScreenCallBack(ctx, createElement(LocationFetchingScreen, args));
-  },
-};
-
 /** The check-in side of the tracking model, as it plugs into the model's hooks. */
-export function checkInHooks(screens: CheckInScreens = appScreens): CheckInHooks {
+export function checkInHooks(screens: CheckInScreens): CheckInHooks {
   return {
     getSelfieStatus,
     openFrontCamera: (m, action, projectId, projectName, todoId) =>
@@ -84,7 +64,7 @@ export function getSelfieStatus(value: unknown): boolean {
 }
 
 /** Lists the device cameras; the last one takes the selfies. */
-export async function getCamera(m: HomeProvider): Promise<void> {
+export async function getCamera(m: HomeModel): Promise<void> {
   const cameras = await camera()
     .listCameras()
     .catch(() => [] as CameraDescription[]);
@@ -95,12 +75,12 @@ export async function getCamera(m: HomeProvider): Promise<void> {
 
 /** Opens the selfie camera for a start or a stop; the model goes idle 3 seconds after it closes. */
 export async function openFrontCamera(
-  m: HomeProvider,
+  m: HomeModel,
   action: onTimerScheduler,
   projectId: string,
   projectName: string,
   todoId: string | null,
-  screens: CheckInScreens = appScreens,
+  screens: CheckInScreens,
 ): Promise<void> {
   try {
     if (m.cameras === null) await getCamera(m);
@@ -121,7 +101,7 @@ function fileName(path: string): string {
  * Has the service match the selfie against the profile picture. Returns the id the service gave the
  * accepted selfie, or 0 (refused or failed, with the message shown).
  */
-export async function uploadImageForAuthentication(m: HomeProvider, image: CapturedImage): Promise<number> {
+export async function uploadImageForAuthentication(m: HomeModel, image: CapturedImage): Promise<number> {
   const TAG = 'uploadImageForAuthentication';
   m.setBusy(TAG);
   try {
@@ -187,7 +167,7 @@ export type CheckInVerdict =
 
 /** The distance test: the nearest of the selected organisation's sites assigned to the project decides. */
 export function checkInVerdict(
-  m: HomeProvider,
+  m: HomeModel,
   projectId: string,
   projectName: string,
   fix: Position | null,
@@ -225,7 +205,7 @@ export type CheckInOutcome = 'handedOver' | 'refused' | 'unreadable';
  * runs on after this returns; the selfie's verification is spent on it.
  */
 export function checkIn(
-  m: HomeProvider,
+  m: HomeModel,
   ctx: Ctx,
   args: Pick<CheckInMapArgs, 'action' | 'projectId' | 'projectName' | 'todoId' | 'selfieId'>,
   fix: Position | null,
@@ -252,6 +232,6 @@ export function checkIn(
 }
 
 /** A selfie's verification holds for the one action it was taken for, recorded or not. */
-export function endSelfieCheck(m: HomeProvider): void {
+export function endSelfieCheck(m: HomeModel): void {
   m.selfieAuthenticated = false;
 }

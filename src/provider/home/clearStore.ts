@@ -1,4 +1,4 @@
-import type { HomeProvider } from '../HomeProvider';
+import type { HomeModel } from './model';
 
 /**
  * Empties the local store as a switch, a reset, a sign-out or a rebuild needs. The store keeps the
@@ -6,7 +6,7 @@ import type { HomeProvider } from '../HomeProvider';
  * restored it yet: its stop is still to be sent. Runs under the model's row lock, so no start or
  * stop reads or writes a row halfway through.
  */
-export function clearStore(m: HomeProvider): Promise<void> {
+export function clearStore(m: HomeModel): Promise<void> {
   return m.internal.rows.run(async () => {
     await m.dbHelper.deleteDatabaseFunction();
   });

@@ -2,7 +2,7 @@ import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
 import { errorLog } from '../../helper/log';
 import type { Project } from '../../model/Project';
 import type { SharedPreferences } from '../../util/SharedPreferences';
-import type { HomeProvider } from '../HomeProvider';
+import type { HomeModel } from './model';
 
 /**
  * Unsent intervals kept through a sign-out, each with the user whose time it is: another worker
@@ -41,7 +41,7 @@ async function writeHeld(prefs: SharedPreferences, held: Held[]): Promise<void> 
 }
 
 /** At sign-out: the unsent rows not held already become the signing-out user's. */
-export async function holdUnsent(m: HomeProvider, prefs: SharedPreferences): Promise<void> {
+export async function holdUnsent(m: HomeModel, prefs: SharedPreferences): Promise<void> {
   const user = prefs.getString(K.USER_ID);
   const held = readHeld(prefs);
   const next: Held[] = [];

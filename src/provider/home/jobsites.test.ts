@@ -7,7 +7,7 @@ import { FakeGeofence } from '../../platform/geofence/fake';
 import { EARTH_RADIUS_M } from '../../platform/geolocation';
 import type { DialogButton } from '../../service/ScreenContext';
 import { checkInHooks } from './checkin';
-import { homeWorld } from './homeWorld';
+import { homeWorld } from '../../test/homeWorld';
 import { jobSiteHooks, jobSitesOf, timerServicesOnGeofence } from './jobsites';
 
 vi.mock('../../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), infoLog: vi.fn() }));

@@ -8,8 +8,8 @@ import type { ProjectData } from '../../model/ProjectData';
 import { geofence, type GeofenceEvent, type GeofenceRegion, type GeofenceTransition } from '../../platform/geofence';
 import { distanceBetween, geolocation, isGranted, type Position } from '../../platform/geolocation';
 import { CommonUtils } from '../../util/CommonUtils';
-import { onTimerScheduler, Req, type HomeProvider } from '../HomeProvider';
-import type { JobSiteHooks } from './hooks';
+import { onTimerScheduler, Req } from './kinds';
+import type { HomeModel, JobSiteHooks } from './model';
 import { snack } from './messages';
 import { decodeReply, idNumber } from './replies';
 import { hasTodo, todoOrZero } from './todo';
@@ -30,7 +30,7 @@ export function jobSiteHooks(): JobSiteHooks {
 }
 
 /** The model's job sites in their own type (the model keeps them untyped). */
-export function jobSitesOf(m: HomeProvider): JobSite[] {
+export function jobSitesOf(m: HomeModel): JobSite[] {
   return m.jobSites as JobSite[];
 }
 
@@ -57,10 +57,10 @@ export function distanceTo(position: Position, circle: GeofenceRegion): number {
 // ---- The job-site list ----
 
 // The organisation of the latest job-site request: its reply is the whole list of that organisation's sites.
-const askedFor = new WeakMap<HomeProvider, number>();
+const askedFor = new WeakMap<HomeModel, number>();
 
 /** Requests the job sites of the selected organisation; offline nothing is sent and the regions stay. */
-export async function jobListApi(m: HomeProvider): Promise<void> {
+export async function jobListApi(m: HomeModel): Promise<void> {
   try {
     const prefs = await m.prefs();
     const orgText = prefs.getString(K.ORGANIZATION_ID) ?? prefs.getInt(PrefKey.API_ORG_ID)?.toString();
@@ -88,7 +88,7 @@ export async function jobListApi(m: HomeProvider): Promise<void> {
  * registered regions become those of all known sites. A refused or unreadable reply, or one with a
  * site whose centre or radius is not a number, changes nothing.
  */
-export async function onJobLocations(m: HomeProvider, reply: HttpResponse): Promise<void> {
+export async function onJobLocations(m: HomeModel, reply: HttpResponse): Promise<void> {
   if (!reply.body) return;
   let sites: JobSite[];
   try {
@@ -126,7 +126,7 @@ export async function onJobLocations(m: HomeProvider, reply: HttpResponse): Prom
   m.notifyListeners();
 }
 
-async function registerRegions(m: HomeProvider, regions: GeofenceRegion[]): Promise<void> {
+async function registerRegions(m: HomeModel, regions: GeofenceRegion[]): Promise<void> {
   const fences = geofence();
   const prefs = await m.prefs().catch(() => null);
   // The site last entered is still believed to be around us, so a restart there is no new arrival.
@@ -143,7 +143,7 @@ async function registerRegions(m: HomeProvider, regions: GeofenceRegion[]): Prom
 // ---- Projects within reach ----
 
 /** Marks the projects of the selected organisation's sites within whose radius the device is. */
-export async function checkJobSiteStatus(m: HomeProvider, jobSites: JobSite[], projects: ProjectData[]): Promise<void> {
+export async function checkJobSiteStatus(m: HomeModel, jobSites: JobSite[], projects: ProjectData[]): Promise<void> {
   let position: Position;
   try {
     position = await geolocation().getCurrentPosition();
@@ -174,7 +174,7 @@ export function _isAvailableJobSite(projects: ProjectData[]): boolean {
 // ---- Listening to the geofences ----
 
 /** Makes sure of the location permission, then listens to the geofences. */
-export async function setupGeofencing(m: HomeProvider): Promise<void> {
+export async function setupGeofencing(m: HomeModel): Promise<void> {
   try {
     const geo = geolocation();
     let permission = await geo.checkPermission();
@@ -186,13 +186,13 @@ export async function setupGeofencing(m: HomeProvider): Promise<void> {
   }
 }
 
-export async function listeningGeofencing(m: HomeProvider): Promise<void> {
+export async function listeningGeofencing(m: HomeModel): Promise<void> {
   const fences = geofence();
   await fences.setHandler((e) => onGeofenceEvent(m, e));
   await fences.startListening();
 }
 
-function onGeofenceEvent(m: HomeProvider, e: GeofenceEvent): void {
+function onGeofenceEvent(m: HomeModel, e: GeofenceEvent): void {
   void m
     .prefs()
     .then((prefs) => {
@@ -205,10 +205,10 @@ function onGeofenceEvent(m: HomeProvider, e: GeofenceEvent): void {
 }
 
 // The last event of each site, so that only a repeat of it (same site, same kind) is ignored.
-const lastEvents = new WeakMap<HomeProvider, Map<string, GeofenceTransition>>();
+const lastEvents = new WeakMap<HomeModel, Map<string, GeofenceTransition>>();
 
 /** Handles one region event: notifies, and by the site's groups starts, stops or asks. */
-export function timerServicesOnGeofence(m: HomeProvider, kind: GeofenceTransition, regionId: string): void {
+export function timerServicesOnGeofence(m: HomeModel, kind: GeofenceTransition, regionId: string): void {
   let seen = lastEvents.get(m);
   if (!seen) lastEvents.set(m, (seen = new Map()));
   if (seen.get(regionId) === kind) return;
@@ -218,7 +218,7 @@ export function timerServicesOnGeofence(m: HomeProvider, kind: GeofenceTransitio
   else onDeparture(m, regionId, sites);
 }
 
-function onArrival(m: HomeProvider, sites: JobSite[]): void {
+function onArrival(m: HomeModel, sites: JobSite[]): void {
   m.notifyListeners();
   if (m.timerService.isRunning) return;
   const site = sites[0];
@@ -238,7 +238,7 @@ function onArrival(m: HomeProvider, sites: JobSite[]): void {
   }
 }
 
-function onDeparture(m: HomeProvider, regionId: string, sites: JobSite[]): void {
+function onDeparture(m: HomeModel, regionId: string, sites: JobSite[]): void {
   m.showNotification('You have exit on location ' + regionId, TITLE);
   m.notifyListeners();
   if (!m.timerService.isRunning) return;
@@ -259,7 +259,7 @@ function onDeparture(m: HomeProvider, regionId: string, sites: JobSite[]): void 
 
 /** The start at a site, switching to the site's organisation first when it is not the selected one. */
 async function startForSite(
-  m: HomeProvider,
+  m: HomeModel,
   orgId: string,
   projectId: string,
   todoId: string,
@@ -288,7 +288,7 @@ interface SiteStartOptions {
  * where a selfie is required, asks (on arrival) or goes through the selfie camera (after the dialog).
  */
 export async function startTimerWhenEnterInRegin(
-  m: HomeProvider,
+  m: HomeModel,
   orgId: string,
   projectId: string,
   todoId: string | null | undefined,
@@ -348,7 +348,7 @@ export async function startTimerWhenEnterInRegin(
 
 /** The automatic stop at a site; where a selfie is required it asks first, then goes the button's way. */
 export async function stopTimeWhenExitinregin(
-  m: HomeProvider,
+  m: HomeModel,
   orgId: string,
   projectId: string,
   todoId: string | null | undefined,
@@ -376,7 +376,7 @@ export async function stopTimeWhenExitinregin(
  * user is asked, and the dialog's button goes the way of the timer's own button, through the camera.
  */
 async function recordOrAsk(
-  m: HomeProvider,
+  m: HomeModel,
   kind: 'start' | 'stop',
   selfie: boolean,
   orgId: string,
@@ -406,7 +406,7 @@ async function recordOrAsk(
 
 /** The "Timer Alert" dialog offering the start or the stop at a site. */
 export function showJobSiteReminderAlert(
-  m: HomeProvider,
+  m: HomeModel,
   siteName: string,
   kind: 'start' | 'stop',
   orgId: string,

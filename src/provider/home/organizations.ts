@@ -15,7 +15,8 @@ import { ProjectSection } from '../../model/ProjectSection';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
 import type { SharedPreferences } from '../../util/SharedPreferences';
-import { Req, SetStateFor, type HomeProvider } from '../HomeProvider';
+import { Req, SetStateFor } from './kinds';
+import type { HomeModel } from './model';
 import { clearStore } from './clearStore';
 import { shortToast, snack } from './messages';
 import { decodeReply, idNumber } from './replies';
@@ -27,7 +28,7 @@ type Ctx = ScreenContext | null | undefined;
 const TRY_AGAIN = 'Something went wrong, please try again!';
 
 /** The user's organisations: loaded once a run, from the service or, offline, from the local store. */
-export async function getOrganization(m: HomeProvider, ctx: Ctx): Promise<OrganizationData[] | null> {
+export async function getOrganization(m: HomeModel, ctx: Ctx): Promise<OrganizationData[] | null> {
   m.setBusy('getOrganization');
   try {
     if (!(await CommonUtils.isNetworAvailable())) return await organizationsOffline(m, ctx);
@@ -65,7 +66,7 @@ function failed(ctx: Ctx): null {
   return null;
 }
 
-async function organizationsOffline(m: HomeProvider, ctx: Ctx): Promise<OrganizationData[] | null> {
+async function organizationsOffline(m: HomeModel, ctx: Ctx): Promise<OrganizationData[] | null> {
   const stored = await _getOrganizationsOffline(m);
   if (stored) {
     m.organizationList = stored;
@@ -84,7 +85,7 @@ async function organizationsOffline(m: HomeProvider, ctx: Ctx): Promise<Organiza
 }
 
 /** The organisation list from the local store, or null; also starts reading the stored projects. */
-export async function _getOrganizationsOffline(m: HomeProvider): Promise<OrganizationData[] | null> {
+export async function _getOrganizationsOffline(m: HomeModel): Promise<OrganizationData[] | null> {
   m.setBusy('_getOrganizationsOffline');
   const list = await takeStoredOrganizations(m, await m.dbHelper.queryAllRows(), '_getOrganizationsOffline');
   if (!list) m.setIdle('_getOrganizationsOffline');
@@ -92,7 +93,7 @@ export async function _getOrganizationsOffline(m: HomeProvider): Promise<Organiz
 }
 
 /** A stored organisation-list text taken as the loaded list; starts reading the stored projects. */
-async function takeStoredOrganizations(m: HomeProvider, text: string | null | undefined, op: string): Promise<OrganizationData[] | null> {
+async function takeStoredOrganizations(m: HomeModel, text: string | null | undefined, op: string): Promise<OrganizationData[] | null> {
   let model: OrganizationModel | undefined;
   try {
     model = text == null ? undefined : OrganizationModel.fromJson(parseJson(text));
@@ -110,7 +111,7 @@ async function takeStoredOrganizations(m: HomeProvider, text: string | null | un
 }
 
 /** Keeps the organisation-list reply text in the local store. */
-export async function _insertOrganization(m: HomeProvider, body: string): Promise<void> {
+export async function _insertOrganization(m: HomeModel, body: string): Promise<void> {
   const row = { code: body };
   if ((await m.dbHelper.queryAllRows()) === undefined) await m.dbHelper.insert(row);
   else await m.dbHelper.update(row);
@@ -119,7 +120,7 @@ export async function _insertOrganization(m: HomeProvider, body: string): Promis
 
 /** The organisation-list reply. Only a "200" without organisations means the user has none. */
 export async function onOrganizationListReply(
-  m: HomeProvider,
+  m: HomeModel,
   reply: HttpResponse,
   formKey: FormKey,
   ctx: Ctx,
@@ -151,7 +152,7 @@ interface OrgSnapshot {
   totals: [string, string, string];
 }
 
-function snapshot(m: HomeProvider, prefs: SharedPreferences): OrgSnapshot {
+function snapshot(m: HomeModel, prefs: SharedPreferences): OrgSnapshot {
   return {
     selectedOrgId: m.selectedOrgId,
     selectedOrgName: m.selectedOrgName,
@@ -170,7 +171,7 @@ function snapshot(m: HomeProvider, prefs: SharedPreferences): OrgSnapshot {
   };
 }
 
-function restore(m: HomeProvider, prefs: SharedPreferences, s: OrgSnapshot): void {
+function restore(m: HomeModel, prefs: SharedPreferences, s: OrgSnapshot): void {
   m.selectedOrgId = s.selectedOrgId;
   m.selectedOrgName = s.selectedOrgName;
   for (const [key, kind, value] of s.prefs) {
@@ -195,7 +196,7 @@ function setInt(prefs: SharedPreferences, key: string, id: string | null | undef
  * (but for the intervals the service has not confirmed) and its projects. A refused switch puts the
  * previous organisation back and clears nothing.
  */
-export async function changeOrganization(m: HomeProvider, id: string): Promise<void> {
+export async function changeOrganization(m: HomeModel, id: string): Promise<void> {
   if (await timerRuns(m)) {
     shortToast(m.context, 'Please stop the timer first');
     return;
@@ -271,7 +272,7 @@ function newToken(reply: HttpResponse): string | undefined {
 }
 
 /** Online, requests the organisation's projects (the reply comes to `onSuccess`); offline, reads the stored ones. */
-export async function fetchProjectList(m: HomeProvider, formKey: FormKey, id: string): Promise<HttpResponse | null> {
+export async function fetchProjectList(m: HomeModel, formKey: FormKey, id: string): Promise<HttpResponse | null> {
   const { id: rid, listener: latest } = m.receiverFor(Req.PROJECTS);
   let delivered = false;
   // The user waits for this list: a reply the model cannot read is told, not dropped quietly.
@@ -314,7 +315,7 @@ function readableProjectList(reply: HttpResponse): boolean {
 }
 
 /** The project-list reply; one that is not a "200" changes nothing. */
-export async function onProjectListReply(m: HomeProvider, reply: HttpResponse, ctx: Ctx): Promise<void> {
+export async function onProjectListReply(m: HomeModel, reply: HttpResponse, ctx: Ctx): Promise<void> {
   const { json, code } = decodeReply(reply);
   const data = ProjectListResponseModel.fromJson(json).response?.data ?? [];
   if (code !== '200') return;
@@ -334,14 +335,14 @@ export async function onProjectListReply(m: HomeProvider, reply: HttpResponse, c
 }
 
 /** Keeps the project-list reply text in the local store. */
-export async function _insertProjects(m: HomeProvider, body: string): Promise<void> {
+export async function _insertProjects(m: HomeModel, body: string): Promise<void> {
   const row = { data: body };
   if ((await m.dbHelper.selectProjectList()) === undefined) await m.dbHelper.insertProjectList(row);
   else await m.dbHelper.updateProjectList(row);
 }
 
 /** The projects from the local store; a running interval found there is restored. */
-export async function _getProjectsOffline(m: HomeProvider, organizations: OrganizationData[] | null): Promise<void> {
+export async function _getProjectsOffline(m: HomeModel, organizations: OrganizationData[] | null): Promise<void> {
   m.setBusy('_getProjectsOffline');
   try {
     const texts = await m.dbHelper.selectOrganizationProjectList();
@@ -372,18 +373,18 @@ export async function _getProjectsOffline(m: HomeProvider, organizations: Organi
 }
 
 /** One section per organisation, headed by its name. */
-export function getProjectList(m: HomeProvider, organizations: OrganizationData[] | null | undefined): ProjectSection[] {
+export function getProjectList(m: HomeModel, organizations: OrganizationData[] | null | undefined): ProjectSection[] {
   return (organizations ?? []).map((o, i) => new ProjectSection(getListOfItems(m, i), o.name ?? ''));
 }
 
 /** The projects of the organisation at `index` of the organisation list. */
-export function getListOfItems(m: HomeProvider, index: number): ProjectData[] {
+export function getListOfItems(m: HomeModel, index: number): ProjectData[] {
   const org = m.organizationList[index];
   return org ? m.searchProjectList.filter((p) => p.organization_id === org.id) : [];
 }
 
 /** Selects the project of a running interval and puts today's stored times into the listed projects. */
-export async function checkIfSelected(m: HomeProvider, row: Project): Promise<boolean> {
+export async function checkIfSelected(m: HomeModel, row: Project): Promise<boolean> {
   if (m.sectionList.length === 0 || m.projectList.length === 0) {
     shortToast(m.context, 'Section list is empty');
     return false;
@@ -404,7 +405,7 @@ export async function checkIfSelected(m: HomeProvider, row: Project): Promise<bo
 }
 
 /** Puts today's stored times into the projects and the day's total into the project timer. */
-export async function updateProjectListData(m: HomeProvider, projects: ProjectData[]): Promise<void> {
+export async function updateProjectListData(m: HomeModel, projects: ProjectData[]): Promise<void> {
   if (m.sectionList.length === 0) {
     shortToast(m.context, 'Section list is empty');
     return;

@@ -1,12 +1,12 @@
 import { errorLog } from '../../helper/log';
 import { geolocation, isGranted, type Position } from '../../platform/geolocation';
-import type { HomeProvider } from '../HomeProvider';
+import type { HomeModel } from './model';
 
 const PERMISSION_TEXT =
   'Quorvath requires constant access \n\nQuorvath will use location in the background to notify you when you enter or leave a geofence.';
 
 /** The "Permission Required" dialog. */
-export function showAlert(m: HomeProvider): void {
+export function showAlert(m: HomeModel): void {
   void m.context?.messenger
     .showAlert({
       title: 'Permission Required',
@@ -20,7 +20,7 @@ export function showAlert(m: HomeProvider): void {
 }
 
 /** The device position, kept in `currentPosition`; the last known one when there is none to be had. */
-export async function getDeterminePosition(m: HomeProvider): Promise<Position | null> {
+export async function getDeterminePosition(m: HomeModel): Promise<Position | null> {
   const geo = geolocation();
   try {
     if (!(await geo.isLocationServiceEnabled())) {

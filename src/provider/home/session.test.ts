@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiConstant } from '../../api/ApiConstant';
 import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
-import { homeWorld, unconfirmedRow } from './homeWorld';
+import { homeWorld, unconfirmedRow } from '../../test/homeWorld';
 
 vi.mock('../../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), infoLog: vi.fn() }));
 

@@ -6,7 +6,8 @@ import { warningLog } from '../../helper/log';
 import { RefreshTokenModel } from '../../model/RefreshTokenModel';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
-import { Req, type HomeProvider } from '../HomeProvider';
+import { Req } from './kinds';
+import type { HomeModel } from './model';
 import { clearStore } from './clearStore';
 import { holdUnsent } from './heldIntervals';
 import { longToast, snack } from './messages';
@@ -19,7 +20,7 @@ type Ctx = ScreenContext | null | undefined;
  * The refresh reply: stores the token and reloads only on a "200" that carries one. Resolves false
  * for the code "500", whose reply must not be followed by the repeated idle.
  */
-export async function onRefreshReply(m: HomeProvider, reply: HttpResponse, ctx: Ctx): Promise<boolean> {
+export async function onRefreshReply(m: HomeModel, reply: HttpResponse, ctx: Ctx): Promise<boolean> {
   const { json, code } = decodeReply(reply);
   if (code === '500') return false;
   const token = RefreshTokenModel.fromJson(json).response?.token;
@@ -34,7 +35,7 @@ export async function onRefreshReply(m: HomeProvider, reply: HttpResponse, ctx: 
 }
 
 /** Sign-out: refused offline or while the timer runs; first sends what the service has not got. */
-export async function userSignOut(m: HomeProvider, ctx: Ctx): Promise<void> {
+export async function userSignOut(m: HomeModel, ctx: Ctx): Promise<void> {
   if (!(await CommonUtils.isNetworAvailable())) {
     snack(ctx, 'Please check your internet connection!');
     return;
@@ -57,7 +58,7 @@ export async function userSignOut(m: HomeProvider, ctx: Ctx): Promise<void> {
  * e-mail and password stay only with remember-me), the model and the local store are reset, and the
  * log-in page becomes the only page.
  */
-export async function onSignOutReply(m: HomeProvider, reply: HttpResponse, ctx: Ctx): Promise<void> {
+export async function onSignOutReply(m: HomeModel, reply: HttpResponse, ctx: Ctx): Promise<void> {
   if (reply.statusCode !== 200) {
     warningLog('ApiCalls', 'LOGOUT_URL', `sign-out refused with status ${reply.statusCode}`);
     snack(m.context, 'Something went wrong, please try again!');

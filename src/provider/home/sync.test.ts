@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Project } from '../../model/Project';
-import { homeWorld, unconfirmedRow } from './homeWorld';
+import { homeWorld, unconfirmedRow } from '../../test/homeWorld';
 
 vi.mock('../../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), infoLog: vi.fn() }));
 

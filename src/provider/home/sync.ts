@@ -1,7 +1,6 @@
 import { ApiCall } from '../../api/ApiCall';
 import { ApiConstant } from '../../api/ApiConstant';
 import type { ApiResponseInterface, HttpResponse } from '../../api/ApiResponseInterface';
-import { SerialQueue } from '../../database/sql';
 import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
 import { errorLog } from '../../helper/log';
 import { ActivityLogModel, type ActivityLogInit } from '../../model/ActivityLogModel';
@@ -11,7 +10,8 @@ import { network } from '../../platform/network';
 import type { ScreenContext } from '../../service/ScreenContext';
 import type { SharedPreferences } from '../../util/SharedPreferences';
 import { CommonUtils } from '../../util/CommonUtils';
-import { onTimerScheduler, type HomeProvider } from '../HomeProvider';
+import { onTimerScheduler } from './kinds';
+import type { HomeModel } from './model';
 import { sendableBy } from './heldIntervals';
 import { snack } from './messages';
 import { decodeReply } from './replies';
@@ -19,17 +19,6 @@ import { runningOf } from './running';
 import { todoOrZero } from './todo';
 
 type Ctx = ScreenContext | null | undefined;
-
-/**
- * Every activity-log post goes through one queue, so a sync, a start's or a stop's entry and the
- * close of an earlier day's interval never overlap: each reads the rows when its turn comes and
- * sends only what is still unsent.
- */
-export class SyncState {
-  readonly sender = new SerialQueue();
-  /** A sync waiting for its turn; later triggers join it. */
-  pending: Promise<void> | null = null;
-}
 
 const at = (millis: string | undefined) => CommonUtils.getCurrentDateFromTimeStamp(millis ?? '');
 
@@ -51,7 +40,7 @@ function code(reply: HttpResponse | null): { code?: string; message?: string } {
  * Marks a row as confirmed, unless it changed since it was sent (a running row that has stopped
  * meanwhile still has its stop to send).
  */
-async function markSent(m: HomeProvider, sent: Project): Promise<void> {
+async function markSent(m: HomeModel, sent: Project): Promise<void> {
   await m.internal.rows.run(async () => {
     const row = await m.dbHelper.getProject(sent.projectId ?? '', sent.startTime ?? '', sent.todo_id ?? '');
     if (!row || row.isOffline !== '1' || row.stopTime !== sent.stopTime) return;
@@ -62,7 +51,7 @@ async function markSent(m: HomeProvider, sent: Project): Promise<void> {
 }
 
 /** `PROJECT_RUNNING` goes once its interval's stop is with the service, so later replies leave the store alone. */
-async function forgetRunning(m: HomeProvider, row: Project): Promise<void> {
+async function forgetRunning(m: HomeModel, row: Project): Promise<void> {
   const prefs = await m.prefs();
   const text = prefs.getString(K.PROJECT_RUNNING);
   if (!text) return;
@@ -83,7 +72,7 @@ async function deviceKeys(): Promise<Partial<ActivityLogInit>> {
  * start as the store keeps it (epoch ms), `startText` the start as the service takes it.
  */
 export async function offlineSyncer(
-  m: HomeProvider,
+  m: HomeModel,
   jobSiteId: string | null | undefined,
   positionId: string | null,
   orgId: string | null,
@@ -140,7 +129,7 @@ export async function offlineSyncer(
 
 /** The entry of a stored interval: its own project, organisation and to-do. */
 function rowEntry(
-  m: HomeProvider,
+  m: HomeModel,
   row: Project,
   start: string,
   stop: string,
@@ -168,7 +157,7 @@ function logUnsendable(row: Project): void {
  * trigger while one runs is served by the next, which sends what is still unsent. Resolves once the
  * reply has been handled.
  */
-export function syncOfflineProjectsToServer(m: HomeProvider, ctx: Ctx): Promise<void> {
+export function syncOfflineProjectsToServer(m: HomeModel, ctx: Ctx): Promise<void> {
   const s = m.internal.sync;
   if (s.pending) return s.pending;
   const run = s.sender.run(async () => {
@@ -185,7 +174,7 @@ export function syncOfflineProjectsToServer(m: HomeProvider, ctx: Ctx): Promise<
   return run;
 }
 
-async function sendOffline(m: HomeProvider, ctx: Ctx): Promise<void> {
+async function sendOffline(m: HomeModel, ctx: Ctx): Promise<void> {
   const prefs = await m.prefs();
   const rows = await sendableBy(prefs, (await m.dbHelper.getAllOfflineProjects()) ?? []);
   const jobSite = prefs.getString(K.SELECTED_JOB_ID);
@@ -228,7 +217,7 @@ const isRefusal = (c: string | undefined) => c !== undefined && c !== '200' && c
  * The service takes a request all or none, so one row it refuses would hold back every other for
  * ever: each row goes alone, the accepted ones are confirmed and the refused one stays, logged.
  */
-async function sendOneByOne(m: HomeProvider, rows: Project[], entries: ActivityLogInit[], prefs: SharedPreferences) {
+async function sendOneByOne(m: HomeModel, rows: Project[], entries: ActivityLogInit[], prefs: SharedPreferences) {
   let accepted = false;
   for (const [i, row] of rows.entries()) {
     const reply = await new ApiCall(m).setStart(ApiConstant.ACTIVITY_LOG_URL, body([entries[i]]), prefs).catch(() => null);
@@ -247,7 +236,7 @@ async function sendOneByOne(m: HomeProvider, rows: Project[], entries: ActivityL
 }
 
 /** The sync's reply: on "200" exactly the rows of that request are confirmed. */
-export async function onSyncReply(m: HomeProvider, reply: HttpResponse, ctx: Ctx): Promise<void> {
+export async function onSyncReply(m: HomeModel, reply: HttpResponse, ctx: Ctx): Promise<void> {
   const response = ActivityLogResponse.fromJson(decodeReply(reply).json).response;
   if (response?.code !== '200') return;
   for (const row of m.offlineProjects) await markSent(m, row);
@@ -255,7 +244,7 @@ export async function onSyncReply(m: HomeProvider, reply: HttpResponse, ctx: Ctx
 }
 
 /** Sends an interval left running on an earlier day, already closed at 23:59:59 of its day, and stops the timers. */
-export function updateActivityLog(m: HomeProvider, row: Project): Promise<void> {
+export function updateActivityLog(m: HomeModel, row: Project): Promise<void> {
   return m.internal.sync.sender.run(async () => {
     // A second restore of the same interval (two timer logs at start-up) finds it closed already.
     const stored = await m.dbHelper.getProject(row.projectId ?? '', row.startTime ?? '', row.todo_id ?? '');
@@ -298,7 +287,7 @@ export function updateActivityLog(m: HomeProvider, row: Project): Promise<void> 
  * earlier run left, without telling the user the network is back. One watch at a time: a new call
  * replaces the previous one.
  */
-export function startMonitoring(m: HomeProvider): void {
+export function startMonitoring(m: HomeModel): void {
   m.internal.stopMonitoring?.();
   let active = true;
   const onEvent = (connected: boolean, atStart = false) => {

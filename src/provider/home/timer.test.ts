@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ViewState } from '../../base/ViewState';
 import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
 import { onTimerScheduler } from '../HomeProvider';
-import { homeWorld } from './homeWorld';
+import { homeWorld } from '../../test/homeWorld';
 
 vi.mock('../../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), infoLog: vi.fn() }));
 

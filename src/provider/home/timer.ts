@@ -12,13 +12,13 @@ import type { Position } from '../../platform/geolocation';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
 import { getProjectFormattedTime } from '../../util/TimeHelpers';
-import { onSelfieAuth, onTimerScheduler, type HomeProvider } from '../HomeProvider';
+import { onSelfieAuth, onTimerScheduler } from './kinds';
+import type { HomeModel } from './model';
 import { clearStore } from './clearStore';
 import { snack } from './messages';
 import { decodeReply, idNumber } from './replies';
 import { timerRuns } from './running';
 import { offlineSyncer } from './sync';
-import { insertTotalTime } from './totals';
 import { hasTodo, todoOrZero } from './todo';
 
 type Ctx = ScreenContext | null | undefined;
@@ -27,7 +27,7 @@ const TRACKING_DISABLED = 'Your tracking is disabled! Please check with your Org
 const NO_INTERNET = 'Please check your internet connection!';
 
 /** The selected organisation's settings into the model; the organisation, or null when none matches. */
-function readSettings(m: HomeProvider): OrganizationData | null {
+function readSettings(m: HomeModel): OrganizationData | null {
   const org = m.organizationList.find((o) => o.id === m.selectedOrgId);
   if (!org) return null;
   m.userStatus = org.user_status ?? null;
@@ -37,12 +37,12 @@ function readSettings(m: HomeProvider): OrganizationData | null {
 }
 
 /** The organisations, loaded first when none are; null when they cannot be had. */
-async function organizations(m: HomeProvider, ctx: Ctx): Promise<OrganizationData[] | null> {
+async function organizations(m: HomeModel, ctx: Ctx): Promise<OrganizationData[] | null> {
   if (m.organizationList.length) return m.organizationList;
   return m.getOrganization(ctx);
 }
 
-async function profileUploaded(m: HomeProvider): Promise<boolean> {
+async function profileUploaded(m: HomeModel): Promise<boolean> {
   return (await m.prefs()).getBool(K.IS_PROFILE_UPLOADED) === true;
 }
 
@@ -58,7 +58,7 @@ interface Action {
  * (at the device position, when there is one) or straight to the recording. False when it is refused
  * for want of a profile picture.
  */
-async function handOn(m: HomeProvider, ctx: Ctx, a: Action, tag: string, mapClosedTag: string): Promise<boolean> {
+async function handOn(m: HomeModel, ctx: Ctx, a: Action, tag: string, mapClosedTag: string): Promise<boolean> {
   if (m.hooks.checkIn.getSelfieStatus(m.selfieStatus)) {
     if (!(await profileUploaded(m))) {
       snack(m.context, 'Please upload your profile pic first!');
@@ -84,7 +84,7 @@ async function handOn(m: HomeProvider, ctx: Ctx, a: Action, tag: string, mapClos
 
 /** The start button. */
 export async function onClickStartProjectTimer(
-  m: HomeProvider,
+  m: HomeModel,
   ctx: Ctx,
   projectId: string,
   projectName: string,
@@ -123,7 +123,7 @@ export async function onClickStartProjectTimer(
 
 /** The stop button of the timer footer. */
 export async function onClickFooterTimerStopClicked(
-  m: HomeProvider,
+  m: HomeModel,
   ctx: Ctx,
   projectId: string,
   projectName: string,
@@ -148,7 +148,7 @@ export async function onClickFooterTimerStopClicked(
 
 /** The timer button of a to-do row: starts on the to-do, or stops the running timer. */
 export async function onClickedTimerButtonOnTodo(
-  m: HomeProvider,
+  m: HomeModel,
   ctx: Ctx,
   select: boolean,
   projectId: string,
@@ -167,7 +167,7 @@ export async function onClickedTimerButtonOnTodo(
 }
 
 export function setSelectedProjectTodo(
-  m: HomeProvider,
+  m: HomeModel,
   todoId: string | number | null | undefined,
   todoName: string | null | undefined,
 ): void {
@@ -186,7 +186,7 @@ export function setSelectedProjectTodo(
   m.notifyListeners();
 }
 
-export function resetSelectedProjectTodo(m: HomeProvider): void {
+export function resetSelectedProjectTodo(m: HomeModel): void {
   void m.prefs().then(
     (prefs) => Promise.all([prefs.remove(K.selectedTodoId), prefs.remove(K.selectedTodoName)]),
     (e: unknown) => errorLog('HomeProvider', 'resetSelectedProjectTodo', e),
@@ -194,7 +194,7 @@ export function resetSelectedProjectTodo(m: HomeProvider): void {
   m.notifyListeners();
 }
 
-function intervalText(m: HomeProvider, projectId: string, todoId: string): string {
+function intervalText(m: HomeModel, projectId: string, todoId: string): string {
   return (
     `projId--${projectId}, todoId--${todoId}, totalTime--${m.timerService.totalSeconds}` +
     `, projTime--${getProjectFormattedTime(String(Math.trunc(m.timerService.projectElapsedMillis)))}` +
@@ -207,7 +207,7 @@ function intervalText(m: HomeProvider, projectId: string, todoId: string): strin
  * and the activity-log entry. Nothing is recorded without the internet.
  */
 export async function onOfflineTimerScheduler(
-  m: HomeProvider,
+  m: HomeModel,
   action: onTimerScheduler,
   orgId: string | null,
   projectId: string,
@@ -314,7 +314,7 @@ export async function onOfflineTimerScheduler(
 }
 
 /** The model's interval runs: ticking, stored and still to be restored, or just recorded and not yet ticking. */
-async function ownIntervalRuns(m: HomeProvider): Promise<boolean> {
+async function ownIntervalRuns(m: HomeModel): Promise<boolean> {
   if (await timerRuns(m)) return true;
   const row = await m.dbHelper.getIfProjectAlreadyRuning();
   return !!row && !!m.startTime && row.startTime === m.startTime;
@@ -325,7 +325,7 @@ async function ownIntervalRuns(m: HomeProvider): Promise<boolean> {
  * interval ran today: from the store and the clock, not from the last tick, which a locked phone
  * never ran and which, over midnight, carries the previous day's figures.
  */
-async function dayAtStop(m: HomeProvider, projectId: string, startMs: number, atMs: number) {
+async function dayAtStop(m: HomeModel, projectId: string, startMs: number, atMs: number) {
   const since = Math.max(Number.isFinite(startMs) ? startMs : atMs, startOfDay(atMs).getTime());
   const ran = Math.max(0, atMs - since);
   const stored = Number(await m.dbHelper.getTimerDetail(projectId, todoOrZero(m.selectedToDoId)));
@@ -337,7 +337,7 @@ async function dayAtStop(m: HomeProvider, projectId: string, startMs: number, at
  * The running interval's row: by project, start and to-do, else the stored running row with that
  * project and start (a stop sent with another to-do than its start still finds its interval).
  */
-async function findRunning(m: HomeProvider, projectId: string, start: string, todoId: string): Promise<Project | undefined> {
+async function findRunning(m: HomeModel, projectId: string, start: string, todoId: string): Promise<Project | undefined> {
   const exact = await m.dbHelper.getProject(projectId, start, todoId);
   if (exact) return exact;
   const running = await m.dbHelper.getIfProjectAlreadyRuning();
@@ -345,7 +345,7 @@ async function findRunning(m: HomeProvider, projectId: string, start: string, to
 }
 
 async function reportPosition(
-  m: HomeProvider,
+  m: HomeModel,
   jobSiteId: string | null | undefined,
   reason: onSelfieAuth,
   projectId: string,
@@ -360,7 +360,7 @@ async function reportPosition(
 
 /** Reports the position of a recorded action, then hands the action to the activity log. */
 export async function onCallBackAuthentication(
-  m: HomeProvider,
+  m: HomeModel,
   jobSiteId: string | null | undefined,
   position: Position,
   reason: onSelfieAuth,
@@ -413,7 +413,7 @@ export async function onCallBackAuthentication(
  * Starts the ticks from today's stored times. The displays count from the interval's stored start,
  * so a resumed timer shows the time it ran while the app was closed.
  */
-export async function navigateAndDisplaySelection(m: HomeProvider, started: boolean, projectId: string, todoId: string) {
+export async function navigateAndDisplaySelection(m: HomeModel, started: boolean, projectId: string, todoId: string) {
   if (!projectId || !m.selectedProject?.name) return;
   const db = m.dbHelper;
   await db.getTimerDetail(projectId, todoId);
@@ -437,7 +437,7 @@ export async function navigateAndDisplaySelection(m: HomeProvider, started: bool
 
 /** Stops both timers and stores their times; `keep` false clears the local state and starts over at the splash. */
 export async function stopProjectTime(
-  m: HomeProvider,
+  m: HomeModel,
   intervalMillis: number,
   projectId: string,
   totalSeconds: string,
@@ -475,18 +475,18 @@ export async function stopProjectTime(
 }
 
 /** The reset after a stop must not hit the to-do chosen or started within its 4 seconds. */
-function cancelTodoReset(m: HomeProvider): void {
+function cancelTodoReset(m: HomeModel): void {
   clearTimeout(m.internal.todoReset);
   m.internal.todoReset = undefined;
 }
 
 /** Stores a stopped project's or to-do's time of today, then the day's total. */
-export async function insertTimer(m: HomeProvider, model: TimerRequestModel, totalSeconds: string): Promise<void> {
+export async function insertTimer(m: HomeModel, model: TimerRequestModel, totalSeconds: string): Promise<void> {
   await m.dbHelper.getTimerDetail(model.projectId ?? '', model.todoId);
   await m.dbHelper.updateTime('insertTimer', model);
   const time = await m.dbHelper.getAddTimer(model.projectId ?? '');
   for (const p of m.projectList) {
     if (p.id === model.projectId) p.time = time;
   }
-  await insertTotalTime(m, totalSeconds);
+  await m.insertTotalTime(totalSeconds);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TimerRequestModel } from '../../model/TimerRequestModel';
-import { homeWorld } from './homeWorld';
+import { homeWorld } from '../../test/homeWorld';
 
 vi.mock('../../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), infoLog: vi.fn() }));
 

@@ -10,7 +10,8 @@ import { TimerRequestModel } from '../../model/TimerRequestModel';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
 import { getProjectFormattedTime } from '../../util/TimeHelpers';
-import { onTimerScheduler, Req, type HomeProvider } from '../HomeProvider';
+import { onTimerScheduler, Req } from './kinds';
+import type { AskedLog, HomeModel } from './model';
 import { clearStore } from './clearStore';
 import { snack } from './messages';
 import { decodeReply } from './replies';
@@ -28,7 +29,7 @@ const later = (ms: number, f: () => unknown) =>
   }, ms);
 
 /** Asks the service for today's timer log; the reply rebuilds the local day totals. Offline: nothing. */
-export async function fetchTimerData(m: HomeProvider, ctx: Ctx): Promise<void> {
+export async function fetchTimerData(m: HomeModel, ctx: Ctx): Promise<void> {
   if (!(await CommonUtils.isNetworAvailable())) return;
   const { id, listener } = m.receiverFor(Req.TIMER_LOG);
   const date = CommonUtils.getCurrentDate();
@@ -44,18 +45,12 @@ export async function fetchTimerData(m: HomeProvider, ctx: Ctx): Promise<void> {
     );
 }
 
-/** A timer-log request: its id among the timer-log requests and the day ("yyyyMMdd") it asked for. */
-export interface AskedLog {
-  id: number;
-  day: string;
-}
-
 /**
  * A log is written only while its request is the newest (a switch or a later request outdates it)
  * and of today: asked for before midnight and applied after it, it would give today the previous
  * day's figures. An outdated log is dropped; today's rows stay as they are.
  */
-function outdated(m: HomeProvider, asked: AskedLog | undefined): boolean {
+function outdated(m: HomeModel, asked: AskedLog | undefined): boolean {
   if (!asked) return false;
   if (!m.requests.isLatest(Req.TIMER_LOG, asked.id)) return true;
   if (asked.day === m.todayDate) return false;
@@ -69,7 +64,7 @@ function seconds(entry: TimerRequestModel): number | undefined {
   return /^\d+$/.test(t) ? Number(t) : undefined;
 }
 
-function rowsOf(m: HomeProvider, list: TimerRequestModel[]): { rows: TimerRequestModel[]; sum: number } {
+function rowsOf(m: HomeModel, list: TimerRequestModel[]): { rows: TimerRequestModel[]; sum: number } {
   let sum = 0;
   const rows: TimerRequestModel[] = [];
   for (const e of list) {
@@ -82,7 +77,7 @@ function rowsOf(m: HomeProvider, list: TimerRequestModel[]): { rows: TimerReques
 }
 
 /** The day's timer log; applied only on "200". Restores a running interval or rebuilds the day totals. */
-export async function onTimerLogReply(m: HomeProvider, reply: HttpResponse, _ctx: Ctx): Promise<void> {
+export async function onTimerLogReply(m: HomeModel, reply: HttpResponse, _ctx: Ctx): Promise<void> {
   m.updateClickHolderState(ViewState.Busy);
   const idle = () => m.updateClickHolderState(ViewState.Idle);
   try {
@@ -126,7 +121,7 @@ export async function onTimerLogReply(m: HomeProvider, reply: HttpResponse, _ctx
 
 /** Rebuilds the local day totals from the service's timer log. */
 export async function syncAfterFetchingData(
-  m: HomeProvider,
+  m: HomeModel,
   list: TimerRequestModel[] | null | undefined,
   reset: boolean,
   asked?: AskedLog,
@@ -167,13 +162,13 @@ export async function syncAfterFetchingData(
 }
 
 /** Writes the time row of a project and to-do for today. */
-export async function initilizeTimer(m: HomeProvider, model: TimerRequestModel): Promise<void> {
+export async function initilizeTimer(m: HomeModel, model: TimerRequestModel): Promise<void> {
   await m.dbHelper.getTimerDetail(model.projectId ?? '', model.todoId);
   await m.dbHelper.updateTime('initilizeTimer', model);
 }
 
 /** Writes today's day total (whole seconds). */
-export async function insertTotalTime(m: HomeProvider, total: string): Promise<void> {
+export async function insertTotalTime(m: HomeModel, total: string): Promise<void> {
   const model = new TimerRequestModel({ projectId: '0', timeLog: total, date: m.todayDate, todoId: '0' });
   await m.dbHelper.getTimerDetail('0', '0');
   await m.dbHelper.updateTime('insertTotalTime', model);
@@ -193,7 +188,7 @@ function describeRow(row: Project): string {
  * closed at 23:59:59 of its day and sent; one of today resumes its ticks, which count from its
  * stored start, so the time the app was closed is all there.
  */
-export async function checkIfTimerRunAlreadyExist(m: HomeProvider, row: Project): Promise<void> {
+export async function checkIfTimerRunAlreadyExist(m: HomeModel, row: Project): Promise<void> {
   m.setBusy('checkIfTimerRunAlreadyExist');
   infoLog('checkIfTimerRunAlreadyExist', describeRow(row));
   const days = CommonUtils.getDiffrentDate(row.projectDate ?? '', CommonUtils.getCurrentDate());
@@ -226,7 +221,7 @@ export async function checkIfTimerRunAlreadyExist(m: HomeProvider, row: Project)
 }
 
 /** The project timer's displays from the local store; a running timer keeps its own. */
-export async function timerUpdateTimeScreen(m: HomeProvider): Promise<void> {
+export async function timerUpdateTimeScreen(m: HomeModel): Promise<void> {
   if (!m.selectedProject?.id) return;
   m.selectedProjectId = m.selectedProject.id;
   m.selectedOrgId = m.selectedProject.organization_id ?? m.selectedOrgId;
@@ -237,7 +232,7 @@ export async function timerUpdateTimeScreen(m: HomeProvider): Promise<void> {
 }
 
 /** The to-do timer's displays from the local store; a running timer keeps its own. */
-export async function timerUpdateTimeScreenForTdo(m: HomeProvider): Promise<void> {
+export async function timerUpdateTimeScreenForTdo(m: HomeModel): Promise<void> {
   if (m.organizationList.length === 0) await m.getOrganization(m.context);
   if (m.selectedProjectId && m.selectedProject?.id) {
     m.selectedProjectId = m.selectedProject.id;

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { ViewState } from '../../base/ViewState';
 import { Provider } from '../../bloc/Provider';
 import type { UserProvider } from '../../provider/UserProvider';
@@ -9,11 +9,13 @@ import { useScreenContext } from '../../widget/useScreenContext';
 import { AccountField } from '../login/AccountField';
 import { AccountPage } from '../login/AccountPage';
 import { AccountSubmit } from '../login/AccountSubmit';
-import { LogInPage } from '../login/LogInPage';
 import { useFirstRender, useLatest } from '../login/useLatest';
 
-/** The password reset: the service mails a reset link to the address, then the log-in page shows again. */
-export function ForgetPasswordPage() {
+/**
+ * The password reset: the service mails a reset link to the address, then the log-in page shows again.
+ * `logInPage` gives the log-in page to go back to.
+ */
+export function ForgetPasswordPage({ logInPage }: { logInPage: () => ReactElement }) {
   const ctx = useScreenContext();
   const bloc = Provider.forgetPasswordOf(ctx);
   const [scaffoldKey] = useState(() => new ScaffoldKey());
@@ -55,7 +57,7 @@ export function ForgetPasswordPage() {
             <button
               type="button"
               className="qv-account-link"
-              onClick={() => changeToNewScreenWithOutRoute(c, <LogInPage />)}
+              onClick={() => changeToNewScreenWithOutRoute(c, logInPage())}
             >
               login.
             </button>

@@ -18,6 +18,9 @@ import { AccountSubmit } from './AccountSubmit';
 import { useFirstRender, useLatest } from './useLatest';
 import { useOfflineNotice } from './useOfflineNotice';
 
+// The pages it links to lead back to it; they are handed it rather than importing it.
+const logInPage = () => <LogInPage />;
+
 /** The screen of a user without a session: log-in with remember-me, links to reset and sign-up. */
 export function LogInPage() {
   const ctx = useScreenContext();
@@ -141,14 +144,14 @@ export function LogInPage() {
               <input type="checkbox" checked={rememberMe} onChange={(e) => void onRememberMe(e.target.checked)} />
               Remember me
             </label>
-            <button type="button" className="qv-account-link" onClick={() => changeScreen(c, <ForgetPasswordPage />)}>
+            <button type="button" className="qv-account-link" onClick={() => changeScreen(c, <ForgetPasswordPage logInPage={logInPage} />)}>
               Forgot password?
             </button>
           </div>
           <AccountSubmit label="Log in" ready={ready} onPressed={() => onLogIn(model)} />
           <p className="qv-account-foot">
             Don&apos;t have an account?{' '}
-            <button type="button" className="qv-account-link" onClick={() => changeScreen(c, <SignUpPage />)}>
+            <button type="button" className="qv-account-link" onClick={() => changeScreen(c, <SignUpPage logInPage={logInPage} />)}>
               Sign Up
             </button>
           </p>

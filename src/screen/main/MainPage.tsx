@@ -10,7 +10,7 @@ import { push } from '../../platform/push';
 import { HomeProvider } from '../../provider/HomeProvider';
 import { appNavigator, changeScreenCallBack, PageEntryContext } from '../../service/navigation';
 import type { ScreenContext } from '../../service/ScreenContext';
-import { showForegroundMessage } from '../../app/pushMessages';
+import { showForegroundMessage } from '../../service/pushMessages';
 import { CommonUtils } from '../../util/CommonUtils';
 import { SharedPreferences } from '../../util/SharedPreferences';
 import { MyScaffold } from '../../widget/MyScaffold';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ViewState } from '../../base/ViewState';
 import { Provider } from '../../bloc/Provider';
 import { config } from '../../config';
@@ -11,11 +11,13 @@ import { WebViewScreen } from '../info/WebViewScreen';
 import { AccountField } from '../login/AccountField';
 import { AccountPage } from '../login/AccountPage';
 import { AccountSubmit } from '../login/AccountSubmit';
-import { LogInPage } from '../login/LogInPage';
 import { useFirstRender, useLatest } from '../login/useLatest';
 
-/** A new account: name, address, password twice and the terms; the address is verified by e-mail. */
-export function SignUpPage() {
+/**
+ * A new account: name, address, password twice and the terms; the address is verified by e-mail.
+ * `logInPage` gives the log-in page to go back to.
+ */
+export function SignUpPage({ logInPage }: { logInPage: () => ReactElement }) {
   const ctx = useScreenContext();
   const bloc = Provider.signUpOf(ctx);
   const [scaffoldKey] = useState(() => new ScaffoldKey());
@@ -133,7 +135,7 @@ export function SignUpPage() {
           <AccountSubmit label="Sign Up" ready={ready} onPressed={() => onSignUp(model)} />
           <p className="qv-account-foot">
             Already have an account?{' '}
-            <button type="button" className="qv-account-link" onClick={() => changeToNewScreenWithOutRoute(c, <LogInPage />)}>
+            <button type="button" className="qv-account-link" onClick={() => changeToNewScreenWithOutRoute(c, logInPage())}>
               Log-in
             </button>
           </p>

@@ -1,10 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 
-// The pages a log-in opens are only named here, not drawn.
-vi.mock('../../screen/main/MainPage', () => ({ MainPage: function MainPage() {} }));
-vi.mock('../../screen/organization/OrganizationRequestPage', () => ({
-  OrganizationRequestPage: function OrganizationRequestPage() {},
-}));
 vi.mock('../../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), infoLog: vi.fn() }));
 
 import { ViewState } from '../../base/ViewState';

@@ -21,7 +21,7 @@ import { setSecureStore } from '../../platform/secureStorage';
 import { FakeSecureStore } from '../../platform/secureStorage/fake';
 import { HomeProvider } from '../../provider/HomeProvider';
 import type { HomeHooks } from '../../provider/home/hooks';
-import { TestGeolocation } from '../../provider/home/homeWorld';
+import { TestGeolocation } from '../homeWorld';
 import { SplashScreenDetail, type SplashRoute } from '../../screen/splash/SplashScreenDetail';
 import { RecordingMessenger, type ScreenContext } from '../../service/ScreenContext';
 import { SharedPreferences } from '../../util/SharedPreferences';

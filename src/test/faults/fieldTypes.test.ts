@@ -11,7 +11,7 @@ import { LogInBloc } from '../../bloc/LogInBloc';
 import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
 import { setGeofence } from '../../platform/geofence';
 import { FakeGeofence } from '../../platform/geofence/fake';
-import { unconfirmedRow } from '../../provider/home/homeWorld';
+import { unconfirmedRow } from '../homeWorld';
 import { jobSiteHooks } from '../../provider/home/jobsites';
 import { mutations } from './badReplies';
 import { faultWorld, type Stored } from './faultWorld';

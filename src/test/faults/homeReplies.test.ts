@@ -5,7 +5,7 @@ import { ProjectData } from '../../model/ProjectData';
 import { setGeofence } from '../../platform/geofence';
 import { FakeGeofence } from '../../platform/geofence/fake';
 import { uploadImageForAuthentication } from '../../provider/home/checkin';
-import { unconfirmedRow } from '../../provider/home/homeWorld';
+import { unconfirmedRow } from '../homeWorld';
 import { jobSiteHooks } from '../../provider/home/jobsites';
 import { onAddNoteClickEvent } from '../../provider/home/notes';
 import { BAD_REPLIES } from './badReplies';

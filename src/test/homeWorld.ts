@@ -2,26 +2,26 @@
 // SQLite, fake preferences, connectivity, device and position, fake timers and a recording context.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { createDevService } from '../../../dev-service/server';
-import { configureTransport, resetTransport } from '../../api/sendRequest';
-import { DatabaseHelper } from '../../database/DatabaseHelper';
-import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
-import { setDevice } from '../../platform/device';
-import { FakeDevice } from '../../platform/device/fake';
-import { setGeolocation, type GeolocationFacility, type Position } from '../../platform/geolocation';
-import { setNetwork } from '../../platform/network';
-import { FakeNetwork } from '../../platform/network/fake';
-import { setPreferencesStore } from '../../platform/preferences';
-import { FakePreferences } from '../../platform/preferences/fake';
-import { setSecureStore } from '../../platform/secureStorage';
-import { FakeSecureStore } from '../../platform/secureStorage/fake';
-import { Project } from '../../model/Project';
-import { RecordingMessenger, type ScreenContext } from '../../service/ScreenContext';
-import { SharedPreferences } from '../../util/SharedPreferences';
-import { HomeProvider } from '../HomeProvider';
-import { countedFetch, pass, realFetch, until } from '../../test/loopbackTime';
-import type { HomeHooks } from './hooks';
-import { demoLogin } from '../../test/demoLogin';
+import { createDevService } from '../../dev-service/server';
+import { configureTransport, resetTransport } from '../api/sendRequest';
+import { DatabaseHelper } from '../database/DatabaseHelper';
+import { DataBaseConstantFile as K, PrefKey } from '../helper/DataBaseConstantFile';
+import { setDevice } from '../platform/device';
+import { FakeDevice } from '../platform/device/fake';
+import { setGeolocation, type GeolocationFacility, type Position } from '../platform/geolocation';
+import { setNetwork } from '../platform/network';
+import { FakeNetwork } from '../platform/network/fake';
+import { setPreferencesStore } from '../platform/preferences';
+import { FakePreferences } from '../platform/preferences/fake';
+import { setSecureStore } from '../platform/secureStorage';
+import { FakeSecureStore } from '../platform/secureStorage/fake';
+import { Project } from '../model/Project';
+import { RecordingMessenger, type ScreenContext } from '../service/ScreenContext';
+import { SharedPreferences } from '../util/SharedPreferences';
+import { HomeProvider } from '../provider/HomeProvider';
+import { countedFetch, pass, realFetch, until } from './loopbackTime';
+import type { HomeHooks } from '../provider/home/hooks';
+import { demoLogin } from './demoLogin';
 
 /** Scriptable position for the model's position requests. */
 export class TestGeolocation implements GeolocationFacility {

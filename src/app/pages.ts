@@ -1,0 +1,87 @@
+import { createElement } from 'react';
+import type { SignedInPages } from '../bloc/LogInBloc';
+import { errorLog } from '../helper/log';
+import type { CheckInScreens } from '../provider/home/checkin';
+import type { HomePages } from '../provider/home/defaultHooks';
+import type { HomeScreens } from '../provider/home/model';
+import type { ScreenContext } from '../service/ScreenContext';
+
+// The pages that code below the screens opens. Each is loaded when first needed, so the first
+// screen does not carry them.
+
+type Ctx = ScreenContext | null | undefined;
+
+const navigation = () => import('../service/navigation');
+
+async function guarded(op: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    errorLog('HomeProvider', op, e);
+  }
+}
+
+const homeScreens: HomeScreens = {
+  logIn: (ctx) =>
+    guarded('logIn', async () => {
+      const [nav, { LogInPage }] = await Promise.all([navigation(), import('../screen/login/LogInPage')]);
+      nav.changeToNewScreenWithOutRoute(ctx, createElement(LogInPage));
+    }),
+  splash: (ctx) =>
+    guarded('splash', async () => {
+      const [nav, { SplashScreen }] = await Promise.all([navigation(), import('../screen/splash/SplashScreen')]);
+      nav.changeToNewScreenWithOutRoute(ctx, createElement(SplashScreen));
+    }),
+  joinOrganization: (ctx: Ctx) =>
+    guarded('joinOrganization', async () => {
+      const [nav, { OrganizationRequestPage }] = await Promise.all([
+        navigation(),
+        import('../screen/organization/OrganizationRequestPage'),
+      ]);
+      const page = createElement(OrganizationRequestPage, { isFromMainPage: false });
+      // In place of the current page: below it the stack stays as it was.
+      const stack = ctx?.navigator ?? nav.appNavigator;
+      if (stack.canPop()) {
+        nav.backToScreen(ctx);
+        nav.changeScreen(ctx, page);
+      } else {
+        nav.changeToNewScreenWithOutRoute(ctx, page);
+      }
+    }),
+  userProfile: (ctx, model) =>
+    guarded('userProfile', async () => {
+      const [nav, { UserProfileScreen }] = await Promise.all([navigation(), import('../screen/stubs/UserProfileScreen')]);
+      nav.changeScreen(ctx, createElement(UserProfileScreen, { model }));
+    }),
+};
+
+const checkInScreens: CheckInScreens = {
+  async selfieCamera(ctx, args) {
+    const [{ changeScreenCallBack }, { createElement }, { TakePictureScreen }] = await Promise.all([
+      import('../service/navigation'),
+      import('react'),
+      import('../screen/checkin/TakePictureScreen'),
+    ]);
+    await changeScreenCallBack(ctx, createElement(TakePictureScreen, args));
+  },
+  async checkInMap(ctx, args) {
+    const [{ changeScreenCallBack }, { createElement }, { LocationFetchingScreen }] = await Promise.all([
+      import('../service/navigation'),
+      import('react'),
+      import('../screen/checkin/LocationFetchingScreen'),
+    ]);
+    await changeScreenCallBack(ctx, createElement(LocationFetchingScreen, args));
+  },
+};
+
+/** The pages of the tracking model. */
+export const homePages: HomePages = { home: homeScreens, checkIn: checkInScreens };
+
+/** The pages a sign-in leads to. */
+export const signedInPages: SignedInPages = {
+  main: () => import('../screen/main/MainPage').then((m) => createElement(m.MainPage, { initialPage: 1 })),
+  joinOrganization: () =>
+    import('../screen/organization/OrganizationRequestPage').then((m) =>
+      createElement(m.OrganizationRequestPage, { isFromMainPage: false }),
+    ),
+};

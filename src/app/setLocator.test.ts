@@ -1,0 +1,21 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { HomeProvider } from '../provider/HomeProvider';
+import { locator } from '../service/locator';
+import { RecordingMessenger } from '../service/ScreenContext';
+import { RecordingNavigator } from '../test/accountFixture';
+import { setLocator } from './setLocator';
+
+beforeEach(() => {
+  locator.reset();
+  setLocator();
+});
+
+describe("the locator's tracking model", () => {
+  it("opens the log-in page through the app's pages", async () => {
+    const navigator = new RecordingNavigator();
+    const ctx = { mounted: true, messenger: new RecordingMessenger(), navigator, isDarkMode: false };
+    await locator.get(HomeProvider).hooks.screens.logIn(ctx);
+    expect(navigator.moves).toEqual(['replaceAll:LogInPage']);
+  });
+});

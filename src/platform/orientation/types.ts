@@ -1,0 +1,4 @@
+export interface OrientationFacility {
+  /** Allows only the portrait orientations. */
+  lockPortrait(): Promise<void>;
+}
