@@ -17,9 +17,9 @@ export interface GeofenceFacility {
   stopListening(): Promise<void>;
 }
 
-// The same engine over the geolocation facility's position watch on every platform.
+// The phones' own geofences in the shells; elsewhere our engine over the position watch.
 const chooser = facility<GeofenceFacility>(
-  () => import('./web').then((m) => m.watchingGeofence()),
+  () => import('./native').then((m) => m.nativeGeofence()),
   () => import('./web').then((m) => m.watchingGeofence()),
 );
 
