@@ -14,11 +14,16 @@ class FakePlugin implements GeofencePlugin {
   listeners = new Set<(e: GeofenceTransitionEvent) => void>();
   /** When set, the next setup is refused with it, as when background location is refused. */
   refuse: Error | null = null;
+  /** When set, setup waits for it, as for the worker's answer to the permission question. */
+  answer: Promise<void> | null = null;
+  /** Reports the system kept while nobody listened; a new listener hears them at once. */
+  kept: GeofenceTransitionEvent[] = [];
   /** When set, the next removal waits for it. */
   holdRemoval: Promise<void> | null = null;
 
   async setupGeofencing(options: GeofenceSetupOptions) {
     this.calls.push(`setup:${options.backgroundLocation ? 'background' : 'foreground'}`);
+    if (this.answer) await this.answer;
     if (this.refuse) throw this.refuse;
   }
   async addGeofence(o: AddGeofenceOptions) {
@@ -34,6 +39,7 @@ class FakePlugin implements GeofencePlugin {
   }
   async addListener(_name: 'geofenceTransition', listener: (e: GeofenceTransitionEvent) => void): Promise<PluginListenerHandle> {
     this.listeners.add(listener);
+    for (const e of this.kept.splice(0)) listener(e);
     return { remove: async () => void this.listeners.delete(listener) };
   }
   fire(transition: 'enter' | 'exit', identifier: string): void {
@@ -84,6 +90,37 @@ describe('NativeGeofence', () => {
     release();
     await Promise.all([removing, adding]);
     expect([...plugin.monitored.keys()]).toEqual(['North Yard']);
+  });
+
+  it('changes the regions while the worker answers the permission question, and hands over those that stand', async () => {
+    const { plugin, fences, seen } = setUp();
+    let answer = () => {};
+    plugin.answer = new Promise<void>((r) => (answer = r));
+    plugin.kept = [{ identifier: 'Riverside Depot', transition: 'enter', enter: true }];
+    await fences.addRegion(yard);
+    const starting = fences.startListening();
+    await fences.removeAllRegions();
+    await fences.addRegion(depot);
+    expect(plugin.calls).toEqual(['setup:background']);
+    answer();
+    await starting;
+    expect(plugin.calls).toEqual(['setup:background', 'removeAll', 'add:Riverside Depot']);
+    // The arrival that woke the app reaches it once it listens.
+    expect(seen).toEqual(['enter:Riverside Depot']);
+  });
+
+  it('starts nothing when listening is stopped while the worker is still asked', async () => {
+    const { plugin, fences } = setUp();
+    let answer = () => {};
+    plugin.answer = new Promise<void>((r) => (answer = r));
+    await fences.addRegion(yard);
+    const starting = fences.startListening();
+    await fences.stopListening();
+    answer();
+    await starting;
+    expect(plugin.listeners.size).toBe(0);
+    expect(plugin.monitored.size).toBe(0);
+    expect(fences.listening).toBe(false);
   });
 
   it.each([

@@ -51,6 +51,9 @@ export class NativeGeofence implements GeofenceFacility {
   /** The system's geofences, our engine in their place, or not listening. */
   private mode: 'native' | WatchingGeofence | null = null;
   private listener: PluginListenerHandle | null = null;
+  private starting: Promise<void> | null = null;
+  /** Counts the stops, so that a start overtaken by one does nothing. */
+  private epoch = 0;
   // The plugin's requests run one after another: a removal finishing after the next addition
   // would otherwise take that region with it.
   private queue: Promise<unknown> = Promise.resolve();
@@ -85,26 +88,13 @@ export class NativeGeofence implements GeofenceFacility {
   }
 
   async startListening() {
-    await this.serial(async () => {
-      if (this.mode) return;
-      try {
-        await this.plugin.setupGeofencing(SETUP);
-      } catch (e) {
-        warningLog('Geofence', 'startListening', `background location refused, watching while open: ${String(e)}`);
-        await this.watchInstead();
-        return;
-      }
-      this.listener = await this.plugin.addListener('geofenceTransition', (e) => this.onTransition(e.identifier, e.transition));
-      this.mode = 'native';
-      // The system keeps geofences across runs: only this run's regions are wanted.
-      await this.plugin.removeAllGeofences();
-      for (const t of this.tracked.values()) {
-        await this.plugin.addGeofence(options(t.region)).catch((e: unknown) => errorLog('Geofence', 'addGeofence', e));
-      }
-    });
+    if (this.mode) return;
+    this.starting ??= this.start().finally(() => (this.starting = null));
+    await this.starting;
   }
 
   async stopListening() {
+    this.epoch++;
     await this.serial(async () => {
       const mode = this.mode;
       this.mode = null;
@@ -122,6 +112,40 @@ export class NativeGeofence implements GeofenceFacility {
 
   get listening(): boolean {
     return this.mode !== null;
+  }
+
+  // The permission question may wait for the worker's answer; the regions go on changing meanwhile
+  // and are handed over as they stand once it is answered.
+  private async start(): Promise<void> {
+    const epoch = this.epoch;
+    let refused: unknown = null;
+    try {
+      await this.plugin.setupGeofencing(SETUP);
+    } catch (e) {
+      refused = e ?? 'refused';
+    }
+    await this.serial(async () => {
+      if (this.mode || epoch !== this.epoch) return;
+      if (refused !== null) {
+        warningLog('Geofence', 'startListening', `background location refused, watching while open: ${String(refused)}`);
+        await this.watchInstead();
+        return;
+      }
+      // Listening before the listener is in: the plugin hands it the reports it kept while the app
+      // was not listening (the one that woke it, say) as soon as it is added.
+      this.mode = 'native';
+      try {
+        this.listener = await this.plugin.addListener('geofenceTransition', (e) => this.onTransition(e.identifier, e.transition));
+      } catch (e) {
+        this.mode = null;
+        throw e;
+      }
+      // The system keeps geofences across runs: only this run's regions are wanted.
+      await this.plugin.removeAllGeofences().catch((e: unknown) => errorLog('Geofence', 'removeAllGeofences', e));
+      for (const t of this.tracked.values()) {
+        await this.plugin.addGeofence(options(t.region)).catch((e: unknown) => errorLog('Geofence', 'addGeofence', e));
+      }
+    });
   }
 
   private async watchInstead(): Promise<void> {
