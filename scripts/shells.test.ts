@@ -121,16 +121,16 @@ describe('the phone shells', () => {
   });
 
   it('carry the app id, name, portrait lock and notification icon of capacitor.config.json', () => {
-    const config = json<{ appId: string; appName: string; plugins: { LocalNotifications: { smallIcon: string; iconColor: string } } }>(
-      'capacitor.config.json',
-    );
+    type Config = { appId: string; appName: string; plugins: { LocalNotifications: { smallIcon: string; iconColor: string } } };
+    const config = json<Config>('capacitor.config.json');
     expect(read('android/app/build.gradle')).toContain(`applicationId "${config.appId}"`);
     expect(read('android/app/src/main/res/values/strings.xml')).toContain(`<string name="app_name">${config.appName}</string>`);
     expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain(`PRODUCT_BUNDLE_IDENTIFIER = ${config.appId};`);
     const values = plist();
     expect(values.get('CFBundleDisplayName')).toBe(config.appName);
 
-    expect(read(MANIFEST)).toMatch(/android:name="\.MainActivity"[^>]*android:screenOrientation="sensorPortrait"|android:screenOrientation="sensorPortrait"[^>]*android:exported/);
+    const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(read(MANIFEST))?.[0];
+    expect(activity).toContain('android:screenOrientation="sensorPortrait"');
     const portrait = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
     expect(values.get('UISupportedInterfaceOrientations')).toEqual(portrait);
     expect(values.get('UISupportedInterfaceOrientations~ipad')).toEqual(portrait);
@@ -157,7 +157,8 @@ describe('the phone shells', () => {
 
   // The copies of the web build and its configuration are made by `npm run shells` and not kept.
   const synced = ['android/app/src/main/assets', 'ios/App/App'].map((d) => join(d, 'capacitor.config.json'));
-  it.skipIf(!synced.every((f) => existsSync(join(root, f))))('hold the web build and its configuration after npm run shells', () => {
+  const isSynced = synced.every((f) => existsSync(join(root, f)));
+  it.skipIf(!isSynced)('hold the web build and its configuration after npm run shells', () => {
     const config = json('capacitor.config.json');
     for (const f of synced) expect(json(f), f).toMatchObject(config);
     for (const d of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
