@@ -5,9 +5,9 @@ export type { GeofenceHandler, GeofenceFacility } from './types';
 
 export type { GeofenceEvent, GeofenceRegion, GeofenceTransition } from './GeofenceEngine';
 
-// The same engine over the geolocation facility's position watch on every platform.
+// The phones' own geofences in the shells; elsewhere our engine over the position watch.
 const chooser = facility<GeofenceFacility>(
-  () => import('./web').then((m) => m.watchingGeofence()),
+  () => import('./native').then((m) => m.nativeGeofence()),
   () => import('./web').then((m) => m.watchingGeofence()),
 );
 
