@@ -6,15 +6,11 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { openPhone, startApp } from '../e2e/harness';
 import type { Figure } from '../scripts/bench';
+import { median, nextTicks, timeTicks } from './tickTimes';
 
 const root = join(import.meta.dirname, '..');
 const TODOS = 500;
 const TICKS = 15;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? Number.NaN;
-}
 
 export async function run(): Promise<Figure[]> {
   const out = mkdtempSync(join(tmpdir(), 'qv-bench-todos-'));
@@ -29,21 +25,7 @@ export async function run(): Promise<Figure[]> {
     });
     const { page, context } = await openPhone(app, { path: '/' });
     await context.setGeolocation({ latitude: 51.6, longitude: -0.2 });
-    // Every one-second interval callback is timed to the end of the microtasks it queues, which is
-    // where React renders and commits an update made from outside an event.
-    await page.addInitScript(() => {
-      const w = window as unknown as { __ticks: number[] };
-      w.__ticks = [];
-      const original = window.setInterval.bind(window);
-      window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
-        if (ms !== 1000 || typeof fn !== 'function') return original(fn, ms, ...rest);
-        return original(() => {
-          const t0 = performance.now();
-          (fn as () => void)();
-          queueMicrotask(() => queueMicrotask(() => w.__ticks.push(performance.now() - t0)));
-        }, ms);
-      }) as typeof window.setInterval;
-    });
+    await timeTicks(page);
     await page.reload();
     await page.getByLabel('Email address*').fill('demo@quorvath.test');
     await page.getByLabel('Password*').fill('Demo@1234');
@@ -57,13 +39,7 @@ export async function run(): Promise<Figure[]> {
     await todo.getByRole('button', { name: 'Task 000', exact: true }).click();
     await todo.getByRole('button', { name: 'Start Task 000' }).click();
     await todo.getByRole('button', { name: 'Stop Task 000' }).waitFor({ timeout: 60_000 });
-    // The first ticks share the page with the start's own requests and redraws.
-    await page.waitForTimeout(5000);
-    await page.evaluate(() => ((window as unknown as { __ticks: number[] }).__ticks = []));
-    await page.waitForFunction((n) => (window as unknown as { __ticks: number[] }).__ticks.length >= n, TICKS, {
-      timeout: 60_000,
-    });
-    const ticks = await page.evaluate(() => (window as unknown as { __ticks: number[] }).__ticks);
+    const ticks = await nextTicks(page, TICKS);
     const cards = await page.locator('.qv-todo-card').count();
     await context.close();
     return [

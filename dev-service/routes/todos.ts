@@ -1,6 +1,6 @@
 // A project's to-dos: the list (by member, open only, by name), marking one complete and deleting one.
 // The list, project/list's counts and activity/log's to-do check all read the one `todos` collection.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember, requireSession } from '../auth';
 import { bodyObject, int, text } from '../body';
 import { done, refused } from '../envelope';
@@ -37,24 +37,26 @@ export const todos: FastifyPluginAsync = async (app) => {
     return done(list.length ? 'Todo list' : 'Todo was not found!', list.map((t) => todoJson(state, project, t)));
   });
 
-  app.get<{ Params: { id: string }; Querystring: { org_id?: string } }>(API + 'todos/markComplete/:id', async (req, reply) => {
+  /** The signed-in member's to-do named by the path, in the organisation named by `orgKey`; else answered. */
+  async function ownTodo(req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply, orgKey: string) {
     const session = requireSession(req, reply);
-    if (!session) return reply;
-    const orgId = int(req.query.org_id);
-    if (!requireMember(req, reply, session, orgId)) return reply;
+    if (!session) return { answered: reply };
+    const orgId = int((req.query as Record<string, unknown>)[orgKey]);
+    if (!requireMember(req, reply, session, orgId)) return { answered: reply };
     const todo = find(state, int(req.params.id), orgId!);
-    if (!todo) return refused('404', 'Todo was not found!');
+    return todo ? { todo } : { answered: refused('404', 'Todo was not found!') };
+  }
+
+  app.get<{ Params: { id: string } }>(API + 'todos/markComplete/:id', async (req, reply) => {
+    const { todo, answered } = await ownTodo(req, reply, 'org_id');
+    if (!todo) return answered;
     todo.completed = true;
     return done('Todo marked as completed');
   });
 
-  app.get<{ Params: { id: string }; Querystring: { organization_id?: string } }>(API + 'todos/delete/:id', async (req, reply) => {
-    const session = requireSession(req, reply);
-    if (!session) return reply;
-    const orgId = int(req.query.organization_id);
-    if (!requireMember(req, reply, session, orgId)) return reply;
-    const todo = find(state, int(req.params.id), orgId!);
-    if (!todo) return refused('404', 'Todo was not found!');
+  app.get<{ Params: { id: string } }>(API + 'todos/delete/:id', async (req, reply) => {
+    const { todo, answered } = await ownTodo(req, reply, 'organization_id');
+    if (!todo) return answered;
     state.data.todos = state.data.todos.filter((t) => t !== todo);
     return done('Todo deleted successfully');
   });

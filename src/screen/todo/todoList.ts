@@ -20,6 +20,8 @@ import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
 import type { SharedPreferences } from '../../util/SharedPreferences';
 import { findProject } from '../home/deriveProjectView';
+import type { CreateTodoScreenProps } from '../stubs/CreateTodoScreen';
+import type { ToDoDetailsScreenProps } from '../stubs/ToDoDetailsScreen';
 import { selectProject } from '../home/homeActions';
 import { isRunning } from '../home/timerTexts';
 
@@ -28,21 +30,9 @@ export const TRY_AGAIN = 'Something went wrong, please try again!';
 
 export type TodoFilter = 'All' | 'In progress' | 'Completed';
 
-/** What the detail screen is opened with. */
-export interface TodoDetailsArgs {
-  complete: string;
-  todoId: string;
-  organizationId: string;
-  projectId: string | undefined;
-  projectName: string;
-  projectIndex: number;
-}
-
-/** What the to-do form is opened with. */
-export interface TodoFormArgs {
-  projectId: string | undefined;
-  headerText: string;
-}
+/** What the detail screen and the form are opened with: their own props. */
+export type TodoDetailsArgs = ToDoDetailsScreenProps;
+export type TodoFormArgs = Pick<CreateTodoScreenProps, 'projectId' | 'headerText'>;
 
 /** The pages the list opens; each resolves with the value the page closes with. */
 export interface TodoPorts {

@@ -36,7 +36,7 @@ const picture = (s: TodoListData) => ({
   loading: s.isLoading,
 });
 
-const ENDPOINTS = [
+const ENDPOINTS: { path: string; run: (s: TodoListData) => Promise<unknown> }[] = [
   { path: 'todos/list', run: (s: TodoListData) => s.getTodoList(true) },
   { path: 'todos/markComplete/111', run: (s: TodoListData) => s.markComplete() },
   { path: 'todos/delete/111', run: (s: TodoListData) => s.onClickedDeleteToDo('111') },
