@@ -6,16 +6,12 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { openPhone, startApp } from '../e2e/harness';
 import type { Figure } from '../scripts/bench';
+import { median, nextTicks, timeTicks } from './tickTimes';
 
 const root = join(import.meta.dirname, '..');
 const PROJECTS = 500;
 const TICKS = 15;
 const FRAME_MS = 1000 / 60;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? Number.NaN;
-}
 
 export async function run(): Promise<Figure[]> {
   const out = mkdtempSync(join(tmpdir(), 'qv-bench-home-'));
@@ -30,21 +26,7 @@ export async function run(): Promise<Figure[]> {
     });
     const { page, context } = await openPhone(app, { path: '/' });
     await context.setGeolocation({ latitude: 51.6, longitude: -0.2 });
-    // Every one-second interval callback is timed to the end of the microtasks it queues, which is
-    // where React renders and commits an update made from outside an event.
-    await page.addInitScript(() => {
-      const w = window as unknown as { __ticks: number[] };
-      w.__ticks = [];
-      const original = window.setInterval.bind(window);
-      window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
-        if (ms !== 1000 || typeof fn !== 'function') return original(fn, ms, ...rest);
-        return original(() => {
-          const t0 = performance.now();
-          (fn as () => void)();
-          queueMicrotask(() => queueMicrotask(() => w.__ticks.push(performance.now() - t0)));
-        }, ms);
-      }) as typeof window.setInterval;
-    });
+    await timeTicks(page);
     await page.reload();
     await page.getByLabel('Email address*').fill('demo@quorvath.test');
     await page.getByLabel('Password*').fill('Demo@1234');
@@ -54,13 +36,7 @@ export async function run(): Promise<Figure[]> {
     await page.waitForFunction(() => !document.querySelector('.qv-home-cover'), undefined, { timeout: 60_000 });
     await page.getByRole('button', { name: 'Start timer' }).click();
     await page.getByRole('button', { name: 'Stop timer' }).waitFor();
-    // The first ticks share the page with the start's own requests and redraws.
-    await page.waitForTimeout(5000);
-    await page.evaluate(() => ((window as unknown as { __ticks: number[] }).__ticks = []));
-    await page.waitForFunction((n) => (window as unknown as { __ticks: number[] }).__ticks.length >= n, TICKS, {
-      timeout: 60_000,
-    });
-    const ticks = await page.evaluate(() => (window as unknown as { __ticks: number[] }).__ticks);
+    const ticks = await nextTicks(page, TICKS);
     const rows = await page.locator('.qv-home-row').count();
     await context.close();
     const m = median(ticks);

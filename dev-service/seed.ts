@@ -64,6 +64,16 @@ export interface Todo {
   projectId: number;
   title: string;
   completed: boolean;
+  /** "yyyy-MM-dd", or null when not set. */
+  startDate: string | null;
+  endDate: string | null;
+  description: string | null;
+  /** Hours, as text. */
+  estimatedHours: string | null;
+  privacy: 'Public' | 'Private';
+  site: 'OnSite' | 'OffSite';
+  /** The members it is assigned to. */
+  memberIds: number[];
 }
 
 export interface JobSiteGroup {
@@ -133,6 +143,23 @@ const fieldPermissions: Role['permission'] = {
   Todo: { 'todos-list': true },
   Profile: { 'user-update-email': true, 'user-update-password': true, 'user-edit-account': true },
 };
+
+function todo(id: number, projectId: number, title: string, completed: boolean, more: Partial<Todo> = {}): Todo {
+  return {
+    id,
+    projectId,
+    title,
+    completed,
+    startDate: '2025-06-02',
+    endDate: '2025-06-27',
+    description: null,
+    estimatedHours: null,
+    privacy: 'Public',
+    site: 'OffSite',
+    memberIds: [57],
+    ...more,
+  };
+}
 
 export function seedData(): SeedData {
   return {
@@ -207,13 +234,13 @@ export function seedData(): SeedData {
       { id: 22, orgId: 2, name: 'Warehouse fit-out', payRate: '18.00', billRate: '30.00' },
     ],
     todos: [
-      { id: 111, projectId: 11, title: 'Update the landing page', completed: false },
-      { id: 112, projectId: 11, title: 'Fix the contact form', completed: false },
-      { id: 113, projectId: 11, title: 'Choose a colour palette', completed: true },
-      { id: 131, projectId: 13, title: 'Prepare the welcome pack', completed: false },
-      { id: 211, projectId: 21, title: 'Measure the north wall', completed: false },
-      { id: 221, projectId: 22, title: 'Install the shelving', completed: false },
-      { id: 222, projectId: 22, title: 'Safety briefing', completed: true },
+      todo(111, 11, 'Update the landing page', false, { description: 'New hero image and copy', estimatedHours: '6', site: 'OnSite' }),
+      todo(112, 11, 'Fix the contact form', false, { privacy: 'Private', estimatedHours: '2' }),
+      todo(113, 11, 'Choose a colour palette', true, { description: 'Three options for the client' }),
+      todo(131, 13, 'Prepare the welcome pack', false),
+      todo(211, 21, 'Measure the north wall', false, { site: 'OnSite' }),
+      todo(221, 22, 'Install the shelving', false, { site: 'OnSite' }),
+      todo(222, 22, 'Safety briefing', true, { site: 'OnSite' }),
     ],
     jobSites: [
       {
@@ -289,7 +316,18 @@ export const defaults: { [K in Collection]: Omit<SeedData[K][number], 'id'> } = 
   memberships: { userId: 57, orgId: 1, roleId: 3, userStatus: 1 },
   roles: { slug: 'member', name: 'Member', showActivity: true, permission: {} },
   projects: { orgId: 1, name: 'Seeded project', payRate: '0.00', billRate: '0.00' },
-  todos: { projectId: 11, title: 'Seeded to-do', completed: false },
+  todos: {
+    projectId: 11,
+    title: 'Seeded to-do',
+    completed: false,
+    startDate: null,
+    endDate: null,
+    description: null,
+    estimatedHours: null,
+    privacy: 'Public',
+    site: 'OffSite',
+    memberIds: [57],
+  },
   jobSites: { orgId: 1, name: 'Seeded site', address: '', lat: '51.5', long: '-0.12', radius: '100', groups: [] },
   images: { userId: 57, status: 0 },
   countries: { name: '', country_code: '', dial_code: '', flag: '' },

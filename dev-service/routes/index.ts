@@ -4,8 +4,9 @@ import { controls } from './controls';
 import { infoPages } from './pages';
 import { organizations } from './organizations';
 import { profile } from './profile';
+import { todos } from './todos';
 import { push } from './push';
 import { tracking } from './tracking';
 
 // Each area of the service registers its endpoints in a file of its own here.
-export const routes: FastifyPluginAsync[] = [account, organizations, tracking, profile, infoPages, controls, push];
+export const routes: FastifyPluginAsync[] = [account, organizations, tracking, todos, profile, infoPages, controls, push];

@@ -86,6 +86,7 @@ export function ProjectList(props: ProjectListProps) {
                 highlighted={p.id != null && p.id === model.selectedProjtemp}
                 running={running && p.id === model.selectedProjectId}
                 time={projectTimer(model, p)}
+                todoCount={p.counttodo}
                 veiled={jobSites && !p.isJobSite}
                 onTap={props.onTap}
                 onTimer={props.onTimer}

@@ -11,6 +11,8 @@ export interface ProjectRowProps {
   /** Its button shows pause: the project timer runs for this project. */
   running: boolean;
   time: string;
+  /** Its open to-dos; the to-do list changes the record's count in place, so the row takes it as a value. */
+  todoCount: number | undefined;
   /** Out of every job site's reach while some project is in reach: veiled, and taps do nothing. */
   veiled: boolean;
   onTap(p: ProjectData): void;
@@ -23,7 +25,7 @@ export interface ProjectRowProps {
  * tick, so the other rows are not drawn again.
  */
 export const ProjectRow = memo(function ProjectRow(props: ProjectRowProps) {
-  const { project: p, position, highlighted, running, time, veiled, onTap, onTimer, onTodo } = props;
+  const { project: p, position, highlighted, running, time, todoCount, veiled, onTap, onTimer, onTodo } = props;
   const name = p.name ?? '';
   return (
     <li
@@ -72,7 +74,7 @@ export const ProjectRow = memo(function ProjectRow(props: ProjectRowProps) {
             onTodo(p, position);
           }}
         >
-          {`ToDo's (${p.counttodo ?? 0})`}
+          {`ToDo's (${todoCount ?? 0})`}
         </button>
       </div>
       {veiled && <span className="qv-home-row-veil" aria-hidden="true" />}

@@ -12,10 +12,12 @@ export interface TimerPanelProps {
   totalWorkMillis: number;
   onStartStop(): void;
   onNotes(): void;
+  /** A further line under the project's name (the to-do list's picked to-do). */
+  pickedLine?: string;
 }
 
 /** The title bar's timer: the running interval, the selected project, start / stop and today's total. */
-export function TimerPanel({ model, selected, projectName, totalWorkMillis, onStartStop, onNotes }: TimerPanelProps) {
+export function TimerPanel({ model, selected, projectName, totalWorkMillis, onStartStop, onNotes, pickedLine }: TimerPanelProps) {
   const running = isRunning(model.timerService);
   const todoLine = showsTodoLine(model);
   return (
@@ -30,6 +32,7 @@ export function TimerPanel({ model, selected, projectName, totalWorkMillis, onSt
       </div>
       <div className="qv-home-panel-project">{projectName || 'Select Project'}</div>
       {todoLine && <div className="qv-home-panel-todo">{model.selectedToDoName}</div>}
+      {pickedLine && <div className="qv-home-panel-todo">{pickedLine}</div>}
       <div className="qv-home-panel-line">
         <button
           type="button"

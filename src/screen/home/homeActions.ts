@@ -124,9 +124,14 @@ export function pressRowTimer(s: HomeScreenState, p: ProjectData, now: Date | nu
   else stop(s, p);
 }
 
-/** Makes the project the selected one. */
-function select(s: HomeScreenState, p: ProjectData): void {
-  const m = s.model;
+/** What making a project the selected one writes. */
+export type SelectModel = Pick<
+  HomeModel,
+  'projectList' | 'selectedProject' | 'selectedProjectIndex' | 'selectedProjectId' | 'selectedProjtemp' | 'sharedPreferences'
+>;
+
+/** Makes the project the selected one; the home screen and the to-do list share it. */
+export function selectProject(m: SelectModel, p: ProjectData): void {
   m.selectedProject = p;
   m.selectedProjectIndex = indexOfProject(m.projectList, p.id);
   m.selectedProjectId = p.id ?? null;
@@ -150,7 +155,7 @@ export async function refreshTimes(s: HomeScreenState): Promise<void> {
  * a timer tap right after the row tap already acts on this project.
  */
 export function resetProjectData(s: HomeScreenState, p: ProjectData): Promise<void> {
-  select(s, p);
+  selectProject(s.model, p);
   s.rebuild();
   return refreshTimes(s).catch((e: unknown) => errorLog('HomeScreen', 'resetProjectData', e));
 }
