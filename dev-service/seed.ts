@@ -134,6 +134,22 @@ const fieldPermissions: Role['permission'] = {
   Profile: { 'user-update-email': true, 'user-update-password': true, 'user-edit-account': true },
 };
 
+/** A colleague of the demo user: another account of organisation 1, with the demo password. */
+function colleague(id: number, name: string, email: string): User {
+  return {
+    id,
+    name,
+    email,
+    password: DEMO.password,
+    phone: null,
+    phoneCountryCodeId: null,
+    emailStatus: 1,
+    newEmail: null,
+    verified: true,
+    currentOrgId: 1,
+  };
+}
+
 export function seedData(): SeedData {
   return {
     users: [
@@ -161,6 +177,10 @@ export function seedData(): SeedData {
         verified: true,
         currentOrgId: null,
       },
+      colleague(59, 'Ann Carter', 'ann.carter@quorvath.test'),
+      colleague(60, 'Bob Stone', 'bob.stone@quorvath.test'),
+      colleague(61, 'dan okafor', 'dan.okafor@quorvath.test'),
+      colleague(62, 'JOANNE REID', 'joanne.reid@quorvath.test'),
     ],
     // One plain organisation, one that wants a selfie and a job-site check-in for every start and stop.
     organizations: [
@@ -194,6 +214,8 @@ export function seedData(): SeedData {
     memberships: [
       { id: 1, userId: 57, orgId: 1, roleId: 3, userStatus: 1 },
       { id: 2, userId: 57, orgId: 2, roleId: 4, userStatus: 1 },
+      // The colleagues in organisation 1, with the demo user's role (ids clear of the ones tests seed).
+      ...[59, 60, 61, 62].map((userId) => ({ id: userId + 42, userId, orgId: 1, roleId: 3, userStatus: 1 })),
     ],
     roles: [
       { id: 3, slug: 'member', name: 'Member', showActivity: true, permission: memberPermissions },
