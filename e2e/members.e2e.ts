@@ -62,21 +62,30 @@ describe('the searchable picker', () => {
   });
 
   it('jumps to the first row of a letter in a long list', async () => {
-    const extra = Array.from({ length: 30 }, (_, i) => 1000 + i);
+    // Thirty before the first letter, thirty after the last.
+    const extra = Array.from({ length: 60 }, (_, i) => 1000 + i);
     await shell.app.control('seed', {
-      users: extra.map((id) => ({ id, name: `Amy ${id}`, email: `amy${id}@quorvath.test` })),
+      users: extra.map((id) => ({ id, name: `${id < 1030 ? 'Amy' : 'Zoe'} ${id}`, email: `m${id}@quorvath.test` })),
       memberships: extra.map((id) => ({ id, userId: id, orgId: 1 })),
     });
     const { page, errors, context } = await open('dark');
     await openPicker(page, 'Pick a member');
     const row = members(page).getByRole('button', { name: 'JOANNE REID' });
-    expect(await row.isVisible()).toBe(true);
     const inView = async () => {
-      const box = await row.boundingBox();
+      const box = (await row.count()) ? await row.boundingBox() : null;
       return !!box && box.y >= 0 && box.y + box.height <= 844;
     };
     expect(await inView()).toBe(false);
-    await page.getByRole('navigation', { name: 'Index' }).getByRole('button', { name: 'J', exact: true }).click();
+    const index = page.getByRole('navigation', { name: 'Index' });
+    expect(await index.getByRole('button').allInnerTexts()).toEqual(['', 'A', 'B', 'D', 'J', 'Z']);
+    await index.getByRole('button', { name: 'J', exact: true }).click();
+    await expect.poll(inView).toBe(true);
+    // The letter's first row is the first in view, and the index marks the letter.
+    await expect.poll(async () => (await row.boundingBox())?.y).toBeLessThan(100);
+    await expect.poll(() => index.locator('.qv-member-index-on').innerText()).toBe('J');
+    await index.getByRole('button', { name: 'A', exact: true }).click();
+    await members(page).getByRole('button', { name: 'Amy 1000' }).waitFor();
+    await index.getByRole('button', { name: 'J', exact: true }).click();
     await expect.poll(inView).toBe(true);
     await settled(page);
     await screenshot(page, 'members-jump-dark');
@@ -134,14 +143,23 @@ describe('offline', () => {
   });
 });
 
+/** Past the page transition: nothing animates, and still nothing a moment later. */
+async function steady(page: Page): Promise<void> {
+  await settled(page);
+  await new Promise((r) => setTimeout(r, 300));
+  await settled(page);
+}
+
 describe.each(['light', 'dark'] as const)('accessibility in the %s theme', (colorScheme) => {
   it('both pickers', async () => {
     const { page, errors, context } = await open(colorScheme);
     const faults: string[] = [];
     await openPicker(page, 'Pick a member');
+    await steady(page);
     faults.push(...(await audit(page, `members-search-${colorScheme}`)));
     await button(page, 'Back').click();
     await openPicker(page, 'Pick from the list');
+    await steady(page);
     faults.push(...(await audit(page, `members-plain-${colorScheme}`)));
     expect(faults).toEqual([]);
     expect(errors).toEqual([]);

@@ -10,7 +10,11 @@ import { MyScaffold } from '../../widget/MyScaffold';
 import { ScaffoldKey } from '../../widget/ScaffoldKey';
 import { useScreenContext } from '../../widget/useScreenContext';
 import { filterMembers, indexLetters, isShownMember, pickerResult, sortMembers } from './memberSearch';
-import { MemberRow, rowKey, useContentScroll } from './memberParts';
+import { MemberRow, rowKey } from './memberParts';
+import { useRowWindow } from './useRowWindow';
+
+/** The height of one row; the list draws only the rows in view. */
+const ROW_HEIGHT = 50;
 
 export interface MemberPickerProps {
   /** The member the opener shows now, as decimal text. */
@@ -30,7 +34,6 @@ export function MemberListingScreen(props: MemberPickerProps) {
   const [opener] = useState(() => ({ memberId: props.memberId, memberName: props.memberName }));
   const [members, setMembers] = useState<MemberListData[]>([]);
   const [text, setText] = useState('');
-  const [current, setCurrent] = useState<string | null>(null);
   const started = useRef(false);
   const list = useRef<HTMLUListElement>(null);
   const field = useRef<HTMLInputElement>(null);
@@ -48,26 +51,14 @@ export function MemberListingScreen(props: MemberPickerProps) {
   const letters = useMemo(() => indexLetters(rows), [rows]);
   const onPick = useCallback((m: MemberListData) => backToScreen(ctx, pickerResult('MemberListingScreen', 'row', opener, m)), [ctx, opener]);
 
-  const rowAt = (i: number) => list.current?.children[i] as HTMLElement | undefined;
-  const jump = (letter: string, row: number) => {
-    rowAt(row)?.scrollIntoView({ block: 'start' });
-    setCurrent(letter);
-  };
-  const toSearch = () => {
-    field.current?.scrollIntoView({ block: 'end' });
-    field.current?.focus();
-    setCurrent(null);
-  };
+  const win = useRowWindow(list, rows.length, ROW_HEIGHT);
   // The index marks the letter of the first row in view.
-  useContentScroll(list, (el) => {
-    const top = el.getBoundingClientRect().top;
-    let at: string | null = null;
-    for (const { letter, row } of letters) {
-      const r = rowAt(row);
-      if (r && r.getBoundingClientRect().top - top <= 1) at = letter;
-    }
-    setCurrent(at);
-  });
+  let current: string | null = null;
+  for (const { letter, row } of letters) if (row <= win.topRow) current = letter;
+  const toSearch = () => {
+    win.scrollToTop();
+    field.current?.focus();
+  };
 
   return (
     <MyScaffold
@@ -93,7 +84,7 @@ export function MemberListingScreen(props: MemberPickerProps) {
                 type="button"
                 key={letter}
                 className={'qv-button qv-member-index-key' + (letter === current ? ' qv-member-index-on' : '')}
-                onClick={() => jump(letter, row)}
+                onClick={() => win.scrollToRow(row)}
               >
                 {letter}
               </button>
@@ -114,9 +105,21 @@ export function MemberListingScreen(props: MemberPickerProps) {
             />
             <IonIcon icon={search} aria-hidden="true" />
           </div>
-          <ul ref={list} className="qv-member-list qv-member-list-indexed" aria-label="Members">
-            {rows.map((m, i) => (
-              <MemberRow key={rowKey(m, i)} member={m} shown={isShownMember(m, opener.memberName)} withAvatar onPick={onPick} />
+          <ul
+            ref={list}
+            className="qv-member-list qv-member-list-indexed"
+            aria-label="Members"
+            style={{ height: rows.length * ROW_HEIGHT }}
+          >
+            {rows.slice(win.first, win.end).map((m, i) => (
+              <MemberRow
+                key={rowKey(m, win.first + i)}
+                member={m}
+                shown={isShownMember(m, opener.memberName)}
+                withAvatar
+                onPick={onPick}
+                place={{ at: win.first + i, of: rows.length, height: ROW_HEIGHT }}
+              />
             ))}
           </ul>
         </>

@@ -18,13 +18,20 @@ export interface MemberRowProps {
   /** The opener shows this member now. */
   shown: boolean;
   withAvatar: boolean;
+  /** In a list that draws only the rows in view: the row's place and height. */
+  place?: { at: number; of: number; height: number };
   onPick(member: MemberListData): void;
 }
 
 /** One member of a picker; a member without an id cannot be picked. */
-export const MemberRow = memo(function MemberRow({ member, shown, withAvatar, onPick }: MemberRowProps) {
+export const MemberRow = memo(function MemberRow({ member, shown, withAvatar, place, onPick }: MemberRowProps) {
   return (
-    <li className={withAvatar ? 'qv-member-row qv-member-row-avatar' : 'qv-member-row'}>
+    <li
+      className={withAvatar ? 'qv-member-row qv-member-row-avatar' : 'qv-member-row'}
+      style={place && { position: 'absolute', top: place.at * place.height, height: place.height, left: 0, right: 0 }}
+      aria-posinset={place && place.at + 1}
+      aria-setsize={place?.of}
+    >
       <button
         type="button"
         className="qv-button qv-member-pick"
@@ -41,10 +48,19 @@ export const MemberRow = memo(function MemberRow({ member, shown, withAvatar, on
 
 export const rowKey = (m: MemberListData, i: number) => (m.id === undefined ? `#${i}` : `${m.id}`);
 
-/** Calls `onScroll` with the scrolling element of the page content around `anchor` whenever it scrolls. */
-export function useContentScroll(anchor: RefObject<HTMLElement | null>, onScroll: (el: HTMLElement) => void): void {
+/**
+ * Calls `onScroll` with the scrolling element of the page content around `anchor` whenever it scrolls
+ * (with `initial`, also once when it is found). Returns that element, once found.
+ */
+export function useContentScroll(
+  anchor: RefObject<HTMLElement | null>,
+  onScroll: (el: HTMLElement) => void,
+  opts: { initial?: boolean } = {},
+): RefObject<HTMLElement | null> {
   const latest = useRef(onScroll);
   latest.current = onScroll;
+  const scroller = useRef<HTMLElement | null>(null);
+  const initial = !!opts.initial;
   useEffect(() => {
     const content = anchor.current?.closest('ion-content') as HTMLIonContentElement | null;
     if (!content || typeof content.getScrollElement !== 'function') return;
@@ -56,12 +72,15 @@ export function useContentScroll(anchor: RefObject<HTMLElement | null>, onScroll
       .then((e) => {
         if (gone) return;
         el = e;
+        scroller.current = e;
         e.addEventListener('scroll', handler, { passive: true });
+        if (initial) handler();
       })
       .catch(() => {});
     return () => {
       gone = true;
       el?.removeEventListener('scroll', handler);
     };
-  }, [anchor]);
+  }, [anchor, initial]);
+  return scroller;
 }
