@@ -136,18 +136,7 @@ const fieldPermissions: Role['permission'] = {
 
 /** A colleague of the demo user: another account of organisation 1, with the demo password. */
 function colleague(id: number, name: string, email: string): User {
-  return {
-    id,
-    name,
-    email,
-    password: DEMO.password,
-    phone: null,
-    phoneCountryCodeId: null,
-    emailStatus: 1,
-    newEmail: null,
-    verified: true,
-    currentOrgId: 1,
-  };
+  return { ...defaults.users, id, name, email, currentOrgId: 1 };
 }
 
 export function seedData(): SeedData {

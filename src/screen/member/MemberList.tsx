@@ -1,16 +1,14 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { BaseAppBar } from '../../base/BaseAppBar';
 import { Provider } from '../../bloc/Provider';
 import type { MemberListData } from '../../model/MemberListModel';
 import { backToScreen } from '../../service/navigation';
 import { CircularProgress } from '../../widget/loadingProvider';
-import { MyScaffold } from '../../widget/MyScaffold';
 import { ScaffoldKey } from '../../widget/ScaffoldKey';
 import { useScreenContext } from '../../widget/useScreenContext';
 import { MemberListFeed } from './MemberListFeed';
 import type { MemberPickerProps } from './MemberListingScreen';
 import { isShownMember, pickerResult } from './memberSearch';
-import { MemberRow, rowKey, useContentScroll } from './memberParts';
+import { MemberPickerPage, MemberRow, rowKey, useContentScroll } from './memberParts';
 
 /**
  * The plain member picker: the members in the service's order, loaded again near the end of the list.
@@ -39,19 +37,10 @@ export function MemberList(props: MemberPickerProps) {
   const toOpener = () => backToScreen(ctx, pickerResult('MemberList', 'backArrow', opener));
 
   return (
-    <MyScaffold
-      label="Members"
-      scaffoldKey={formKey}
-      appBar={
-        <BaseAppBar
-          title="Members"
-          isBackButton
-          isSimpleAppBar
-          darkMode={ctx.isDarkMode}
-          onBack={toOpener}
-          onTitlePressed={() => backToScreen(ctx, pickerResult('MemberList', 'title', opener))}
-        />
-      }
+    <MemberPickerPage
+      formKey={formKey}
+      onBack={toOpener}
+      onTitlePressed={() => backToScreen(ctx, pickerResult('MemberList', 'title', opener))}
       body={
         <div ref={list}>
           {view.spinner && (

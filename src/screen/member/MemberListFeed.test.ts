@@ -1,22 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemberListBloc } from '../../bloc/MemberListBloc';
+import type { MemberListBloc } from '../../bloc/MemberListBloc';
 import { MemberListData } from '../../model/MemberListModel';
+import { scriptedMemberSource, type ScriptedMemberSource } from '../../test/memberSource';
 import { MemberListFeed } from './MemberListFeed';
 
 let bloc: MemberListBloc;
-let replies: ((list: MemberListData[] | undefined) => void)[];
+let source: ScriptedMemberSource;
 beforeEach(() => {
-  replies = [];
-  bloc = new MemberListBloc();
-  vi.spyOn(bloc, 'fetchMemberList').mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+  source = scriptedMemberSource();
+  bloc = source.bloc;
 });
 afterEach(() => vi.restoreAllMocks());
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const answer = async (list: MemberListData[] | undefined) => {
-  bloc.allMember.next(list);
-  replies.shift()!(list);
-  await flush();
+  source.answer(list, true);
+  await new Promise((r) => setTimeout(r, 0));
 };
 const names = (f: MemberListFeed) => f.getSnapshot().rows?.map((m) => m.name);
 

@@ -2,15 +2,13 @@ import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useAppModel } from '../../app/appModels';
-import { BaseAppBar } from '../../base/BaseAppBar';
 import { MemberListBloc } from '../../bloc/MemberListBloc';
 import type { MemberListData } from '../../model/MemberListModel';
 import { backToScreen } from '../../service/navigation';
-import { MyScaffold } from '../../widget/MyScaffold';
 import { ScaffoldKey } from '../../widget/ScaffoldKey';
 import { useScreenContext } from '../../widget/useScreenContext';
 import { filterMembers, indexLetters, isShownMember, pickerResult, sortMembers } from './memberSearch';
-import { MemberRow, rowKey } from './memberParts';
+import { MemberPickerPage, MemberRow, rowKey } from './memberParts';
 import { useRowWindow } from './useRowWindow';
 
 /** The height of one row; the list draws only the rows in view. */
@@ -61,18 +59,9 @@ export function MemberListingScreen(props: MemberPickerProps) {
   };
 
   return (
-    <MyScaffold
-      label="Members"
-      scaffoldKey={formKey}
-      appBar={
-        <BaseAppBar
-          title="Members"
-          isBackButton
-          isSimpleAppBar
-          darkMode={ctx.isDarkMode}
-          onBack={() => backToScreen(ctx, pickerResult('MemberListingScreen', 'backArrow', opener))}
-        />
-      }
+    <MemberPickerPage
+      formKey={formKey}
+      onBack={() => backToScreen(ctx, pickerResult('MemberListingScreen', 'backArrow', opener))}
       body={
         <>
           <nav slot="fixed" className="qv-member-index" aria-label="Index">

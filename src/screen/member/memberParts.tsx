@@ -1,6 +1,32 @@
-import { memo, useEffect, useRef, type RefObject } from 'react';
+import { memo, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { BaseAppBar } from '../../base/BaseAppBar';
 import type { MemberListData } from '../../model/MemberListModel';
+import { MyScaffold } from '../../widget/MyScaffold';
+import type { ScaffoldKey } from '../../widget/ScaffoldKey';
+import { useDarkMode } from '../../widget/useDarkMode';
 import './member.css';
+
+/** The page of either picker: the title bar with its back arrow and the title "Members". */
+export function MemberPickerPage(props: { formKey: ScaffoldKey; onBack(): void; onTitlePressed?: () => void; body: ReactNode }) {
+  const dark = useDarkMode();
+  return (
+    <MyScaffold
+      label="Members"
+      scaffoldKey={props.formKey}
+      appBar={
+        <BaseAppBar
+          title="Members"
+          isBackButton
+          isSimpleAppBar
+          darkMode={dark}
+          onBack={props.onBack}
+          onTitlePressed={props.onTitlePressed}
+        />
+      }
+      body={props.body}
+    />
+  );
+}
 
 /** The round stand-in picture of a member; the row's name says who it is. */
 function MemberAvatar() {

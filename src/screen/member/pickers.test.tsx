@@ -5,17 +5,17 @@ import { MemberListBloc } from '../../bloc/MemberListBloc';
 import { Provider } from '../../bloc/Provider';
 import { MemberListData } from '../../model/MemberListModel';
 import { locator } from '../../service/locator';
+import { scriptedMemberSource, type ScriptedMemberSource } from '../../test/memberSource';
 import { appNavigator, changeScreenCallBack } from '../../service/navigation';
 import { MemberList } from './MemberList';
 import { MemberListingScreen } from './MemberListingScreen';
 
 // The pickers over a source whose replies the test hands out.
 let bloc: MemberListBloc;
-let replies: ((list: MemberListData[] | undefined) => void)[];
+let source: ScriptedMemberSource;
 beforeEach(() => {
-  replies = [];
-  bloc = new MemberListBloc();
-  vi.spyOn(bloc, 'fetchMemberList').mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+  source = scriptedMemberSource();
+  bloc = source.bloc;
   locator.reset();
   locator.registerLazySingleton(MemberListBloc, () => bloc);
   vi.spyOn(Provider, 'memberListBlocOf').mockReturnValue(bloc);
@@ -33,8 +33,7 @@ const rows = () => screen.queryAllByRole('listitem').map((li) => li.textContent)
 const marked = () => screen.queryAllByRole('button', { current: true }).map((b) => b.textContent);
 const reply = (list: MemberListData[] | undefined, emit = false) =>
   act(async () => {
-    if (emit) bloc.allMember.next(list);
-    replies.shift()!(list);
+    source.answer(list, emit);
   });
 
 /** Opens the picker as an opener does and draws it; `result` settles when it closes. */
