@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { useAppModel } from '../../app/appModels';
 import { MemberListBloc } from '../../bloc/MemberListBloc';
 import type { MemberListData } from '../../model/MemberListModel';
+import { locator } from '../../service/locator';
 import { backToScreen } from '../../service/navigation';
 import { ScaffoldKey } from '../../widget/ScaffoldKey';
 import { useScreenContext } from '../../widget/useScreenContext';
@@ -27,7 +27,8 @@ export interface MemberPickerProps {
  */
 export function MemberListingScreen(props: MemberPickerProps) {
   const ctx = useScreenContext();
-  const bloc = useAppModel(MemberListBloc);
+  // The run's one source, looked up by type; the picker does not redraw on its notifications.
+  const [bloc] = useState(() => locator.get(MemberListBloc));
   const [formKey] = useState(() => new ScaffoldKey());
   const [opener] = useState(() => ({ memberId: props.memberId, memberName: props.memberName }));
   const [members, setMembers] = useState<MemberListData[]>([]);
