@@ -161,6 +161,11 @@ function todo(id: number, projectId: number, title: string, completed: boolean, 
   };
 }
 
+/** A colleague of the demo user: another account of organisation 1, with the demo password. */
+function colleague(id: number, name: string, email: string): User {
+  return { ...defaults.users, id, name, email, currentOrgId: 1 };
+}
+
 export function seedData(): SeedData {
   return {
     users: [
@@ -188,6 +193,10 @@ export function seedData(): SeedData {
         verified: true,
         currentOrgId: null,
       },
+      colleague(59, 'Ann Carter', 'ann.carter@quorvath.test'),
+      colleague(60, 'Bob Stone', 'bob.stone@quorvath.test'),
+      colleague(61, 'dan okafor', 'dan.okafor@quorvath.test'),
+      colleague(62, 'JOANNE REID', 'joanne.reid@quorvath.test'),
     ],
     // One plain organisation, one that wants a selfie and a job-site check-in for every start and stop.
     organizations: [
@@ -221,6 +230,8 @@ export function seedData(): SeedData {
     memberships: [
       { id: 1, userId: 57, orgId: 1, roleId: 3, userStatus: 1 },
       { id: 2, userId: 57, orgId: 2, roleId: 4, userStatus: 1 },
+      // The colleagues in organisation 1, with the demo user's role (ids clear of the ones tests seed).
+      ...[59, 60, 61, 62].map((userId) => ({ id: userId + 42, userId, orgId: 1, roleId: 3, userStatus: 1 })),
     ],
     roles: [
       { id: 3, slug: 'member', name: 'Member', showActivity: true, permission: memberPermissions },

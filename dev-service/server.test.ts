@@ -38,6 +38,7 @@ const protectedEndpoints: [string, 'GET' | 'POST', string, unknown][] = [
   ['images', 'POST', '/api/v1/user/allimage/list', { org_id: '1' }],
   ['delete image', 'POST', '/api/v1/user/selectimage/delete', { delete_id: 2 }],
   ['choose image', 'POST', '/api/v1/user/image/upload', { image_id: 2 }],
+  ['members', 'GET', '/api/v1/activity/members/dropdown?org_id=1', undefined],
 ];
 
 describe('the token check', () => {
@@ -69,6 +70,28 @@ describe('the token check', () => {
     expect((await call(app, 'GET', '/api/v1/logout', undefined, headers)).json.response.code).toBe('200');
     expect((await projects()).json.response.code).toBe('401');
     expect((await call(app, 'GET', '/api/v1/refreshToken', undefined, headers)).json.response.code).toBe('401');
+  });
+});
+
+describe('the members of an organisation', () => {
+  it('lists organisation 1 in the order its members joined, and refuses a non-member', async () => {
+    const { headers } = await signIn(app);
+    const r = await call(app, 'GET', '/api/v1/activity/members/dropdown?org_id=1', undefined, headers);
+    expect(r.json.response.code).toBe('200');
+    expect(r.json.response.data.map((m: { id: number; name: string }) => [m.id, m.name])).toEqual([
+      [57, 'Demo Worker'],
+      [59, 'Ann Carter'],
+      [60, 'Bob Stone'],
+      [61, 'dan okafor'],
+      [62, 'JOANNE REID'],
+    ]);
+    expect(r.json.response.data[1]).toEqual({ name: 'Ann Carter', id: 59, created_at: expect.any(String) });
+    const ann = await signIn(app, { email: 'ann.carter@quorvath.test', password: DEMO.password });
+    expect(ann.data).toMatchObject({ id: 59, org_id: 1 });
+    for (const query of ['org_id=2', 'org_id=3', 'org_id=x', '']) {
+      const refused = await call(app, 'GET', '/api/v1/activity/members/dropdown?' + query, undefined, ann.headers);
+      expect([query, refused.status]).toEqual([query, 403]);
+    }
   });
 });
 

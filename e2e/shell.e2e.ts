@@ -2,16 +2,11 @@
 // page parts (toasts, progress dialog, pickers, the page stack) through a journey-only first screen
 // (e2e/fixtures/shell) built over the same frame.
 import { addDays, format } from 'date-fns';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settled } from './audit';
+import { useShellApp } from './fixtures/buildFixture';
 import { openPhone, PHONE, screenshot, startApp, type App, type Phone } from './harness';
-
-const root = join(import.meta.dirname, '..');
 
 describe('the built app', () => {
   let app: App;
@@ -125,25 +120,10 @@ describe('the built app', () => {
 });
 
 describe('the shared page parts', () => {
-  let app: App;
-  let out: string;
-  beforeAll(async () => {
-    out = mkdtempSync(join(tmpdir(), 'qv-shell-'));
-    await build({
-      root: join(root, 'e2e', 'fixtures', 'shell'),
-      configFile: join(root, 'vite.config.ts'),
-      logLevel: 'error',
-      build: { outDir: out, emptyOutDir: true },
-    });
-    app = await startApp({ staticDir: out });
-  });
-  afterAll(async () => {
-    await app?.close();
-    if (out) rmSync(out, { recursive: true, force: true });
-  });
+  const shell = useShellApp();
 
   async function open(opts: { colorScheme?: 'light' | 'dark'; date?: Date } = {}): Promise<Phone> {
-    const phone = await openPhone(app, { colorScheme: opts.colorScheme, path: opts.date ? `/?date=${format(opts.date, 'yyyy-MM-dd')}` : '/' });
+    const phone = await openPhone(shell.app, { colorScheme: opts.colorScheme, path: opts.date ? `/?date=${format(opts.date, 'yyyy-MM-dd')}` : '/' });
     await phone.page.getByRole('heading', { name: 'Shell check' }).waitFor();
     return phone;
   }

@@ -174,7 +174,7 @@ const table: Row[] = [
     postApi: to(['onTokenExpired']),
     postApiforGetDataWithToken: to(['onFailure:status']),
     getApi: to(['onTokenExpired']),
-    getMemberParamApi: to([], 'none', 'snack:Unauthenticated.'),
+    getMemberParamApi: to(['onTokenExpired'], 'none'),
   }],
   ['HTTP 500 with a message', { status: 500, body: envelope({ code: '500', message: 'Server is down' }) }, {
     postApi: to([], 'reply', 'snack:Server is down'),

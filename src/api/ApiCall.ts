@@ -101,7 +101,10 @@ export class ApiCall {
     });
   }
 
-  /** GETs `url?org_id=<orgId>`; resolves with the reply only when it went to `onSuccess`. */
+  /**
+   * GETs `url?org_id=<orgId>`; resolves with the reply only when it went to `onSuccess`. An expired
+   * session (HTTP 401 or code "401") is reported as such, like every other request's.
+   */
   getMemberParamApi(
     url: string,
     context: ApiContext,
@@ -111,6 +114,10 @@ export class ApiCall {
   ): Promise<HttpResponse | null> {
     return this.reporting(context, async () => {
       const reply = await sendRequest('GET', url + '?org_id=' + encodeURIComponent(String(orgId)), prefs);
+      if (reply.statusCode === 401) {
+        this.report((l) => l.onTokenExpired(context, prefs));
+        return null;
+      }
       if (reply.statusCode !== 200) {
         showErrorSnackBar(context, reply);
         return null;

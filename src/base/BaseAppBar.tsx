@@ -26,6 +26,10 @@ export interface BaseAppBarProps {
   suffixIcon?: ReactNode;
   /** Shown below the bar's row. */
   timerWidget?: ReactNode;
+  /** What the back button does; it closes the page with no result when none is given. */
+  onBack?: () => void;
+  /** The title takes taps. */
+  onTitlePressed?: () => void;
 }
 
 const justify: Record<MainAxisAlignment, CSSProperties['justifyContent']> = {
@@ -45,7 +49,7 @@ export function BaseAppBar(props: BaseAppBarProps) {
     <MaterialButtonClicker
       className="qv-appbar-back"
       ariaLabel="Back"
-      onPressed={() => backToScreen(ctx)}
+      onPressed={props.onBack ?? (() => backToScreen(ctx))}
       style={{ color: props.darkMode ? '#fff' : 'var(--qv-page)' }}
       child={<IonIcon icon={arrowBack} aria-hidden="true" />}
     />
@@ -69,7 +73,15 @@ export function BaseAppBar(props: BaseAppBarProps) {
         style={isSimpleAppBar ? { justifyContent: justify[mainAxisAlignmentl ?? 'spaceBetween'] } : undefined}
       >
         <div className="qv-appbar-left">{left}</div>
-        <h1 className="qv-appbar-title">{title}</h1>
+        <h1 className="qv-appbar-title">
+          {props.onTitlePressed ? (
+            <button type="button" className="qv-button qv-appbar-title-button" onClick={props.onTitlePressed}>
+              {title}
+            </button>
+          ) : (
+            title
+          )}
+        </h1>
         <div className="qv-appbar-right">{right}</div>
       </div>
       {props.timerWidget}

@@ -1,11 +1,62 @@
-import { BaseAppBar } from '../../base/BaseAppBar';
-import { MyScaffold } from '../../widget/MyScaffold';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Provider } from '../../bloc/Provider';
+import type { MemberListData } from '../../model/MemberListModel';
+import { backToScreen } from '../../service/navigation';
+import { CircularProgress } from '../../widget/loadingProvider';
+import { ScaffoldKey } from '../../widget/ScaffoldKey';
+import { useScreenContext } from '../../widget/useScreenContext';
+import { MemberListFeed } from './MemberListFeed';
 import type { MemberPickerProps } from './MemberListingScreen';
+import { isShownMember, pickerResult } from './memberSearch';
+import { MemberPickerPage, MemberRow, rowKey, useContentScroll } from './memberParts';
 
 /**
- * The plain member picker. It resolves its opener's `changeScreenCallBack` with [id, name] of the picked
- * member, the opener's own member from the title bar, or nothing.
+ * The plain member picker: the members in the service's order, loaded again near the end of the list.
+ * It resolves its opener's `changeScreenCallBack` with [id, name] of the picked member, the opener's
+ * own member from the back arrow and the title, or nothing.
  */
-export function MemberList(_props: MemberPickerProps) {
-  return <MyScaffold appBar={<BaseAppBar title="Members" isBackButton isSimpleAppBar />} body={null} />;
+export function MemberList(props: MemberPickerProps) {
+  const ctx = useScreenContext();
+  const [formKey] = useState(() => new ScaffoldKey());
+  const [opener] = useState(() => ({ memberId: props.memberId, memberName: props.memberName }));
+  const [feed] = useState(() => new MemberListFeed(Provider.memberListBlocOf(ctx), ctx, formKey));
+  const view = useSyncExternalStore(feed.subscribe, feed.getSnapshot);
+  const list = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    feed.start();
+    feed.fetch();
+    return () => feed.stop();
+  }, [feed]);
+
+  useContentScroll(list, (el) => {
+    if (el.scrollHeight - el.clientHeight - el.scrollTop <= window.innerHeight / 5) feed.fetch();
+  });
+
+  const onPick = useCallback((m: MemberListData) => backToScreen(ctx, pickerResult('MemberList', 'row', opener, m)), [ctx, opener]);
+  const toOpener = () => backToScreen(ctx, pickerResult('MemberList', 'backArrow', opener));
+
+  return (
+    <MemberPickerPage
+      formKey={formKey}
+      onBack={toOpener}
+      onTitlePressed={() => backToScreen(ctx, pickerResult('MemberList', 'title', opener))}
+      body={
+        <div ref={list}>
+          {view.spinner && (
+            <div className="qv-member-spinner" role="progressbar" aria-label="Loading members">
+              <CircularProgress />
+            </div>
+          )}
+          {view.rows && (
+            <ul className="qv-member-list" aria-label="Members">
+              {view.rows.map((m, i) => (
+                <MemberRow key={rowKey(m, i)} member={m} shown={isShownMember(m, opener.memberName)} withAvatar={false} onPick={onPick} />
+              ))}
+            </ul>
+          )}
+        </div>
+      }
+    />
+  );
 }
