@@ -289,7 +289,8 @@ export class HomeProvider extends BaseModel implements ApiResponseInterface, Not
     this.totalHours = t.totalHoursText;
     this.totalMinutes = t.totalMinutesText;
     this.totalSeconds = t.totalSecondsText;
-    this.notifyListeners();
+    // The timer's own notice: what it changes is the running times (its state changes come with notices of their own).
+    this.notifyTick();
   }
 
   // ---- Replies ----

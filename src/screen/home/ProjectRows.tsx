@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { ProjectData } from '../../model/ProjectData';
 import { ProjectRow } from './ProjectRow';
@@ -22,6 +22,17 @@ export interface ProjectRowsProps {
 // A row's height while it has not been measured: one line of name, and its border.
 const ROW_ESTIMATE = 61;
 const OVERSCAN = 8;
+
+/**
+ * A row's height as drawn. A row on a page hidden under another (the list stays mounted) measures 0;
+ * it keeps the height it had, or the rows would collapse and the list come back at another place.
+ */
+function rowHeight(el: HTMLLIElement, entry: ResizeObserverEntry | undefined, rows: Virtualizer<HTMLElement, HTMLLIElement>): number {
+  const size = measureElement(el, entry, rows);
+  if (size > 0) return size;
+  const index = rows.indexFromElement(el);
+  return rows.itemSizeCache.get(rows.options.getItemKey(index)) ?? ROW_ESTIMATE;
+}
 
 /**
  * The project rows, windowed: only the rows in and near the view of the page's scroll box are on the
@@ -66,6 +77,7 @@ export const ProjectRows = memo(function ProjectRows(props: ProjectRowsProps) {
     overscan: OVERSCAN,
     scrollMargin: top,
     getItemKey,
+    measureElement: rowHeight,
   });
 
   return (
