@@ -71,23 +71,23 @@ async function ticks(app: App) {
     await idle(page);
     // The first ticks share the page with the start's own requests and redraws.
     await page.waitForTimeout(4000);
-    const running = new Map<number, MainThreadWork>();
-    for (const rate of RATES) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await page.waitForTimeout(1000);
-      running.set(rate, await trace(app.browser, page, app.url));
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // Each speed in turn, back at normal speed after.
+    const atEachRate = async () => {
+      const work = new Map<number, MainThreadWork>();
+      for (const rate of RATES) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        await page.waitForTimeout(1000);
+        work.set(rate, await trace(app.browser, page, app.url));
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      return work;
+    };
+    const running = await atEachRate();
     await page.getByRole('button', { name: 'Stop timer' }).click();
     await page.getByRole('button', { name: 'Start timer' }).waitFor();
     await idle(page);
     await page.waitForTimeout(3000);
-    const stopped = new Map<number, MainThreadWork>();
-    for (const rate of RATES) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await page.waitForTimeout(1000);
-      stopped.set(rate, await trace(app.browser, page, app.url));
-    }
+    const stopped = await atEachRate();
     // One tick a second: the running page's work per second less the stopped page's.
     const perTick = (rate: number, k: keyof MainThreadWork) =>
       (running.get(rate)![k] / running.get(rate)!.span - stopped.get(rate)![k] / stopped.get(rate)!.span) * 1000;
