@@ -172,6 +172,80 @@ describe('the project list', () => {
   });
 });
 
+describe('a list of 500 projects', () => {
+  const LONG = 500;
+  const name = (i: number) => `Work order ${String(i).padStart(3, '0')}`;
+  const seedLong = () =>
+    control('seed', { projects: Array.from({ length: LONG }, (_, i) => ({ id: 5000 + i, orgId: 1, name: name(i) })) });
+  const scroller = (page: Page) => page.locator('ion-content[aria-label="Projects"]');
+  const scrollTop = (page: Page) => scroller(page).evaluate(async (c: HTMLIonContentElement) => (await c.getScrollElement()).scrollTop);
+  const scrollTo = (page: Page, y: number) =>
+    scroller(page).evaluate(async (c: HTMLIonContentElement, to: number) => {
+      (await c.getScrollElement()).scrollTop = to;
+    }, y);
+  const onPage = (page: Page) => rows(page).count();
+
+  it('holds only the rows in view, and searches, sorts and names every row of the whole list', async () => {
+    await seedLong();
+    const { page, errors } = await atWork();
+    // The three projects of the seed come first, then the work orders.
+    expect((await rowNames(page)).slice(0, 4)).toEqual(['Client onboarding', 'Quarterly report', 'Website refresh', name(0)]);
+    expect(await onPage(page)).toBeLessThan(40);
+    expect(await rows(page).first().getAttribute('aria-setsize')).toBe(String(LONG + 3));
+
+    // The last row, once scrolled to, is there with its names and its place in the list.
+    await scrollTo(page, 1e6);
+    const last = rows(page).filter({ has: row(page, name(LONG - 1)) });
+    await last.waitFor();
+    expect(await last.getAttribute('aria-posinset')).toBe(String(LONG + 3));
+    await expect.poll(() => last.getByLabel(`Time of ${name(LONG - 1)}`).innerText()).toBe('00:00:00');
+    expect(await onPage(page)).toBeLessThan(40);
+
+    const search = page.getByRole('searchbox', { name: 'Search projects/work orders' });
+    await search.fill('order 42');
+    await expect.poll(() => rowNames(page)).toEqual(Array.from({ length: 10 }, (_, i) => name(420 + i)));
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await scrollTo(page, 0);
+    await expect.poll(async () => (await rowNames(page))[0]).toBe('Client onboarding');
+
+    await page.getByRole('button', { name: 'Sort projects' }).click();
+    await expect.poll(async () => (await rowNames(page)).slice(0, 2)).toEqual([name(LONG - 1), name(LONG - 2)]);
+    await page.getByRole('button', { name: 'Sort projects' }).click();
+    await expect.poll(async () => (await rowNames(page))[0]).toBe('Client onboarding');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('keeps the running row highlighted and the scroll position across the to-do list and back', async () => {
+    await seedLong();
+    const { page, errors } = await atWork();
+    await scrollTo(page, 250 * 61);
+    const target = name(250);
+    await row(page, target).click();
+    await expect.poll(() => page.locator('.qv-home-panel-project').innerText()).toBe(target);
+    await page.getByRole('button', { name: `Start ${target}` }).click();
+    await stopButton(page).waitFor();
+    await idle(page);
+    const running = rows(page).filter({ has: row(page, target) });
+    expect(await running.getAttribute('class')).toContain('qv-home-row-on');
+    await expect.poll(() => running.getByLabel(`Time of ${target}`).innerText(), { timeout: 10_000 }).not.toBe('00:00:00');
+    const at = await scrollTop(page);
+    expect(at).toBeGreaterThan(0);
+    await screenshot(page, 'home-long-running');
+
+    await running.getByRole('button', { name: "ToDo's (0)" }).click();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: `Stop ${target}` }).waitFor();
+    expect(await scrollTop(page)).toBe(at);
+    expect(await running.getAttribute('class')).toContain('qv-home-row-on');
+    const box = (await running.boundingBox())!;
+    expect(box.y).toBeGreaterThan(0);
+    expect(box.y + box.height).toBeLessThan(844);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe('an organisation without projects', () => {
   it('shows the reply\'s message under the picker, and the organisation button explains', async () => {
     await control('seed', {

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Page } from 'playwright-core';
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { findChromium } from '../scripts/chromium.mjs';
 import { buildStorePage } from './fixtures/store/build';
 import type { StorePage } from './fixtures/store/main';
@@ -61,6 +63,37 @@ describe('the local store in Chromium', () => {
     expect(await readRows(page)).toEqual(expected('opfs-sahpool:/MyDbName'));
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it('keeps a committed interval in an on-disk profile, in WAL, across a reload and a restart of the browser', async () => {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('no Chromium: set CHROMIUM_PATH');
+    const profile = mkdtempSync(join(tmpdir(), 'store-profile-'));
+    const launch = () => chromium.launchPersistentContext(profile, { executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+    const journalMode = (page: Page) =>
+      page.evaluate(async () => {
+        const db = await (window as unknown as { store: StorePage }).store.helper.database;
+        return (await db.query('PRAGMA journal_mode'))[0].journal_mode;
+      });
+    try {
+      let context = await launch();
+      let page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(app.url);
+      expect(await writeRows(page)).toBe('opfs-sahpool:/MyDbName');
+      expect(await journalMode(page)).toBe('wal');
+      await page.reload();
+      expect(await readRows(page)).toEqual(expected('opfs-sahpool:/MyDbName'));
+      // The browser goes without the store being closed, as a crashed tab would.
+      await context.close();
+      context = await launch();
+      page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(app.url);
+      expect(await readRows(page)).toEqual(expected('opfs-sahpool:/MyDbName'));
+      expect(await journalMode(page)).toBe('wal');
+      await context.close();
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
   });
 
   it('keeps its rows in local storage where the page has no OPFS', async () => {

@@ -9,6 +9,11 @@ export interface Figure {
   value: number;
   unit: string;
   goal?: string;
+  /** The goal as a number the value must not exceed; the table then says whether it is met. */
+  limit?: number;
+  /** The value over the bare Ionic page's same figure. */
+  ratio?: number;
+  note?: string;
 }
 
 const root = join(import.meta.dirname, '..');
@@ -25,9 +30,20 @@ for (const f of readdirSync(dir).filter((n) => n.endsWith('.bench.ts')).sort()) 
   }
 }
 const w = Math.max(10, ...figures.map((f) => f.name.length));
-console.log(`${'figure'.padEnd(w)}  ${'value'.padStart(12)}  unit    goal`);
+const g = Math.max(4, ...figures.map((f) => (f.goal ?? '').length));
+const verdict = (f: Figure) => {
+  if (f.limit === undefined) return '';
+  if (f.value <= f.limit) return 'met';
+  return `misses by ${(f.value - f.limit).toFixed(f.limit < 10 ? 2 : 0)} ${f.unit}`;
+};
+console.log(`${'figure'.padEnd(w)}  ${'value'.padStart(10)}  unit   ${'goal'.padEnd(g)}  vs bare  verdict`);
 for (const f of figures) {
-  console.log(`${f.name.padEnd(w)}  ${f.value.toFixed(f.value < 10 ? 3 : 1).padStart(12)}  ${f.unit.padEnd(6)}  ${f.goal ?? ''}`);
+  const ratio = f.ratio === undefined ? '' : `${f.ratio.toFixed(2)}×`;
+  const value = Math.abs(f.value) < 10 ? f.value.toFixed(3) : f.value.toFixed(1);
+  console.log(
+    `${f.name.padEnd(w)}  ${value.padStart(10)}  ${f.unit.padEnd(5)}  ${(f.goal ?? '').padEnd(g)}  ${ratio.padStart(7)}  ${verdict(f)}${f.note ? `  (${f.note})` : ''}`,
+  );
 }
+console.log('\nThe machine is shared: every timed figure is the median of several runs, and still noisy.');
 writeFileSync(join(root, 'bench-results.json'), JSON.stringify(figures, null, 2) + '\n');
 console.log('\nwritten to bench-results.json');

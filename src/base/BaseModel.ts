@@ -12,6 +12,8 @@ export class BaseModel {
   loaderMessage = '';
   /** Increases on every notification; screens subscribe to it through useSyncExternalStore. */
   version = 0;
+  /** Increases on every notification but those of running times alone (`notifyTick`). */
+  changeVersion = 0;
   private listeners = new Set<Listener>();
   private disposed = false;
 
@@ -28,6 +30,13 @@ export class BaseModel {
   }
 
   notifyListeners(): void {
+    if (this.disposed) return;
+    this.changeVersion++;
+    this.notifyTick();
+  }
+
+  /** Only running times have moved on: views that show none of them need not draw again. */
+  notifyTick(): void {
     if (this.disposed) return;
     this.version++;
     for (const l of [...this.listeners]) {
@@ -46,6 +55,8 @@ export class BaseModel {
   };
 
   getVersion = (): number => this.version;
+
+  getChangeVersion = (): number => this.changeVersion;
 
   updateState(viewState: ViewState, _tag?: string): void {
     this.request('state', viewState);

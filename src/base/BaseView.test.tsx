@@ -109,3 +109,33 @@ describe('BaseView', () => {
     expect(screen.getByText('count 0')).toBeTruthy();
   });
 });
+
+describe('a view that ignores ticks', () => {
+  it('draws again on a change but not on a tick, while the other view draws on both', async () => {
+    const draws = { all: 0, changes: 0 };
+    const view = (key: keyof typeof draws, ignoresTicks: boolean) => (
+      <BaseView
+        model={CounterModel}
+        ignoresTicks={ignoresTicks}
+        builder={(_ctx, m) => {
+          draws[key]++;
+          return <p>{`${key} ${m.count}`}</p>;
+        }}
+      />
+    );
+    render(
+      <>
+        {view('all', false)}
+        {view('changes', true)}
+      </>,
+    );
+    await screen.findByText('changes 0');
+    const m = locator.get(CounterModel);
+    const before = { ...draws };
+    act(() => m.notifyTick());
+    expect(draws).toEqual({ all: before.all + 1, changes: before.changes });
+    act(() => m.bump());
+    expect(await screen.findByText('changes 1')).toBeTruthy();
+    expect(draws.changes).toBe(before.changes + 1);
+  });
+});

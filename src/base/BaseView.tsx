@@ -26,6 +26,8 @@ export interface BaseViewProps<T extends BaseModel> {
   /** The screen's first task, run once per mount after the network check. */
   onModelReady?: (model: T, options: ModelReadyOptions) => unknown;
   needsPreferences?: boolean;
+  /** The screen shows no running time: the timer's ticks do not draw it again. */
+  ignoresTicks?: boolean;
 }
 
 const ModelContext = createContext<BaseModel | null>(null);
@@ -39,11 +41,11 @@ export function useFrameModel<T extends BaseModel>(): T | null {
  * The screen frame: binds a screen to its app-wide model, rebuilds it on every notification, and runs
  * the screen's first task once per mount (React's StrictMode double effects included).
  */
-export function BaseView<T extends BaseModel>({ model: type, builder, onModelReady, needsPreferences }: BaseViewProps<T>) {
+export function BaseView<T extends BaseModel>({ model: type, builder, onModelReady, needsPreferences, ignoresTicks }: BaseViewProps<T>) {
   const model = useRef<T>(null as unknown as T);
   model.current ??= locator.get(type);
   const m = model.current;
-  useSyncExternalStore(m.subscribe, m.getVersion);
+  useSyncExternalStore(m.subscribe, ignoresTicks ? m.getChangeVersion : m.getVersion);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const ctx = useScreenContext();
   useDarkMode();

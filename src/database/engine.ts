@@ -39,3 +39,20 @@ export class SqliteEngine {
     this.db.close();
   }
 }
+
+/**
+ * Sets up a connection that owns its file for durable, cheap commits, and gives the journal mode it
+ * ended in. The exclusive lock must come first: it lets WAL keep its index in the heap, which VFSes
+ * without shared memory (the OPFS pool) need, and a file left in WAL mode cannot even be read without
+ * it. A commit then costs one flush of the log; FULL keeps a committed row through a crash or a power
+ * loss. Where WAL is refused, a kept rollback journal is the cheapest durable mode.
+ */
+export function setDurableJournal(engine: SqliteEngine): string {
+  engine.all('PRAGMA locking_mode=EXCLUSIVE', []);
+  let mode = journalModeOf(engine.all('PRAGMA journal_mode=WAL', []));
+  if (mode !== 'wal') mode = journalModeOf(engine.all('PRAGMA journal_mode=PERSIST', []));
+  engine.all('PRAGMA synchronous=FULL', []);
+  return mode;
+}
+
+const journalModeOf = (rows: Row[]): string => String(rows[0]?.journal_mode ?? '').toLowerCase();

@@ -11,4 +11,5 @@ export type WorkerReply =
   | { id: number; ok: true; result: unknown }
   | { id: number; ok: false; error: string; code?: number; noOpfs?: boolean };
 
-export type OpenResult = { path: string };
+/** `journalMode` as the file was left by the open: "wal", or the fallback where WAL was refused. */
+export type OpenResult = { path: string; journalMode?: string };

@@ -1,6 +1,6 @@
 // The store's worker: sqlite-wasm on the OPFS SAH-pool VFS, one connection, requests in arrival order.
-import { loadSqlite, SqliteEngine } from './engine';
-import type { WorkerReply, WorkerRequest } from './protocol';
+import { loadSqlite, setDurableJournal, SqliteEngine } from './engine';
+import type { OpenResult, WorkerReply, WorkerRequest } from './protocol';
 import type { SqlValue } from './driver';
 
 class NoOpfs extends Error {}
@@ -26,18 +26,16 @@ async function opfsUsable(): Promise<boolean> {
   }
 }
 
-async function open(name: string): Promise<{ path: string }> {
+async function open(name: string): Promise<OpenResult> {
   const sqlite3 = await loadSqlite();
   if (!(await opfsUsable())) throw new NoOpfs('OPFS is not available');
   // Keep the pool's files when it cannot start (another tab may hold them): never wipe the store.
   const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
   const db = new pool.OpfsSAHPoolDb(`/${name}`);
   engine = new SqliteEngine(sqlite3, db);
-  // WAL is not available on this VFS; a kept journal file is the cheapest of the others. The pool
-  // gives this connection the file alone, so it may as well keep the lock (half the cost of a write).
-  engine.all('PRAGMA journal_mode=PERSIST', []);
-  engine.all('PRAGMA locking_mode=EXCLUSIVE', []);
-  return { path: `${pool.vfsName}:/${name}` };
+  // The pool gives this connection the file alone, so it keeps the lock, which lets it use WAL.
+  const journalMode = setDurableJournal(engine);
+  return { path: `${pool.vfsName}:/${name}`, journalMode };
 }
 
 function connected(): SqliteEngine {

@@ -43,7 +43,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 // Opens, then holds every reply until the test releases it.
 const openThenHold = (req: WorkerRequest): WorkerReply | 'hold' =>
-  req.op === 'open' ? { id: req.id, ok: true, result: { path: 'opfs-sahpool:/MyDbName' } } : 'hold';
+  req.op === 'open' ? { id: req.id, ok: true, result: { path: 'opfs-sahpool:/MyDbName', journalMode: 'wal' } } : 'hold';
 
 describe('the web store', () => {
   it('matches each reply to its request by id, whatever order they come in', async () => {
@@ -54,6 +54,13 @@ describe('the web store', () => {
     const b = driver.all('SELECT 2', []);
     FakeWorker.last.release([1, 0]);
     expect(await Promise.all([a, b])).toEqual([[{ sql: 'SELECT 1' }], [{ sql: 'SELECT 2' }]]);
+    expect(warningLog).not.toHaveBeenCalled();
+  });
+
+  it('opens a store whose file refused WAL, with a warning', async () => {
+    FakeWorker.answer = (req) => ({ id: req.id, ok: true, result: { path: 'opfs-sahpool:/MyDbName', journalMode: 'persist' } });
+    expect((await openWebDriver('MyDbName')).path).toBe('opfs-sahpool:/MyDbName');
+    expect(warningLog).toHaveBeenCalledWith('DatabaseHelper', 'openWebDriver', expect.stringContaining('(persist)'));
   });
 
   it('falls back to local storage only when OPFS is missing, with a warning, and never to memory', async () => {

@@ -78,7 +78,10 @@ function workerDriver(client: WorkerClient, path: string): SqlDriver {
 export async function openWebDriver(name: string): Promise<SqlDriver> {
   const client = new WorkerClient(new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }));
   try {
-    const { path } = await client.call<OpenResult>({ op: 'open', name });
+    const { path, journalMode } = await client.call<OpenResult>({ op: 'open', name });
+    if (journalMode !== 'wal') {
+      warningLog('DatabaseHelper', 'openWebDriver', `WAL was refused; the local store keeps a rollback journal (${journalMode ?? 'unknown'})`);
+    }
     return workerDriver(client, path);
   } catch (e) {
     client.terminate();

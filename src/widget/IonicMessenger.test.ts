@@ -25,7 +25,11 @@ class Overlay {
   async onDidDismiss() {}
 }
 
-vi.mock('./overlays', () => {
+const overlaysModule = vi.hoisted(() => ({ loads: 0 }));
+vi.mock('./overlays', async () => {
+  overlaysModule.loads++;
+  // The chunk takes its time to arrive.
+  await new Promise((r) => setTimeout(r, 30));
   const controller = () => ({ create: async (opts: Record<string, unknown>) => new Overlay(opts) });
   return { toastController: controller(), loadingController: controller(), alertController: controller() };
 });
@@ -35,6 +39,18 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   Overlay.all = [];
+});
+
+// First in the file: the overlays module is loaded once per test file.
+describe('the overlays', () => {
+  it('are loaded with the first message, not before, and a message sent while they load shows', async () => {
+    const m = new IonicMessenger();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(overlaysModule.loads).toBe(0);
+    m.showToast('Saved', 2000);
+    await vi.waitFor(() => expect(Overlay.all.map((o) => [o.opts.message, o.up])).toEqual([['Saved', true]]));
+    expect(overlaysModule.loads).toBe(1);
+  });
 });
 
 describe('the progress dialog', () => {

@@ -9,14 +9,6 @@ const load = () =>
     throw e;
   }));
 
-// Loaded soon after start, off the first paint, so the first message never waits for a network.
-function preload(): void {
-  const idle = (globalThis as { requestIdleCallback?: (f: () => void) => void }).requestIdleCallback;
-  const run = () => void load().catch(() => {});
-  if (idle) idle(run);
-  else setTimeout(run, 0);
-}
-
 interface Progress {
   el: HTMLIonLoadingElement | null;
   closed: boolean;
@@ -24,17 +16,14 @@ interface Progress {
 
 /**
  * The app's messages on Ionic's overlays: snack bars and the toast on ion-toast, the progress dialog on
- * ion-loading, dialogs on ion-alert. Nothing here throws or rejects: a message that cannot be shown is
- * dropped.
+ * ion-loading, dialogs on ion-alert. The overlays' code comes with the first message, which waits for
+ * it (the service worker keeps it for a start without a network). Nothing here throws or rejects: a
+ * message that cannot be shown is dropped.
  */
 export class IonicMessenger implements Messenger {
   private snack: Promise<HTMLIonToastElement | null> = Promise.resolve(null);
   private toast: Promise<HTMLIonToastElement | null> = Promise.resolve(null);
   private progress: Progress[] = [];
-
-  constructor() {
-    preload();
-  }
 
   showSnackBar(message: string, durationMs = 4000): void {
     this.snack = this.replace(this.snack, message, durationMs, 'qv-snackbar');

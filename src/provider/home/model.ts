@@ -329,7 +329,8 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
     this.totalHours = t.totalHoursText;
     this.totalMinutes = t.totalMinutesText;
     this.totalSeconds = t.totalSecondsText;
-    this.notifyListeners();
+    // The timer's own notice: what it changes is the running times (its state changes come with notices of their own).
+    this.notifyTick();
   }
 
   /** A listener for a request of `kind`; its reply is dropped once a newer request of that kind is sent. */

@@ -1,11 +1,11 @@
 import { IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { closeOutline, listOutline, searchOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { ProjectData } from '../../model/ProjectData';
 import { loadingProvider } from '../../widget/loadingProvider';
 import type { ScreenContext } from '../../service/ScreenContext';
-import { ProjectRow } from './ProjectRow';
-import { isRunning, projectTimer, type TimerTextSource } from './timerTexts';
+import { ProjectRows } from './ProjectRows';
+import { runningRow, type TimerTextSource } from './timerTexts';
 
 export interface ProjectListProps {
   ctx: ScreenContext;
@@ -27,8 +27,8 @@ export interface ProjectListProps {
 /** The body while projects are listed: search, the organisation header with the sort, and the rows. */
 export function ProjectList(props: ProjectListProps) {
   const { model, displayed, searchText, sortAscending } = props;
-  const running = isRunning(model.timerService);
-  const jobSites = model.isJobSiteAvailable;
+  const running = runningRow(model);
+  const top = useRef<HTMLDivElement>(null);
   const refresh = (e: CustomEvent<RefresherEventDetail>) => {
     // The gesture ends at once; the overlay shows the reload.
     e.detail.complete();
@@ -39,7 +39,7 @@ export function ProjectList(props: ProjectListProps) {
       <IonRefresher slot="fixed" onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>
-      <div className="qv-home-top">
+      <div className="qv-home-top" ref={top}>
         <div className="qv-home-search">
           <IonIcon icon={searchOutline} aria-hidden="true" className="qv-home-search-icon" />
           <input
@@ -77,23 +77,17 @@ export function ProjectList(props: ProjectListProps) {
         {displayed.length === 0 ? (
           <p className="qv-home-empty">No Project Data Found</p>
         ) : (
-          <ul className="qv-home-list" aria-label="Projects">
-            {displayed.map((p, i) => (
-              <ProjectRow
-                key={p.id ?? `#${i}`}
-                project={p}
-                position={i}
-                highlighted={p.id != null && p.id === model.selectedProjtemp}
-                running={running && p.id === model.selectedProjectId}
-                time={projectTimer(model, p)}
-                todoCount={p.counttodo}
-                veiled={jobSites && !p.isJobSite}
-                onTap={props.onTap}
-                onTimer={props.onTimer}
-                onTodo={props.onTodo}
-              />
-            ))}
-          </ul>
+          <ProjectRows
+            displayed={displayed}
+            highlightedId={model.selectedProjtemp}
+            runningId={running.id}
+            runningTime={running.time}
+            jobSites={model.isJobSiteAvailable}
+            above={top}
+            onTap={props.onTap}
+            onTimer={props.onTimer}
+            onTodo={props.onTodo}
+          />
         )}
         {props.isRefreshing && <div className="qv-home-list-loading">{loadingProvider(props.ctx, undefined)}</div>}
       </div>

@@ -1,9 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import type { ProjectData } from '../../model/ProjectData';
 
 export interface ProjectRowProps {
+  /** The windowed list measures each row through it. */
+  ref?: Ref<HTMLLIElement>;
+  /** Its place in the whole list (not all rows are on the page), for assistive technology. */
+  index: number;
+  count: number;
+  /** Pixels from the list's top. */
+  offset: number;
   project: ProjectData;
   position: number;
   /** The row the list highlights; it carries the timer button. */
@@ -25,10 +32,15 @@ export interface ProjectRowProps {
  * tick, so the other rows are not drawn again.
  */
 export const ProjectRow = memo(function ProjectRow(props: ProjectRowProps) {
-  const { project: p, position, highlighted, running, time, todoCount, veiled, onTap, onTimer, onTodo } = props;
+  const { ref, index, count, offset, project: p, position, highlighted, running, time, todoCount, veiled, onTap, onTimer, onTodo } = props;
   const name = p.name ?? '';
   return (
     <li
+      ref={ref}
+      data-index={index}
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      style={{ transform: `translateY(${offset}px)` }}
       className={'qv-home-row' + (highlighted ? ' qv-home-row-on' : '') + (veiled ? ' qv-home-row-veiled' : '')}
       onClick={() => onTap(p)}
     >

@@ -44,8 +44,13 @@ export function totalTimeProvider(model: TimerTextSource, totalWorkMillis: numbe
   return `Total Work Today : ${time} (NO LIMIT)`;
 }
 
+/** The project whose row shows the running interval, and that interval's text (no id while the project timer is stopped). */
+export function runningRow(model: TimerTextSource): { id: string | null; time: string } {
+  if (!isRunning(model.timerService) || model.selectedProjectId == null) return { id: null, time: '' };
+  return { id: model.selectedProjectId, time: sessionText(model.timerService) };
+}
+
 /** A row's time: the running interval for the running project, else its stored time of today. */
-export function projectTimer(model: TimerTextSource, p: ProjectData): string {
-  if (p.id != null && p.id === model.selectedProjectId && isRunning(model.timerService)) return sessionText(model.timerService);
-  return getProjectFormattedTime(p.time);
+export function rowTime(p: ProjectData, runningId: string | null, runningTime: string): string {
+  return p.id != null && p.id === runningId ? runningTime : getProjectFormattedTime(p.time);
 }

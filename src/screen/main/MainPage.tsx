@@ -193,6 +193,7 @@ export function MainPage(_props: MainPageProps) {
     <BaseView
       model={HomeProvider}
       needsPreferences
+      ignoresTicks
       onModelReady={onModelReady}
       builder={(screen, model) => (
         <MainDrawerContext.Provider value={scaffoldKey}>

@@ -1,0 +1,131 @@
+// What the benchmarks share: one build of the app and one of the bare Ionic page per run, the log-in
+// steps, and reading a Chromium trace.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+
+export const root = join(import.meta.dirname, '..');
+
+export function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? Number.NaN;
+}
+
+const builds = new Map<string, Promise<string>>();
+const folders: string[] = [];
+process.once('exit', () => {
+  for (const f of folders) rmSync(f, { recursive: true, force: true });
+});
+
+/** Builds `pageRoot` with the app's Vite config (plugins, tree-shaking) once per run; the output folder. */
+function builtOnce(name: string, pageRoot: string): Promise<string> {
+  let p = builds.get(name);
+  if (!p) {
+    const out = mkdtempSync(join(tmpdir(), `qv-bench-${name}-`));
+    folders.push(out);
+    p = build({ root: pageRoot, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir: out, emptyOutDir: true } }).then(
+      () => out,
+    );
+    builds.set(name, p);
+  }
+  return p;
+}
+
+/** The app as shipped. */
+export const builtApp = () => builtOnce('app', root);
+/** One IonPage with a header and a button, built the same way: the yardstick for the first screen. */
+export const builtBarePage = () => builtOnce('bare', join(root, 'bench', 'bare'));
+
+export const DEMO = { email: 'demo@quorvath.test', password: 'Demo@1234' };
+
+export async function logIn(page: Page): Promise<void> {
+  await page.getByLabel('Email address*').fill(DEMO.email);
+  await page.getByLabel('Password*').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.getByRole('heading', { name: 'Select organisation' }).waitFor({ timeout: 60_000 });
+}
+
+export async function seedProjects(url: string, count: number): Promise<void> {
+  const projects = Array.from({ length: count }, (_, i) => ({ id: 5000 + i, orgId: 1, name: `Work order ${String(i).padStart(4, '0')}` }));
+  const res = await fetch(`${url}/__dev/seed`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ projects }),
+  });
+  if (!res.ok) throw new Error(`seed: ${res.status}`);
+}
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { frames?: { processId?: number; url?: string }[] } };
+}
+
+export interface MainThreadWork {
+  /** Milliseconds of the trace's span. */
+  span: number;
+  /** Milliseconds the renderer's main thread ran tasks (nested tasks counted once). */
+  busy: number;
+  script: number;
+  style: number;
+  layout: number;
+  paint: number;
+}
+
+const KINDS: Record<string, keyof Omit<MainThreadWork, 'span' | 'busy'>> = {
+  FunctionCall: 'script',
+  TimerFire: 'script',
+  EvaluateScript: 'script',
+  'v8.callFunction': 'script',
+  FireAnimationFrame: 'script',
+  RunMicrotasks: 'script',
+  UpdateLayoutTree: 'style',
+  RecalculateStyles: 'style',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  Layerize: 'paint',
+  UpdateLayer: 'paint',
+  'Commit': 'paint',
+};
+
+/** Union of [start, end) intervals, in the same unit. */
+function covered(spans: [number, number][]): number {
+  spans.sort((a, b) => a[0] - b[0]);
+  let total = 0;
+  let end = -Infinity;
+  for (const [s, e] of spans) {
+    if (e <= end) continue;
+    total += e - Math.max(s, end);
+    end = e;
+  }
+  return total;
+}
+
+/** The main-thread work of the page at `origin` in a Chromium trace (the JSON `stopTracing` gives). */
+export function mainThreadWork(trace: Buffer, origin: string): MainThreadWork {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const started = events.find((e) => e.name === 'TracingStartedInBrowser');
+  const pid = started?.args?.data?.frames?.find((f) => f.url?.startsWith(origin))?.processId;
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === pid);
+  if (!main) throw new Error('no renderer main thread in the trace');
+  const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined);
+  const all = events.filter((e) => e.ts > 0 && e.ph !== 'M');
+  const span = (Math.max(...all.map((e) => e.ts + (e.dur ?? 0))) - Math.min(...all.map((e) => e.ts))) / 1000;
+  const work: MainThreadWork = { span, busy: 0, script: 0, style: 0, layout: 0, paint: 0 };
+  work.busy = covered(mine.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask').map((e) => [e.ts, e.ts + e.dur!])) / 1000;
+  for (const kind of ['script', 'style', 'layout', 'paint'] as const) {
+    const names = Object.keys(KINDS).filter((n) => KINDS[n] === kind);
+    work[kind] = covered(mine.filter((e) => names.includes(e.name)).map((e) => [e.ts, e.ts + e.dur!])) / 1000;
+  }
+  return work;
+}
+
+export const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'];
