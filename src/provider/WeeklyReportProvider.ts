@@ -1,6 +1,6 @@
 import { ApiCall } from '../api/ApiCall';
 import { ApiConstant } from '../api/ApiConstant';
-import type { ApiContext, ApiResponseInterface, FormKey, HttpResponse } from '../api/ApiResponseInterface';
+import type { ApiContext, ApiError, ApiResponseInterface, FormKey, HttpResponse } from '../api/ApiResponseInterface';
 import { LatestRequests } from '../api/LatestRequests';
 import { refreshToken } from '../api/refreshToken';
 import { BaseModel } from '../base/BaseModel';
@@ -19,6 +19,8 @@ const REPORT_URLS: readonly string[] = [
   ApiConstant.MY_REPORTS_LIST_URL,
   ApiConstant.MY_REPORTS_LIST_URL_NEW,
 ];
+
+const isExpiry = (e: ApiError) => e.kind === 'status' && e.statusCode === 401;
 
 /** The body of the weekly report request. */
 export function weeklyReportBody(prefs: SharedPreferences, startDate: string, endDate: string, userId: string) {
@@ -96,7 +98,9 @@ export class WeeklyReportProvider extends BaseModel implements ApiResponseInterf
   }
 
   /** HTTP status other than 200, a lost connection, an unreadable envelope or an app too old. */
-  onFailure(): void {
+  onFailure(error: ApiError, context: ApiContext): void {
+    // The client reports an HTTP 401 of this request as a failure; it is an expired session all the same.
+    if (isExpiry(error)) void refreshToken(null, context);
     this.settle(this.newest, WeeklyReportResponse.ofMessage(TRY_AGAIN));
   }
 
@@ -111,7 +115,7 @@ export class WeeklyReportProvider extends BaseModel implements ApiResponseInterf
     const current = () => this.latest.isLatest(REPORT, id);
     return {
       onSuccess: (reply, formKey, url) => (current() ? this.onSuccess(reply, formKey, url) : undefined),
-      onFailure: () => (current() ? this.onFailure() : undefined),
+      onFailure: (e, c) => (current() ? this.onFailure(e, c) : isExpiry(e) ? void refreshToken(null, c) : undefined),
       onTokenExpired: (c, p) => (current() ? this.onTokenExpired(c, p) : void refreshToken(p, c)),
     };
   }
