@@ -53,7 +53,7 @@ describe('the weekly report reply, each member of the wrong type', () => {
     });
     const m = new WeeklyReportProvider();
     const seeded = await fetched(m);
-    expect(seeded.report?.response?.data).toMatchObject({ dailydata: { weeklytotal: '33:00:59' } });
+    expect(seeded.report).toMatchObject({ response: { data: { dailydata: { weeklytotal: '33:00:59' } } } });
     for (const mutation of mutations(good)) {
       await w.fault('reports/weeklyreportall', { name: mutation.path, fault: { status: 200, body: mutation.body } });
       const after = await fetched(m);
