@@ -112,6 +112,18 @@ export interface Country {
   flag: string;
 }
 
+/** A member's tracked time on one day, beside what the activity log brings; the weekly report sums both. */
+export interface DayTotal {
+  id: number;
+  userId: number;
+  orgId: number;
+  /** "yyyy-MM-dd". */
+  date: string;
+  seconds: number;
+  /** Activity of the day, in percent. */
+  activity: number;
+}
+
 export interface SeedData {
   users: User[];
   organizations: Organization[];
@@ -122,6 +134,7 @@ export interface SeedData {
   jobSites: JobSite[];
   images: ProfileImage[];
   countries: Country[];
+  dayTotals: DayTotal[];
 }
 
 export type Collection = keyof SeedData;
@@ -296,7 +309,35 @@ export function seedData(): SeedData {
       { id: 4, name: 'Ireland', country_code: 'IE', dial_code: '+353', flag: 'ie' },
       { id: 5, name: 'Germany', country_code: 'DE', dial_code: '+49', flag: 'de' },
     ],
+    dayTotals: reportDays(new Date()),
   };
+}
+
+// The weekly report's seeded days: Monday to Thursday of last week (the week before the one of `now`)
+// for the demo user and Ann Carter in organisation 1; the week before that stays empty.
+const REPORT_DAYS = [
+  { seconds: 8 * 3600 + 30 * 60 + 15, activity: 64 },
+  { seconds: 7 * 3600 + 59 * 60 + 59, activity: 58 },
+  { seconds: 45, activity: 10 },
+  { seconds: 16 * 3600 + 30 * 60, activity: 71 },
+];
+
+function reportDays(now: Date): DayTotal[] {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7);
+  while (d.getDay() !== 1) d.setDate(d.getDate() - 1);
+  const out: DayTotal[] = [];
+  for (const userId of [57, 59]) {
+    REPORT_DAYS.forEach((day, i) => {
+      const date = new Date(d.getFullYear(), d.getMonth(), d.getDate() + i);
+      out.push({ id: out.length + 1, userId, orgId: 1, date: localDate(date), ...day });
+    });
+  }
+  return out;
+}
+
+export function localDate(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
 /** What a record merged in by /__dev/seed gets for the fields it leaves out. */
@@ -342,4 +383,5 @@ export const defaults: { [K in Collection]: Omit<SeedData[K][number], 'id'> } = 
   jobSites: { orgId: 1, name: 'Seeded site', address: '', lat: '51.5', long: '-0.12', radius: '100', groups: [] },
   images: { userId: 57, status: 0 },
   countries: { name: '', country_code: '', dial_code: '', flag: '' },
+  dayTotals: { userId: 57, orgId: 1, date: '2024-01-01', seconds: 0, activity: 0 },
 };

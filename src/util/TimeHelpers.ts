@@ -48,3 +48,10 @@ export function parseDuration(text: string): Duration {
   const micros = Math.round(num(parts[n - 1], (s) => (s === '' ? NaN : Number(s))) * 1_000_000);
   return new Duration(hours * 3_600_000_000 + minutes * 60_000_000 + micros);
 }
+
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
+
+/** The month's short English name, "Sept" with four letters. */
+export function shortMonthName(date: Date): string {
+  return SHORT_MONTHS[date.getMonth()];
+}

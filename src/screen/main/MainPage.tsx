@@ -35,6 +35,7 @@ import {
   TIMER_PAGE,
   type DrawerSelection,
 } from './drawerList';
+import { lazySection } from './lazySection';
 import { MainDrawer } from './MainDrawer';
 import { MainDrawerContext } from './MainDrawerContext';
 import { SignOutConfirmation } from './SignOutConfirmation';
@@ -48,6 +49,7 @@ export interface MainPageProps {
 }
 
 const EXIT_WINDOW_MS = 2000;
+const ReportScreen = lazySection(() => import('../report/ReportScreen').then((m) => m.ReportScreen));
 
 /** The developer page has no control in the app; a developer opens it by the address "/developer". */
 function firstPage(): number {
@@ -64,7 +66,7 @@ function pageAt(index: number, ctx: { currentIndex: number; mainPage: CallBack }
     case 3:
       return <SectionStub title="Timesheet" />;
     case 4:
-      return <SectionStub title="Report" />;
+      return <ReportScreen />;
     case 6:
       return <SectionStub title="Jobsite" />;
     case 7:
