@@ -1,6 +1,7 @@
 // The demo data the dev service starts from (and returns to on /__dev/reset). Records are in the
 // service's own terms; the routes turn them into the wire shapes. POST /__dev/seed merges records of
 // these shapes by "id" (users also by e-mail), filling a new record's missing fields from `defaults`.
+import { timesheetDefaults, timesheetSeed, type TimesheetSeed } from './timesheetSeed';
 
 export interface User {
   id: number;
@@ -102,7 +103,7 @@ export interface Country {
   flag: string;
 }
 
-export interface SeedData {
+export interface SeedData extends TimesheetSeed {
   users: User[];
   organizations: Organization[];
   memberships: Membership[];
@@ -258,6 +259,8 @@ export function seedData(): SeedData {
       { id: 4, name: 'Ireland', country_code: 'IE', dial_code: '+353', flag: 'ie' },
       { id: 5, name: 'Germany', country_code: 'DE', dial_code: '+49', flag: 'de' },
     ],
+    // Timesheets and time off.
+    ...timesheetSeed(),
   };
 }
 
@@ -293,4 +296,5 @@ export const defaults: { [K in Collection]: Omit<SeedData[K][number], 'id'> } = 
   jobSites: { orgId: 1, name: 'Seeded site', address: '', lat: '51.5', long: '-0.12', radius: '100', groups: [] },
   images: { userId: 57, status: 0 },
   countries: { name: '', country_code: '', dial_code: '', flag: '' },
+  ...timesheetDefaults,
 };

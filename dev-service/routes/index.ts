@@ -5,7 +5,9 @@ import { infoPages } from './pages';
 import { organizations } from './organizations';
 import { profile } from './profile';
 import { push } from './push';
+import { timeoff } from './timeoff';
+import { timesheets } from './timesheets';
 import { tracking } from './tracking';
 
 // Each area of the service registers its endpoints in a file of its own here.
-export const routes: FastifyPluginAsync[] = [account, organizations, tracking, profile, infoPages, controls, push];
+export const routes: FastifyPluginAsync[] = [account, organizations, tracking, profile, infoPages, controls, push, timesheets, timeoff];

@@ -109,8 +109,11 @@ async function takeStoredOrganizations(m: HomeProvider, text: string | null | un
   return list;
 }
 
+/** A model that keeps the lists in the local store. */
+export type ListCache = Pick<HomeProvider, 'dbHelper' | 'notifyListeners'>;
+
 /** Keeps the organisation-list reply text in the local store. */
-export async function _insertOrganization(m: HomeProvider, body: string): Promise<void> {
+export async function _insertOrganization(m: ListCache, body: string): Promise<void> {
   const row = { code: body };
   if ((await m.dbHelper.queryAllRows()) === undefined) await m.dbHelper.insert(row);
   else await m.dbHelper.update(row);
@@ -334,7 +337,7 @@ export async function onProjectListReply(m: HomeProvider, reply: HttpResponse, c
 }
 
 /** Keeps the project-list reply text in the local store. */
-export async function _insertProjects(m: HomeProvider, body: string): Promise<void> {
+export async function _insertProjects(m: Pick<ListCache, 'dbHelper'>, body: string): Promise<void> {
   const row = { data: body };
   if ((await m.dbHelper.selectProjectList()) === undefined) await m.dbHelper.insertProjectList(row);
   else await m.dbHelper.updateProjectList(row);
