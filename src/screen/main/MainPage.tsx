@@ -37,6 +37,7 @@ import {
 } from './drawerList';
 import { MainDrawer } from './MainDrawer';
 import { MainDrawerContext } from './MainDrawerContext';
+import { lazySection } from './lazySection';
 import { SignOutConfirmation } from './SignOutConfirmation';
 import './mainPage.css';
 
@@ -48,6 +49,8 @@ export interface MainPageProps {
 }
 
 const EXIT_WINDOW_MS = 2000;
+
+const TimeSheetScreen = lazySection(() => import('../timesheet/TimeSheetScreen').then((m) => m.TimeSheetScreen));
 
 /** The developer page has no control in the app; a developer opens it by the address "/developer". */
 function firstPage(): number {
@@ -62,7 +65,7 @@ function pageAt(index: number, ctx: { currentIndex: number; mainPage: CallBack }
     case 2:
       return <SectionStub title="Activity" />;
     case 3:
-      return <SectionStub title="Timesheet" />;
+      return <TimeSheetScreen />;
     case 4:
       return <SectionStub title="Report" />;
     case 6:
