@@ -1,3 +1,4 @@
+import { Reply, type DataCodec, type Envelope } from './Envelope';
 import { JsonReader, type Json, type JsonObject } from './json';
 
 // The reply of the day's time entries. A time-entry reply may name fields this client does not keep
@@ -149,38 +150,19 @@ export class TimeSheetData {
   }
 }
 
-/** The time-entry reply's "response". */
-export class ResponseData {
-  code?: string;
-  message?: string;
-  /** Absent when the reply has no "data"; null elements are skipped. */
-  data?: TimeSheetData[];
+/** "data" as the entries of the day; null elements are skipped. */
+const entries: DataCodec<TimeSheetData[]> = {
+  read: (r, key) =>
+    r.listOf(key, (v: Json, path) => (v === null ? undefined : TimeSheetData.fromJson(v, path)))?.filter((d): d is TimeSheetData => d !== undefined),
+  write: (list) => list.map((d) => d.toJson()),
+};
 
-  static fromJson(r: JsonReader): ResponseData {
-    const data = r.listOf('data', (v: Json, path) => (v === null ? undefined : TimeSheetData.fromJson(v, path)));
-    return Object.assign(new ResponseData(), {
-      code: r.string('code'),
-      message: r.string('message'),
-      data: data?.filter((d): d is TimeSheetData => d !== undefined),
-    });
-  }
-
-  toJson(): JsonObject {
-    const o: JsonObject = { code: this.code ?? null, message: this.message ?? null };
-    if (this.data) o.data = this.data.map((d) => d.toJson());
-    return o;
-  }
-}
+/** The time-entry reply's "response"; "data" is absent when the reply has none. */
+export type ResponseData = Envelope<TimeSheetData[]>;
 
 /** The reply of the day's time entries of one member. */
-export class TimeSheetResponse {
-  response?: ResponseData;
-
+export class TimeSheetResponse extends Reply<TimeSheetData[]> {
   static fromJson(json: unknown): TimeSheetResponse {
-    return Object.assign(new TimeSheetResponse(), { response: JsonReader.of(json).object('response', ResponseData.fromJson) });
-  }
-
-  toJson(): JsonObject {
-    return this.response ? { response: this.response.toJson() } : {};
+    return Reply.readInto(new TimeSheetResponse(), json, entries);
   }
 }

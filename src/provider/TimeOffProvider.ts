@@ -13,8 +13,8 @@ import { PolicyResponseModel, type Data } from '../model/PolicyResponseModel';
 import { TimeOffRequestModel } from '../model/TimeOffRequestModel';
 import { TimerBalance } from '../model/timerbalancemodel/TimerBalance';
 import { CommonUtils, orgIdText } from '../util/CommonUtils';
-import { SharedPreferences } from '../util/SharedPreferences';
-import { readPreferencesLater } from './prefsLater';
+import type { SharedPreferences } from '../util/SharedPreferences';
+import { preferencesOf, readPreferencesLater, startIdle } from './prefsLater';
 import { sendLatest, TRY_AGAIN } from './sendLatest';
 
 /** A form field's text, as the form hands it over and the model clears it. */
@@ -70,9 +70,7 @@ export class TimeOffProvider extends BaseModel implements ApiResponseInterface {
   }
 
   initializer(): this {
-    this.state = ViewState.Idle;
-    this.clickHolderState = ViewState.Idle;
-    this.loaderMessage = '';
+    startIdle(this);
     this.noLeave = true;
     this.isLoading = true;
     this.balance = 0;
@@ -86,9 +84,8 @@ export class TimeOffProvider extends BaseModel implements ApiResponseInterface {
     return this;
   }
 
-  private async prefs(): Promise<SharedPreferences> {
-    this.sharedPreferences ??= await SharedPreferences.getInstance();
-    return this.sharedPreferences;
+  private prefs(): Promise<SharedPreferences> {
+    return preferencesOf(this);
   }
 
   private send(kind: Kind, ctx: ApiContext, prefs: SharedPreferences, call: (l: ApiResponseInterface) => Promise<HttpResponse>): Promise<void> {

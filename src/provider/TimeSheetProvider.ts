@@ -18,9 +18,9 @@ import { RoleAndPermission } from '../model/rolsandmodel/RoleAndPermission';
 import { TimeSheetResponse, type TimeSheetData } from '../model/TimeSheetResponse';
 import { TimerOffResponse, type DataList } from '../model/timeroffresponse/TimerOffResponse';
 import { CommonUtils, orgIdText } from '../util/CommonUtils';
-import { SharedPreferences } from '../util/SharedPreferences';
+import type { SharedPreferences } from '../util/SharedPreferences';
 import { _insertOrganization, _insertProjects } from './home/organizations';
-import { readPreferencesLater } from './prefsLater';
+import { preferencesOf, readPreferencesLater, startIdle } from './prefsLater';
 import { sendLatest, TRY_AGAIN } from './sendLatest';
 
 /** Where the shown day's list stands: asked for, answered with a "200", or failed. */
@@ -70,9 +70,7 @@ export class TimeSheetProvider extends BaseModel implements ApiResponseInterface
   }
 
   initializer(): this {
-    this.state = ViewState.Idle;
-    this.clickHolderState = ViewState.Idle;
-    this.loaderMessage = '';
+    startIdle(this);
     this.timeOffHistory = [];
     this.memberId = '';
     this.selectedDate = new Date();
@@ -84,9 +82,8 @@ export class TimeSheetProvider extends BaseModel implements ApiResponseInterface
     return this;
   }
 
-  private async prefs(): Promise<SharedPreferences> {
-    this.sharedPreferences ??= await SharedPreferences.getInstance();
-    return this.sharedPreferences;
+  private prefs(): Promise<SharedPreferences> {
+    return preferencesOf(this);
   }
 
   /** The stored lists go through the tracking model's own cache writers. */

@@ -1,3 +1,4 @@
+import { Envelope, recordOf, Reply } from '../Envelope';
 import { JsonReader, type JsonObject } from '../json';
 
 /** The balance in whole hours. */
@@ -13,31 +14,11 @@ export class mData {
   }
 }
 
-export class mResponse {
-  code?: string;
-  message?: string;
-  data?: mData;
-
-  static fromJson(r: JsonReader): mResponse {
-    return Object.assign(new mResponse(), { code: r.string('code'), message: r.string('message'), data: r.object('data', mData.fromJson) });
-  }
-
-  toJson(): JsonObject {
-    const o: JsonObject = { code: this.code ?? null, message: this.message ?? null };
-    if (this.data) o.data = this.data.toJson();
-    return o;
-  }
-}
+export type mResponse = Envelope<mData>;
 
 /** The reply of the user's current balance of one policy. */
-export class TimerBalance {
-  response?: mResponse;
-
+export class TimerBalance extends Reply<mData> {
   static fromJson(json: unknown): TimerBalance {
-    return Object.assign(new TimerBalance(), { response: JsonReader.of(json).object('response', mResponse.fromJson) });
-  }
-
-  toJson(): JsonObject {
-    return this.response ? { response: this.response.toJson() } : {};
+    return Reply.readInto(new TimerBalance(), json, recordOf((o) => mData.fromJson(JsonReader.of(o))));
   }
 }

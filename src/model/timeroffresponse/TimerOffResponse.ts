@@ -1,3 +1,4 @@
+import { Envelope, listOf, Reply } from '../Envelope';
 import { IdName } from '../IdName';
 import { JsonReader, type JsonObject } from '../json';
 
@@ -59,32 +60,12 @@ export class DataList {
   }
 }
 
-export class ResponseM {
-  code?: string;
-  message?: string;
-  /** Absent when the reply has no "data". */
-  data?: DataList[];
-
-  static fromJson(r: JsonReader): ResponseM {
-    return Object.assign(new ResponseM(), { code: r.string('code'), message: r.string('message'), data: r.list('data', DataList.fromJson) });
-  }
-
-  toJson(): JsonObject {
-    const o: JsonObject = { code: this.code ?? null, message: this.message ?? null };
-    if (this.data) o.data = this.data.map((d) => d.toJson());
-    return o;
-  }
-}
+/** The history reply's "response"; "data" is absent when the reply has none. */
+export type ResponseM = Envelope<DataList[]>;
 
 /** The reply of the user's time-off requests. */
-export class TimerOffResponse {
-  response?: ResponseM;
-
+export class TimerOffResponse extends Reply<DataList[]> {
   static fromJson(json: unknown): TimerOffResponse {
-    return Object.assign(new TimerOffResponse(), { response: JsonReader.of(json).object('response', ResponseM.fromJson) });
-  }
-
-  toJson(): JsonObject {
-    return this.response ? { response: this.response.toJson() } : {};
+    return Reply.readInto(new TimerOffResponse(), json, listOf((o) => DataList.fromJson(JsonReader.of(o))));
   }
 }
