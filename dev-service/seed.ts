@@ -1,6 +1,7 @@
 // The demo data the dev service starts from (and returns to on /__dev/reset). Records are in the
 // service's own terms; the routes turn them into the wire shapes. POST /__dev/seed merges records of
 // these shapes by "id" (users also by e-mail), filling a new record's missing fields from `defaults`.
+import { timesheetDefaults, timesheetSeed, type TimesheetSeed } from './timesheetSeed';
 
 export interface User {
   id: number;
@@ -124,7 +125,7 @@ export interface DayTotal {
   activity: number;
 }
 
-export interface SeedData {
+export interface SeedData extends TimesheetSeed {
   users: User[];
   organizations: Organization[];
   memberships: Membership[];
@@ -310,6 +311,8 @@ export function seedData(): SeedData {
       { id: 5, name: 'Germany', country_code: 'DE', dial_code: '+49', flag: 'de' },
     ],
     dayTotals: reportDays(new Date()),
+    // Timesheets and time off.
+    ...timesheetSeed(),
   };
 }
 
@@ -384,4 +387,5 @@ export const defaults: { [K in Collection]: Omit<SeedData[K][number], 'id'> } = 
   images: { userId: 57, status: 0 },
   countries: { name: '', country_code: '', dial_code: '', flag: '' },
   dayTotals: { userId: 57, orgId: 1, date: '2024-01-01', seconds: 0, activity: 0 },
+  ...timesheetDefaults,
 };

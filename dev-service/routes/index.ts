@@ -8,7 +8,22 @@ import { profile } from './profile';
 import { todos } from './todos';
 import { push } from './push';
 import { reports } from './reports';
+import { timeoff } from './timeoff';
+import { timesheets } from './timesheets';
 import { tracking } from './tracking';
 
 // Each area of the service registers its endpoints in a file of its own here.
-export const routes: FastifyPluginAsync[] = [account, organizations, tracking, todos, members, reports, profile, infoPages, controls, push];
+export const routes: FastifyPluginAsync[] = [
+  account,
+  organizations,
+  tracking,
+  todos,
+  members,
+  reports,
+  timesheets,
+  timeoff,
+  profile,
+  infoPages,
+  controls,
+  push,
+];

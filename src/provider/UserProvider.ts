@@ -9,6 +9,7 @@ import { JsonReader, parseJson } from '../model/json';
 import { RefreshTokenModel } from '../model/RefreshTokenModel';
 import { CommonUtils, orgIdText } from '../util/CommonUtils';
 import { SharedPreferences } from '../util/SharedPreferences';
+import { startIdle } from './prefsLater';
 
 export const REQUEST_FAILED_MSG = 'Request failed, try after some time';
 
@@ -26,9 +27,7 @@ export class UserProvider extends BaseModel implements ApiResponseInterface {
   }
 
   initializer(): this {
-    this.state = ViewState.Idle;
-    this.clickHolderState = ViewState.Idle;
-    this.loaderMessage = '';
+    startIdle(this);
     this.pendingPassword = '';
     return this;
   }

@@ -110,8 +110,11 @@ async function takeStoredOrganizations(m: HomeModel, text: string | null | undef
   return list;
 }
 
+/** A model that keeps the lists in the local store. */
+export type ListCache = Pick<HomeModel, 'dbHelper' | 'notifyListeners'>;
+
 /** Keeps the organisation-list reply text in the local store. */
-export async function _insertOrganization(m: HomeModel, body: string): Promise<void> {
+export async function _insertOrganization(m: ListCache, body: string): Promise<void> {
   const row = { code: body };
   if ((await m.dbHelper.queryAllRows()) === undefined) await m.dbHelper.insert(row);
   else await m.dbHelper.update(row);
@@ -335,7 +338,7 @@ export async function onProjectListReply(m: HomeModel, reply: HttpResponse, ctx:
 }
 
 /** Keeps the project-list reply text in the local store. */
-export async function _insertProjects(m: HomeModel, body: string): Promise<void> {
+export async function _insertProjects(m: Pick<ListCache, 'dbHelper'>, body: string): Promise<void> {
   const row = { data: body };
   if ((await m.dbHelper.selectProjectList()) === undefined) await m.dbHelper.insertProjectList(row);
   else await m.dbHelper.updateProjectList(row);

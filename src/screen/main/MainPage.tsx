@@ -51,6 +51,8 @@ export interface MainPageProps {
 const EXIT_WINDOW_MS = 2000;
 const ReportScreen = lazySection(() => import('../report/ReportScreen').then((m) => m.ReportScreen));
 
+const TimeSheetScreen = lazySection(() => import('../timesheet/TimeSheetScreen').then((m) => m.TimeSheetScreen));
+
 /** The developer page has no control in the app; a developer opens it by the address "/developer". */
 function firstPage(): number {
   return typeof location !== 'undefined' && /\/developer\/?$/.test(location.pathname) ? DEVELOPER_PAGE : TIMER_PAGE;
@@ -64,7 +66,7 @@ function pageAt(index: number, ctx: { currentIndex: number; mainPage: CallBack }
     case 2:
       return <SectionStub title="Activity" />;
     case 3:
-      return <SectionStub title="Timesheet" />;
+      return <TimeSheetScreen />;
     case 4:
       return <ReportScreen />;
     case 6:

@@ -1,0 +1,304 @@
+import { IonIcon } from '@ionic/react';
+import { format } from 'date-fns';
+import { add, calendarOutline, chevronBack, chevronForward, close, documentTextOutline, person, search } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { BaseView, type ModelReadyOptions } from '../../base/BaseView';
+import { ViewState } from '../../base/ViewState';
+import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
+import { errorLog } from '../../helper/log';
+import { TextFile } from '../../helper/TextFile';
+import type { TimeSheetData } from '../../model/TimeSheetResponse';
+import { HomeProvider } from '../../provider/HomeProvider';
+import { TRY_AGAIN } from '../../provider/sendLatest';
+import { TimeSheetProvider } from '../../provider/TimeSheetProvider';
+import { locator } from '../../service/locator';
+import { changeScreenCallBack } from '../../service/navigation';
+import type { ScreenContext } from '../../service/ScreenContext';
+import type { SharedPreferences } from '../../util/SharedPreferences';
+import { CircularProgress } from '../../widget/loadingProvider';
+import { MaterialButtonClicker } from '../../widget/MaterialButtonClicker';
+import { MyScaffold } from '../../widget/MyScaffold';
+import { ScaffoldKey } from '../../widget/ScaffoldKey';
+import { DrawerButton } from '../main/DrawerButton';
+import { memberLabel } from '../member/memberLabel';
+import { activityChip, dayAway, projectName, rangeText, sameDay, shownEntries, todoText } from './entryView';
+import './timesheet.css';
+
+const TITLE = 'Timesheet';
+const EMPTY_DAY = 'There isn’t any timesheet for this day!';
+
+const dayText = (d: Date) => format(d, TextFile.DATE_FORMAT);
+
+interface Member {
+  id: string;
+  name: string;
+}
+
+/** The "Timesheet" page: one day's time entries of the user or of a picked member. */
+export function TimeSheetScreen() {
+  const [scaffoldKey] = useState(() => new ScaffoldKey());
+  const [member, setMember] = useState<Member>({ id: '', name: '' });
+  const [prefs, setPrefs] = useState<SharedPreferences | null>(null);
+  const [isSearching, setSearching] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const searchField = useRef<HTMLInputElement>(null);
+  const memberRef = useRef(member);
+  memberRef.current = member;
+
+  useEffect(() => {
+    if (isSearching) searchField.current?.focus();
+  }, [isSearching]);
+
+  const reload = (ctx: ScreenContext, model: TimeSheetProvider, memberId = memberRef.current.id) =>
+    void model.fetchTimeSheetList(ctx, dayText(model.selectedDate), memberId);
+
+  const onModelReady = (model: TimeSheetProvider, opts: ModelReadyOptions) => {
+    const p = opts.sharedPreferences ?? null;
+    const me = { id: p?.getString(K.USER_ID) ?? '', name: p?.getString(K.USER_NAME) ?? '' };
+    memberRef.current = me;
+    setMember(me);
+    setPrefs(p);
+    loadAll(opts.context, model, scaffoldKey, me.id);
+  };
+
+  return (
+    <BaseView
+      model={TimeSheetProvider}
+      needsPreferences
+      onModelReady={onModelReady}
+      builder={(ctx, model) => (
+        <div className="qv-timesheet">
+          <OrganizationWatch onChange={() => loadAll(ctx, model, scaffoldKey, memberRef.current.id)} />
+          <MyScaffold
+            label={TITLE}
+            scaffoldKey={scaffoldKey}
+            appBar={
+              <div className="qv-appbar qv-timesheet-bar">
+                <div className="qv-appbar-row">
+                  <div className="qv-appbar-left">
+                    <DrawerButton />
+                  </div>
+                  {isSearching ? (
+                    <label className="qv-timesheet-search">
+                      <IonIcon icon={search} aria-hidden="true" />
+                      <input
+                        ref={searchField}
+                        type="search"
+                        aria-label="Search projects"
+                        value={searchText}
+                        onChange={(e) => setSearchText(e.target.value)}
+                      />
+                      <MaterialButtonClicker
+                        className="qv-timesheet-icon"
+                        ariaLabel="Close search"
+                        onPressed={() => {
+                          setSearchText('');
+                          setSearching(false);
+                        }}
+                        child={<IonIcon icon={close} aria-hidden="true" />}
+                      />
+                    </label>
+                  ) : (
+                    <h1 className="qv-appbar-title">{TITLE}</h1>
+                  )}
+                  <div className="qv-appbar-right qv-timesheet-actions">
+                    {!isSearching && (
+                      <MaterialButtonClicker
+                        className="qv-timesheet-icon"
+                        ariaLabel="Search"
+                        onPressed={() => setSearching(true)}
+                        child={<IonIcon icon={search} aria-hidden="true" />}
+                      />
+                    )}
+                    {model.canAddTime && (
+                      <MaterialButtonClicker
+                        className="qv-timesheet-icon"
+                        ariaLabel="Add Time Entry"
+                        onPressed={() => void openEntry(ctx, model, 'Add Time Entry', undefined, () => reload(ctx, model))}
+                        child={<IonIcon icon={add} aria-hidden="true" />}
+                      />
+                    )}
+                  </div>
+                </div>
+              </div>
+            }
+            body={
+              <div className="qv-timesheet-body">
+                <div className="qv-timesheet-member">
+                  <IonIcon icon={person} aria-hidden="true" />
+                  <span className="qv-timesheet-member-name">{prefs ? memberLabel(member.id, member.name, prefs) : ''}</span>
+                  <MaterialButtonClicker
+                    className="qv-timesheet-change"
+                    label="Change"
+                    onPressed={() =>
+                      void pickMember(ctx, member, (picked) => {
+                        memberRef.current = picked;
+                        setMember(picked);
+                        reload(ctx, model, picked.id);
+                      })
+                    }
+                  />
+                </div>
+                <DayRow
+                  model={model}
+                  onBack={() => {
+                    model.selectedDate = dayAway(model.selectedDate, -1);
+                    model.timeSheetList = [];
+                    reload(ctx, model);
+                  }}
+                  onForward={() => {
+                    model.selectedDate = dayAway(model.selectedDate, 1);
+                    reload(ctx, model);
+                  }}
+                  onCalendar={() => void pickDay(ctx, model, () => reload(ctx, model))}
+                />
+                <EntryArea
+                  model={model}
+                  searchText={searchText}
+                  onOpen={(e) => void openEntry(ctx, model, 'Edit Time Entry', e, () => reload(ctx, model))}
+                />
+              </div>
+            }
+          />
+        </div>
+      )}
+    />
+  );
+}
+
+/** The screen's first loads, and again when the organisation changes under it. */
+function loadAll(ctx: ScreenContext, model: TimeSheetProvider, scaffoldKey: ScaffoldKey, memberId: string): void {
+  const failed = (op: string) => (e: unknown) => errorLog('TimeSheetScreen', op, e);
+  model.fetchProjectList(ctx, scaffoldKey).catch(failed('fetchProjectList'));
+  model.getRolesApi(ctx).catch(failed('getRolesApi'));
+  model.getReasonRequiredSetting(ctx).catch(failed('getReasonRequiredSetting'));
+  model.fetchTimeSheetList(ctx, dayText(model.selectedDate), memberId).catch(failed('fetchTimeSheetList'));
+}
+
+/** Calls `onChange` when the selected organisation changes after the first look. */
+function OrganizationWatch({ onChange }: { onChange: () => void }) {
+  const home = useMemo(() => locator.get(HomeProvider), []);
+  const seen = useRef<string | null | undefined>(undefined);
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  useEffect(() => {
+    const check = () => {
+      const now = home.selectedOrgId;
+      if (seen.current !== undefined && now && now !== seen.current) latest.current();
+      if (now) seen.current = now;
+    };
+    check();
+    home.addListener(check);
+    return () => home.removeListener(check);
+  }, [home]);
+  return null;
+}
+
+function DayRow({ model, onBack, onForward, onCalendar }: { model: TimeSheetProvider; onBack(): void; onForward(): void; onCalendar(): void }) {
+  const onToday = sameDay(model.selectedDate, new Date());
+  return (
+    <div className="qv-timesheet-day">
+      <MaterialButtonClicker
+        className="qv-timesheet-step"
+        ariaLabel="Previous day"
+        onPressed={onBack}
+        child={<IonIcon icon={chevronBack} aria-hidden="true" />}
+      />
+      <span className="qv-timesheet-date">{format(model.selectedDate, 'EEE, MMM d  yyyy')}</span>
+      <button
+        type="button"
+        className={'qv-button qv-timesheet-step' + (onToday ? ' qv-timesheet-step-off' : '')}
+        aria-label="Next day"
+        aria-disabled={onToday}
+        onClick={() => !sameDay(model.selectedDate, new Date()) && onForward()}
+      >
+        <IonIcon icon={chevronForward} aria-hidden="true" />
+      </button>
+      <MaterialButtonClicker
+        className="qv-timesheet-step"
+        ariaLabel="Pick a day"
+        onPressed={onCalendar}
+        child={<IonIcon icon={calendarOutline} aria-hidden="true" />}
+      />
+    </div>
+  );
+}
+
+function EntryArea({ model, searchText, onOpen }: { model: TimeSheetProvider; searchText: string; onOpen(e: TimeSheetData): void }) {
+  if (model.state === ViewState.Busy || model.dayLoad === 'loading') {
+    return (
+      <div className="qv-timesheet-wait" role="progressbar" aria-label="Loading">
+        <CircularProgress />
+      </div>
+    );
+  }
+  const shown = shownEntries(model.timeSheetList, searchText);
+  if (shown.length === 0) {
+    return (
+      <div className="qv-timesheet-empty">
+        <IonIcon icon={documentTextOutline} aria-hidden="true" />
+        <p>{model.dayLoad === 'failed' ? TRY_AGAIN : EMPTY_DAY}</p>
+      </div>
+    );
+  }
+  return (
+    <ul className="qv-timesheet-list" aria-label="Time entries">
+      {shown.map((e, i) => {
+        const chip = activityChip(e);
+        return (
+          <li key={`${e.id ?? 'x'}-${i}`}>
+            <button type="button" className="qv-button qv-timesheet-row" onClick={() => onOpen(e)}>
+              <span className="qv-timesheet-row-main">
+                <span className="qv-timesheet-row-line">
+                  <span className="qv-timesheet-project">{projectName(e)}</span>
+                  <span className="qv-timesheet-chip" style={{ background: chip.color }}>
+                    {chip.text}
+                  </span>
+                  <span className="qv-timesheet-duration">{e.interval?.duration ?? ''}</span>
+                </span>
+                <span className="qv-timesheet-row-line qv-timesheet-row-second">
+                  <span className="qv-timesheet-todo">{todoText(e)}</span>
+                  <span className="qv-timesheet-range">{rangeText(e)}</span>
+                </span>
+              </span>
+              <IonIcon className="qv-timesheet-row-arrow" icon={chevronForward} aria-hidden="true" />
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+/** The manual time-entry form; the day is reloaded whatever it returns. */
+async function openEntry(ctx: ScreenContext, model: TimeSheetProvider, title: string, data: TimeSheetData | undefined, reload: () => void) {
+  try {
+    const { CreateTime } = await import('../stubs/CreateTime');
+    await changeScreenCallBack(ctx, <CreateTime title={title} data={data} reasonRequired={model.isReasonRequired} />);
+  } catch (e) {
+    errorLog('TimeSheetScreen', 'openEntry', e);
+  }
+  if (ctx.mounted) reload();
+}
+
+async function pickMember(ctx: ScreenContext, shown: Member, picked: (m: Member) => void) {
+  try {
+    const { MemberListingScreen } = await import('../member/MemberListingScreen');
+    const r = await changeScreenCallBack<string[]>(ctx, <MemberListingScreen memberId={shown.id} memberName={shown.name} />);
+    if (ctx.mounted && Array.isArray(r) && r.length === 2) picked({ id: String(r[0]), name: String(r[1]) });
+  } catch (e) {
+    errorLog('TimeSheetScreen', 'pickMember', e);
+  }
+}
+
+async function pickDay(ctx: ScreenContext, model: TimeSheetProvider, reload: () => void) {
+  try {
+    const { CalenderDetail } = await import('../../widget/CalenderDetail');
+    const picked = await changeScreenCallBack<Date>(ctx, <CalenderDetail date={model.selectedDate} />);
+    if (!(picked instanceof Date) || !ctx.mounted) return;
+    model.selectedDate = picked;
+    reload();
+  } catch (e) {
+    errorLog('TimeSheetScreen', 'pickDay', e);
+  }
+}
