@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { account } from './account';
+import { activity } from './activity';
 import { controls } from './controls';
 import { infoPages } from './pages';
 import { organizations } from './organizations';
@@ -8,4 +9,4 @@ import { push } from './push';
 import { tracking } from './tracking';
 
 // Each area of the service registers its endpoints in a file of its own here.
-export const routes: FastifyPluginAsync[] = [account, organizations, tracking, profile, infoPages, controls, push];
+export const routes: FastifyPluginAsync[] = [account, organizations, tracking, profile, infoPages, controls, push, activity];

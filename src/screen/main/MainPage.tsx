@@ -37,6 +37,7 @@ import {
 } from './drawerList';
 import { MainDrawer } from './MainDrawer';
 import { MainDrawerContext } from './MainDrawerContext';
+import { lazySection } from './lazySection';
 import { SignOutConfirmation } from './SignOutConfirmation';
 import './mainPage.css';
 
@@ -49,6 +50,8 @@ export interface MainPageProps {
 
 const EXIT_WINDOW_MS = 2000;
 
+const ActivityListingScreen = lazySection(() => import('../activity/ActivityListingScreen').then((m) => m.ActivityListingScreen));
+
 /** The developer page has no control in the app; a developer opens it by the address "/developer". */
 function firstPage(): number {
   return typeof location !== 'undefined' && /\/developer\/?$/.test(location.pathname) ? DEVELOPER_PAGE : TIMER_PAGE;
@@ -60,7 +63,7 @@ function pageAt(index: number, ctx: { currentIndex: number; mainPage: CallBack }
     case 1:
       return <HomePageScreen />;
     case 2:
-      return <SectionStub title="Activity" />;
+      return <ActivityListingScreen active={ctx.currentIndex === 2} />;
     case 3:
       return <SectionStub title="Timesheet" />;
     case 4:
