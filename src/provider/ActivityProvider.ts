@@ -106,6 +106,11 @@ export class ActivityProvider extends BaseModel implements ApiResponseInterface 
   }
 
   onFailure(error: ApiError, context: ApiContext): void {
+    // This request reports an HTTP 401 as a failure; it is an expired session all the same.
+    if (error.kind === 'status' && error.statusCode === 401) {
+      this.onTokenExpired(context, this.preferences);
+      return;
+    }
     // A refused status and an outdated app version have said so already; the rest would pass unnoticed.
     if (error.kind === 'status' || error.kind === 'appVersion') this.publish(ACTIVITY_NOT_AVAILABLE);
     else this.failed(context);
