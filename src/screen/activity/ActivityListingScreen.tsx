@@ -139,11 +139,11 @@ export function ActivityListingScreen({ active = true }: ActivityListingScreenPr
     }, PULL_WAIT_MS);
   };
 
-  const header = (record: Data | undefined) => (
+  const header = (record: Data | undefined | null) => (
     <DayHeader
       model={model}
       label={prefs ? memberLabel(member.id, member.name, prefs) : ''}
-      total={dailyTotal(record)}
+      total={record === null ? { label: '', value: '' } : dailyTotal(record)}
       onChange={() => void changeMember()}
       onPrevious={() => void step(previousDay(model.selectedDate), { checkNetwork: record === undefined })}
       onNext={() => {
@@ -168,9 +168,13 @@ export function ActivityListingScreen({ active = true }: ActivityListingScreenPr
                 <IonRefresherContent />
               </IonRefresher>
               {day === null ? (
-                <div className="qv-act-wait" role="progressbar" aria-label="Loading">
-                  <CircularProgress />
-                </div>
+                <>
+                  {/* The date row stays, so the user can step on while a day is on its way. */}
+                  {prefs && header(null)}
+                  <div className="qv-act-wait" role="progressbar" aria-label="Loading">
+                    <CircularProgress />
+                  </div>
+                </>
               ) : typeof day === 'string' ? (
                 <>
                   {header(undefined)}
