@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { close, imageOutline } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Activity } from '../../model/activityModel';
 import {
@@ -79,7 +79,7 @@ function PictureBox({ entry }: { entry: Activity }) {
   if (box.kind === 'placeholder') {
     return (
       <span className="qv-act-picture qv-act-placeholder">
-        <IonIcon icon={imageOutline} aria-hidden="true" />
+        <Placeholder />
       </span>
     );
   }
@@ -94,5 +94,16 @@ function Screenshot({ url }: { url: string }) {
     <span className="qv-act-picture">
       <img src={url} alt="Screenshot" loading="lazy" decoding="async" onError={() => setFailed(true)} />
     </span>
+  );
+}
+
+// Drawn inline: a day may hold dozens of these, and an icon component per card costs a frame.
+function Placeholder() {
+  return (
+    <svg viewBox="0 0 48 48" width="40" height="40" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="3" strokeLinejoin="round">
+      <rect x="5" y="9" width="38" height="30" rx="4" />
+      <circle cx="32" cy="18" r="3.5" />
+      <path d="M5 33l10-10 9 9 6-6 13 13" />
+    </svg>
   );
 }

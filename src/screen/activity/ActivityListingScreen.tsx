@@ -9,14 +9,14 @@ import { TextFile } from '../../helper/TextFile';
 import type { Activity, Data, ScreenshotData } from '../../model/activityModel';
 import { ActivityProvider, type DayEvent } from '../../provider/ActivityProvider';
 import { locator } from '../../service/locator';
-import { changeScreen, changeScreenCallBack, useBackHandler } from '../../service/navigation';
+import { changeScreen, changeScreenCallBack } from '../../service/navigation';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
 import type { SharedPreferences } from '../../util/SharedPreferences';
 import { CircularProgress } from '../../widget/loadingProvider';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { useScreenContext } from '../../widget/useScreenContext';
-import { backGuard } from '../info/About';
+import { useSectionBackGuard } from '../info/About';
 import { DrawerButton } from '../main/DrawerButton';
 import { memberLabel } from '../member/memberLabel';
 import { ActivityCard } from './ActivityCard';
@@ -85,13 +85,7 @@ export function ActivityListingScreen({ active = true }: ActivityListingScreenPr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [active]);
 
-  const onBackPressed = useRef(backGuard()).current;
-  useBackHandler(() => {
-    if (!active) return false;
-    if (onBackPressed()) return false;
-    CommonUtils.showShortToast(ctx, 'Press back button again to exit!');
-    return true;
-  });
+  useSectionBackGuard(ctx, active);
 
   const step = async (to: Date, opts: { checkNetwork?: boolean } = {}) => {
     if (opts.checkNetwork && !(await CommonUtils.isNetworAvailable())) {
