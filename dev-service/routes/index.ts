@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { account } from './account';
+import { activity } from './activity';
 import { controls } from './controls';
 import { members } from './members';
 import { infoPages } from './pages';
@@ -26,4 +27,5 @@ export const routes: FastifyPluginAsync[] = [
   infoPages,
   controls,
   push,
+  activity,
 ];

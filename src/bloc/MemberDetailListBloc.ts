@@ -1,8 +1,16 @@
 import { Subject } from 'rxjs';
+import type { ApiResponseInterface } from '../api/ApiResponseInterface';
 import { DatabaseHelper } from '../database/DatabaseHelper';
 
-export class MemberDetailListBloc {
+/** A member's activity reply; the service's members' view is not part of this app. */
+export type ActivityMemberResponseData = Record<string, never>;
+
+/** Made by the bloc holder and never asked for anything. */
+export class MemberDetailListBloc implements ApiResponseInterface {
   readonly dbHelper = DatabaseHelper.instance;
-  /** Member activity replies. */
-  readonly memberActivity = new Subject<unknown>();
+  readonly memberActivity = new Subject<ActivityMemberResponseData>();
+
+  onSuccess(): void {}
+  onFailure(): void {}
+  onTokenExpired(): void {}
 }

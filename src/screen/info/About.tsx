@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { useBackHandler } from '../../service/navigation';
+import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
 import { useScreenContext } from '../../widget/useScreenContext';
 import { InfoPage } from './InfoPage';
@@ -23,9 +24,11 @@ export function backGuard(now = () => Date.now()): () => boolean {
   };
 }
 
-/** The service's about page, a section of the main page. */
-export function About({ url, active = true }: AboutProps) {
-  const ctx = useScreenContext();
+/**
+ * A main-page section's own Back: while it is shown, a first press only says "Press back button again
+ * to exit!"; a second one within 2 seconds goes on to the main page.
+ */
+export function useSectionBackGuard(ctx: ScreenContext, active: boolean): void {
   const onBackPressed = useRef(backGuard()).current;
   useBackHandler(() => {
     if (!active) return false;
@@ -33,6 +36,12 @@ export function About({ url, active = true }: AboutProps) {
     CommonUtils.showShortToast(ctx, 'Press back button again to exit!');
     return true;
   });
+}
+
+/** The service's about page, a section of the main page. */
+export function About({ url, active = true }: AboutProps) {
+  const ctx = useScreenContext();
+  useSectionBackGuard(ctx, active);
   return (
     <InfoPage
       url={url}

@@ -53,6 +53,8 @@ const ReportScreen = lazySection(() => import('../report/ReportScreen').then((m)
 
 const TimeSheetScreen = lazySection(() => import('../timesheet/TimeSheetScreen').then((m) => m.TimeSheetScreen));
 
+const ActivityListingScreen = lazySection(() => import('../activity/ActivityListingScreen').then((m) => m.ActivityListingScreen));
+
 /** The developer page has no control in the app; a developer opens it by the address "/developer". */
 function firstPage(): number {
   return typeof location !== 'undefined' && /\/developer\/?$/.test(location.pathname) ? DEVELOPER_PAGE : TIMER_PAGE;
@@ -64,7 +66,7 @@ function pageAt(index: number, ctx: { currentIndex: number; mainPage: CallBack }
     case 1:
       return <HomePageScreen />;
     case 2:
-      return <SectionStub title="Activity" />;
+      return <ActivityListingScreen active={ctx.currentIndex === 2} />;
     case 3:
       return <TimeSheetScreen />;
     case 4:

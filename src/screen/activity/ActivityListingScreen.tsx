@@ -1,0 +1,315 @@
+import { IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { calendarOutline, chevronBack, chevronForward, imagesOutline, personCircleOutline } from 'ionicons/icons';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { BaseAppBar } from '../../base/BaseAppBar';
+import { BaseView, type ModelReadyOptions } from '../../base/BaseView';
+import { DataBaseConstantFile } from '../../helper/DataBaseConstantFile';
+import { errorLog } from '../../helper/log';
+import { TextFile } from '../../helper/TextFile';
+import type { Activity, Data, ScreenshotData } from '../../model/activityModel';
+import { ActivityProvider, type DayEvent } from '../../provider/ActivityProvider';
+import { locator } from '../../service/locator';
+import { changeScreen, changeScreenCallBack } from '../../service/navigation';
+import type { ScreenContext } from '../../service/ScreenContext';
+import { CommonUtils } from '../../util/CommonUtils';
+import type { SharedPreferences } from '../../util/SharedPreferences';
+import { CircularProgress } from '../../widget/loadingProvider';
+import { MyScaffold } from '../../widget/MyScaffold';
+import { useScreenContext } from '../../widget/useScreenContext';
+import { useSectionBackGuard } from '../info/About';
+import { DrawerButton } from '../main/DrawerButton';
+import { memberLabel } from '../member/memberLabel';
+import { ActivityCard } from './ActivityCard';
+import {
+  dailyTotal,
+  dateText,
+  entriesOf,
+  fullImage,
+  isToday,
+  nextDay,
+  NO_ACTIVITY_TRACKED,
+  NO_SCREENSHOT_AVAILABLE,
+  previousDay,
+  range,
+} from './activityTexts';
+import './activity.css';
+
+export interface ActivityListingScreenProps {
+  /** Whether the main page shows this section now: each new showing starts from the signed-in user. */
+  active?: boolean;
+}
+
+const PULL_WAIT_MS = 1000;
+
+/** One member's tracked day: its slots, a card per entry, the day's steps, the calendar and the member picker. */
+export function ActivityListingScreen({ active = true }: ActivityListingScreenProps) {
+  const ctx = useScreenContext();
+  const model = locator.get(ActivityProvider);
+  const [member, setMember] = useState({ id: '', name: '' });
+  const memberRef = useRef(member);
+  memberRef.current = member;
+  const [prefs, setPrefs] = useState<SharedPreferences | null>(null);
+  const [day, setDay] = useState<DayEvent>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const ready = useRef(false);
+
+  useEffect(() => {
+    const subs = [
+      model.dayStream.subscribe((e) => setDay(e)),
+      model.refresh.subscribe(() => redraw()),
+      model.refreshOpc.subscribe(() => redraw()),
+    ];
+    return () => subs.forEach((s) => s.unsubscribe());
+  }, [model]);
+
+  const ask = (m: { id: string } = memberRef.current) => void model.fetchActivityList(model.selectedDate, ctx, m.id);
+
+  // The signed-in user's id and name, then the day the model kept.
+  const start = (p: SharedPreferences) => {
+    const me = { id: p.getString(DataBaseConstantFile.USER_ID) ?? '', name: p.getString(DataBaseConstantFile.USER_NAME) ?? '' };
+    setPrefs(p);
+    setMember(me);
+    ask(me);
+  };
+
+  const onModelReady = (_m: ActivityProvider, opts: ModelReadyOptions) => {
+    ready.current = true;
+    if (opts.sharedPreferences) start(opts.sharedPreferences);
+  };
+
+  const wasActive = useRef(active);
+  useEffect(() => {
+    if (active && !wasActive.current && ready.current && prefs) start(prefs);
+    wasActive.current = active;
+    // Only a new showing restarts the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [active]);
+
+  useSectionBackGuard(ctx, active);
+
+  const step = async (to: Date, opts: { checkNetwork?: boolean } = {}) => {
+    if (opts.checkNetwork && !(await CommonUtils.isNetworAvailable())) {
+      CommonUtils.showSnackBarMessenger(ctx, TextFile.noNetworkMsg);
+      return;
+    }
+    model.selectedDate = to;
+    redraw();
+    ask();
+  };
+
+  const openCalendar = async () => {
+    model.clearBloc();
+    model.showWaiting();
+    try {
+      const { CalenderDetail } = await import('../../widget/CalenderDetail');
+      const picked = await changeScreenCallBack<Date>(ctx, <CalenderDetail date={model.selectedDate} />);
+      if (picked instanceof Date) model.selectedDate = picked;
+    } catch (e) {
+      errorLog('ActivityListingScreen', '_navigateAndDisplaySelection', e);
+    }
+    if (ctx.mounted) ask();
+  };
+
+  const changeMember = async () => {
+    try {
+      const { MemberListingScreen } = await import('../member/MemberListingScreen');
+      const picked = await changeScreenCallBack<string[]>(
+        ctx,
+        <MemberListingScreen memberId={memberRef.current.id} memberName={memberRef.current.name} />,
+      );
+      if (!picked || picked.length !== 2 || !ctx.mounted) return;
+      const next = { id: picked[0], name: picked[1] };
+      setMember(next);
+      ask(next);
+    } catch (e) {
+      errorLog('ActivityListingScreen', 'changeMember', e);
+    }
+  };
+
+  const pull = (e: CustomEvent<RefresherEventDetail>) => {
+    setTimeout(() => {
+      e.detail.complete();
+      if (ctx.mounted) ask();
+    }, PULL_WAIT_MS);
+  };
+
+  const header = (record: Data | undefined | null) => (
+    <DayHeader
+      model={model}
+      label={prefs ? memberLabel(member.id, member.name, prefs) : ''}
+      total={record === null ? { label: '', value: '' } : dailyTotal(record)}
+      onChange={() => void changeMember()}
+      onPrevious={() => void step(previousDay(model.selectedDate), { checkNetwork: record === undefined })}
+      onNext={() => {
+        if (!isToday(model.selectedDate)) void step(nextDay(model.selectedDate));
+      }}
+      onCalendar={() => void openCalendar()}
+    />
+  );
+
+  return (
+    <BaseView
+      model={ActivityProvider}
+      needsPreferences
+      onModelReady={onModelReady}
+      builder={() => (
+        <MyScaffold
+          label="Activity"
+          appBar={<BaseAppBar title="Activity" prefixIcon={<DrawerButton />} />}
+          body={
+            <>
+              <IonRefresher slot="fixed" onIonRefresh={pull}>
+                <IonRefresherContent />
+              </IonRefresher>
+              {day === null ? (
+                <>
+                  {/* The date row stays, so the user can step on while a day is on its way. */}
+                  {prefs && header(null)}
+                  <div className="qv-act-wait" role="progressbar" aria-label="Loading">
+                    <CircularProgress />
+                  </div>
+                </>
+              ) : typeof day === 'string' ? (
+                <>
+                  {header(undefined)}
+                  <EmptyDay text={day === TextFile.noNetworkMsg ? TextFile.noNetworkMsg : NO_ACTIVITY_TRACKED} />
+                </>
+              ) : (
+                <>
+                  {header(day)}
+                  {day.screenshotData.length === 0 ? (
+                    <EmptyDay text={NO_ACTIVITY_TRACKED} />
+                  ) : (
+                    day.screenshotData.map((slot, i) => <SlotSection key={i} ctx={ctx} model={model} slot={slot} day={day} />)
+                  )}
+                </>
+              )}
+            </>
+          }
+        />
+      )}
+    />
+  );
+}
+
+interface DayHeaderProps {
+  model: ActivityProvider;
+  label: string;
+  total: { label: string; value: string };
+  onChange: () => void;
+  onPrevious: () => void;
+  onNext: () => void;
+  onCalendar: () => void;
+}
+
+/** The pinned header: member, day total and the date row; dimmed while a card shows its details. */
+function DayHeader({ model, label, total, onChange, onPrevious, onNext, onCalendar }: DayHeaderProps) {
+  const today = isToday(model.selectedDate);
+  return (
+    <div className={'qv-act-header' + (model.isDetailMode ? ' qv-act-dim' : '')}>
+      <div className="qv-act-member">
+        <IonIcon icon={personCircleOutline} aria-hidden="true" />
+        <span className="qv-act-member-name">{label}</span>
+        <button type="button" className="qv-act-link" onClick={onChange}>
+          Change
+        </button>
+      </div>
+      <div className="qv-act-total">
+        <span>{total.label}</span> <strong>{total.value}</strong>
+      </div>
+      <div className="qv-act-date">
+        <button type="button" className="qv-act-arrow" aria-label="Previous day" onClick={onPrevious}>
+          <IonIcon icon={chevronBack} aria-hidden="true" />
+        </button>
+        <span className="qv-act-date-text">{dateText(model.selectedDate)}</span>
+        <button
+          type="button"
+          className={'qv-act-arrow' + (today ? ' qv-act-arrow-off' : '')}
+          aria-label="Next day"
+          aria-disabled={today}
+          onClick={onNext}
+        >
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+        <button type="button" className="qv-act-arrow qv-act-calendar" aria-label="Calendar" onClick={onCalendar}>
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function EmptyDay({ text }: { text: string }) {
+  return (
+    <div className="qv-act-empty">
+      <IonIcon icon={imagesOutline} aria-hidden="true" />
+      <p>{text}</p>
+    </div>
+  );
+}
+
+interface SlotProps {
+  ctx: ScreenContext;
+  model: ActivityProvider;
+  slot: ScreenshotData;
+  day: Data;
+}
+
+/** A slot's caption and its cards, three to a row. */
+function SlotSection({ ctx, model, slot, day }: SlotProps) {
+  const entries = slot.activity;
+  const all = () => entriesOf(day);
+
+  const onTap = (entry: Activity) => {
+    const open = all().find((a) => a.isDetailShown);
+    if (open) {
+      if (open !== entry) return;
+      const url = fullImage(entry);
+      if (!url) {
+        CommonUtils.showSnackBarMessenger(ctx, NO_SCREENSHOT_AVAILABLE);
+        return;
+      }
+      void import('../../widget/ImageShowDialog')
+        .then(({ ImageShowDialog }) => changeScreen(ctx, <ImageShowDialog imageUrl={url} />))
+        .catch((e: unknown) => errorLog('ActivityListingScreen', 'ImageShowDialog', e));
+      return;
+    }
+    entry.isDetailShown = true;
+    model.isDetailMode = true;
+    for (const a of all()) a.isDimmed = true;
+    model.refreshStream();
+  };
+  const onClose = (entry: Activity) => {
+    for (const a of all()) a.isDimmed = false;
+    entry.isDetailShown = false;
+    model.isDetailMode = false;
+    model.refreshStream();
+    model.refreshOpacity();
+  };
+  // The veil and the dimmed headers stay until the close icon is used.
+  const onPanelTap = (entry: Activity) => {
+    entry.isDetailShown = false;
+    model.refreshStream();
+  };
+
+  const caption = `${range(slot.time)}, Total time worked: ${slot.total_slot_time ?? ''}`;
+  return (
+    <section className="qv-act-slot" aria-label={caption}>
+      <div className={'qv-act-caption' + (model.isDetailMode ? ' qv-act-dim' : '')}>
+        <span>{range(slot.time)}</span>
+        <span>
+          Total time worked: <strong>{slot.total_slot_time ?? ''}</strong>
+        </span>
+      </div>
+      {entries === undefined ? (
+        <p className="qv-act-none">No activity found</p>
+      ) : (
+        <div className="qv-act-grid" role="list">
+          {entries.map((entry, i) => (
+            <ActivityCard key={i} entry={entry} onTap={onTap} onClose={onClose} onPanelTap={onPanelTap} />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}
