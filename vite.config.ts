@@ -1,7 +1,9 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
+import { settingsFrom } from './src/config';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
 
 // The app reaches the service under /api/v1/ (and the dev service's pages and controls); in
 // development and preview these are proxied to the dev service.
@@ -12,22 +14,22 @@ const proxy = {
   '/__dev': { target: devService, changeOrigin: false },
 };
 
-// Scripts from the app's own origin only (WebAssembly for the local store compiles from our own files).
-const CSP = "script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'";
-function contentSecurityPolicy(): Plugin {
+// The policy names every address the app reaches, from the settings it is built with. It goes into the
+// page (a server that serves the build also sends it as a header, with what a page cannot say).
+function contentSecurityPolicyMeta(policy: string): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
     transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: CSP }, injectTo: 'head-prepend' },
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
     ],
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    contentSecurityPolicy(),
+    contentSecurityPolicyMeta(contentSecurityPolicy(settingsFrom(loadEnv(mode, process.cwd(), 'VITE_')))),
     // The app shell is precached so the app opens without a network after its first visit. A new
     // version waits until every window of the app is closed (no skipWaiting), so it never takes over
     // in the middle of a running timer; it starts on the next start.
@@ -79,4 +81,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

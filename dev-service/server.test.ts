@@ -206,6 +206,32 @@ describe('serving the built app', () => {
       await served.close();
     }
   });
+
+  it("sends the build's policy as a header on the app's own files, framed by nobody, and nosniff everywhere", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'dev-service-'));
+    const policy = "default-src 'self'; connect-src 'self' https://svc.test";
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}"><title>app</title>`,
+    );
+    writeFileSync(join(dir, 'app.js'), 'export {}');
+    const served = await createDevService({ staticDir: dir });
+    try {
+      for (const url of ['/', '/main/timer', '/app.js']) {
+        const r = await served.inject({ method: 'GET', url });
+        expect([url, r.headers['content-security-policy']]).toEqual([url, `${policy}; frame-ancestors 'none'`]);
+        expect(r.headers['x-content-type-options']).toBe('nosniff');
+      }
+      // The service's pages are shown in the app's frame, so they keep no such policy.
+      for (const url of ['/pages/help', '/api/v1/']) {
+        const r = await served.inject({ method: 'GET', url });
+        expect(r.headers['content-security-policy']).toBeUndefined();
+        expect(r.headers['x-content-type-options']).toBe('nosniff');
+      }
+    } finally {
+      await served.close();
+    }
+  });
 });
 
 describe('the profile', () => {

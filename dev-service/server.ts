@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { envelope } from './envelope';
 import { registerFaults } from './faults';
@@ -69,10 +69,24 @@ export async function createDevService(opts: DevServiceOptions = {}): Promise<Fa
   if (serveApp) {
     await app.register(fastifyStatic, { root: resolve(opts.staticDir!), prefix: '/', wildcard: false });
   }
+  // The app's own policy, as its build wrote it into the page, is sent as a header too, with what only
+  // a header can say: the app is framed by nobody. Nothing is ever read as a type it was not sent as.
+  const policy = serveApp ? builtPolicy(resolve(opts.staticDir!, 'index.html')) : null;
+  app.addHook('onSend', async (req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (policy && !/^\/(api|__dev|pages)\//.test(req.url)) reply.header('Content-Security-Policy', `${policy}; frame-ancestors 'none'`);
+  });
   app.setNotFoundHandler((req, reply) => {
     const isAppRoute = req.method === 'GET' && !/^\/(api|__dev|pages)\//.test(req.url);
     if (serveApp && isAppRoute) return reply.sendFile('index.html');
     return reply.code(404).send(envelope('404', 'Not found'));
   });
   return app;
+}
+
+/** The Content-Security-Policy of the built page's meta element, or null when it has none. */
+export function builtPolicy(indexHtml: string): string | null {
+  if (!existsSync(indexHtml)) return null;
+  const m = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(readFileSync(indexHtml, 'utf8'));
+  return m ? m[1].replace(/&#39;|&apos;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&') : null;
 }

@@ -98,9 +98,13 @@ export async function openPhone(
     window.addEventListener('unhandledrejection', (e) => {
       console.error('unhandledrejection: ' + String((e as PromiseRejectionEvent).reason));
     });
+    // Whatever the app's policy refuses is a fault of the policy or of the app.
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(`policy violation: ${e.effectiveDirective} ${e.blockedURI}`);
+    });
   });
   page.on('console', (m) => {
-    if (m.type() === 'error' && m.text().startsWith('unhandledrejection')) errors.push(m.text());
+    if (m.type() === 'error' && /^(unhandledrejection|policy violation)/.test(m.text())) errors.push(m.text());
   });
   await page.goto(opts.path ?? '/');
   return { context, page, errors };

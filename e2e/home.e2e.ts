@@ -57,7 +57,10 @@ async function atWork(
     'Harbour Lane Studio',
     'Riverside Works',
   ]);
-  if (opts.screenshots) await screenshot(page, `home-picker-${opts.screenshots}`);
+  if (opts.screenshots) {
+    await idle(page);
+    await screenshot(page, `home-picker-${opts.screenshots}`);
+  }
   await page.getByRole('button', { name: 'Harbour Lane Studio' }).click();
   await rows(page).first().waitFor();
   await idle(page);
@@ -118,6 +121,23 @@ describe.each(['light', 'dark'] as const)('a working day in the %s theme', (colo
     expect((await received()).counts.activityEntries).toBe(2);
     expect(errors).toEqual([]);
     await page.context().close();
+  });
+
+  it('shows the notification of a start in the page without hiding the title bar or the running time', async () => {
+    const { page, context, errors } = await atWork({ colorScheme });
+    // Without the permission the notification is the page's own banner.
+    await context.clearPermissions();
+    await context.grantPermissions(['geolocation']);
+    await selectAndStart(page, 'Quarterly report');
+    const banner = page.locator('.qv-banner');
+    await banner.waitFor();
+    const [note, bar, time, project] = await Promise.all(
+      [banner, page.locator('.qv-appbar').first(), panelTime(page), page.locator('.qv-home-panel-project')].map(async (l) => (await l.boundingBox())!),
+    );
+    for (const covered of [bar, time, project]) expect(note.y >= covered.y + covered.height || note.y + note.height <= covered.y).toBe(true);
+    await screenshot(page, `home-notification-${colorScheme}`);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });
 

@@ -359,29 +359,71 @@ describe('information pages', () => {
   it('keeps ordinary links inside the help page and hands telephone links to the system', async () => {
     const phone = await openPhone(app);
     const { page } = phone;
-    // The system's handler stands outside the browser; record what is handed to it.
-    await page.evaluate(() => {
-      const w = window as unknown as { launched: string[] };
-      w.launched = [];
-      const click = HTMLAnchorElement.prototype.click;
-      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-        if (/^(tel|mailto):/.test(this.href)) w.launched.push(this.href);
-        else click.call(this);
-      };
+    // The system's handler stands outside the headless browser; what it would be refused, the browser says.
+    const refused: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /tel:|external protocol/i.test(m.text())) refused.push(m.text());
     });
     await logIn(page);
     await mainPage(page).waitFor();
     await openDrawerRow(page, 'FAQs & Help');
     const help = page.frameLocator('iframe[title="Help"]');
     await help.getByRole('heading', { name: 'Help Centre' }).waitFor();
-    await help.getByRole('link', { name: 'Call +44 20 7123 4567' }).click();
-    await page.waitForFunction(() => (window as unknown as { launched: string[] }).launched.length > 0);
-    expect(await page.evaluate(() => (window as unknown as { launched: string[] }).launched)).toEqual(['tel:+442071234567']);
-    await help.getByRole('heading', { name: 'Help Centre' }).waitFor();
     await picture(page, 'help-light');
-
     await help.getByRole('link', { name: 'About Quorvath' }).click();
     await help.getByRole('heading', { name: 'About Us' }).waitFor();
+    await help.getByRole('link', { name: 'help centre' }).click();
+    await help.getByRole('heading', { name: 'Help Centre' }).waitFor();
+
+    await help.getByRole('link', { name: 'Call +44 20 7123 4567' }).click();
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(refused).toEqual([]);
+    // The page stays where it was.
+    await help.getByRole('heading', { name: 'Help Centre' }).waitFor();
+    await done(phone);
+  });
+
+  it("runs a page's script apart from the app: it reaches neither the app's storage nor its page", async () => {
+    const phone = await openPhone(app);
+    const { page } = phone;
+    await logIn(page);
+    await mainPage(page).waitFor();
+    await openDrawerRow(page, 'Privacy Policy');
+    await page.frameLocator('iframe[title="Privacy Policy"]').getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+    const frame = page.frames().find((f) => f.url().endsWith('/pages/privacy-policy'))!;
+    // What the app keeps: its key and secrets in IndexedDB, its preferences in local storage, its store in OPFS.
+    const reached = await frame.evaluate(async () => {
+      const out: Record<string, string> = {};
+      const attempt = async (what: string, read: () => unknown) => {
+        try {
+          out[what] = 'read ' + JSON.stringify(await read());
+        } catch {
+          out[what] = 'refused';
+        }
+      };
+      await attempt('localStorage', () => Object.keys(localStorage));
+      await attempt(
+        'indexedDB',
+        () =>
+          new Promise((resolve, reject) => {
+            const open = indexedDB.open('quorvath');
+            open.onsuccess = () => resolve(Array.from(open.result.objectStoreNames));
+            open.onerror = () => reject(open.error);
+          }),
+      );
+      await attempt('origin-private files', async () => (await navigator.storage.getDirectory()).name);
+      await attempt('cookies', () => document.cookie);
+      await attempt("the app's page", () => parent.document.title);
+      return out;
+    });
+    expect(reached).toEqual({
+      localStorage: 'refused',
+      indexedDB: 'refused',
+      'origin-private files': 'refused',
+      cookies: 'refused',
+      "the app's page": 'refused',
+    });
+    await mainPage(page).waitFor();
     await done(phone);
   });
 });

@@ -1,3 +1,4 @@
 import { bootstrap } from './app/bootstrap';
+import { oneTabInThisBrowser } from './app/oneTab';
 
-void bootstrap();
+void oneTabInThisBrowser(() => void bootstrap());

@@ -142,6 +142,25 @@ describe('opening', () => {
     expect(factory).toHaveBeenCalledTimes(1);
   });
 
+  it('handed to another tab, finishes the writes asked for, closes, and never opens again in this run', async () => {
+    let closed = 0;
+    const writes: string[] = [];
+    const factory = vi.fn(async () => {
+      const d = await memoryDriver();
+      return { ...d, run: (sql: string, p: never[]) => (writes.push(sql.split(' ')[0]), d.run(sql, p)), close: () => (closed++, d.close()) };
+    });
+    setSqlDriverFactory(factory);
+    await store().getAddTimer('1');
+    writes.length = 0;
+    const saved = store().saveProject(interval());
+    await DatabaseHelper.closeForGood();
+    expect(await saved).toBe(1);
+    expect([writes, closed]).toEqual([['INSERT'], 1]);
+    expect(await store().saveProject(interval())).toBeUndefined();
+    expect(await store().getAllOfflineProjects()).toBeUndefined();
+    expect(factory).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves a failed open closed and opens again on the next operation', async () => {
     const factory = vi.fn<() => Promise<SqlDriver>>().mockRejectedValueOnce(new Error('no documents directory'));
     factory.mockImplementation(() => memoryDriver());

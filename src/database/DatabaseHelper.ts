@@ -52,11 +52,30 @@ export class DatabaseHelper {
     DatabaseHelper._database = null;
     DatabaseHelper.opening = null;
     DatabaseHelper._instance = null;
+    DatabaseHelper.handedOver = false;
     await db?.close().catch(() => undefined);
+  }
+
+  private static handedOver = false;
+  /** The operations begun and not yet done: a hand-over lets them finish. */
+  private static inFlight = new Set<Promise<unknown>>();
+
+  /**
+   * Closes the store for the rest of this run, after the writes already asked for, so that another
+   * tab can open it: from now on every operation gives its "nothing".
+   */
+  static async closeForGood(): Promise<void> {
+    DatabaseHelper.handedOver = true;
+    await Promise.all(DatabaseHelper.inFlight);
+    const db = DatabaseHelper._database ?? (await DatabaseHelper.opening?.catch(() => null));
+    DatabaseHelper._database = null;
+    DatabaseHelper.opening = null;
+    await db?.close().catch((e: unknown) => errorLog(TAG, 'closeForGood', e));
   }
 
   /** The open database; the first call opens it, and a failed open is tried again by the next call. */
   get database(): Promise<SqlDatabase> {
+    if (DatabaseHelper.handedOver) return Promise.reject(new Error('the store is open in another tab'));
     if (DatabaseHelper._database) return Promise.resolve(DatabaseHelper._database);
     DatabaseHelper.opening ??= this._initDatabase().then(
       (db) => {
@@ -97,13 +116,18 @@ export class DatabaseHelper {
   }
 
   /** Runs one operation on the open store; any failure is logged and gives `fallback`. */
-  private async run<T>(op: string, fallback: T, work: (db: SqlDatabase) => Promise<T>): Promise<T> {
-    try {
-      return await work(await this.database);
-    } catch (e) {
-      errorLog(TAG, op, e);
-      return fallback;
-    }
+  private run<T>(op: string, fallback: T, work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    const p = (async () => {
+      try {
+        return await work(await this.database);
+      } catch (e) {
+        errorLog(TAG, op, e);
+        return fallback;
+      }
+    })();
+    DatabaseHelper.inFlight.add(p);
+    void p.finally(() => DatabaseHelper.inFlight.delete(p));
+    return p;
   }
 
   // ---- Tracked intervals ----

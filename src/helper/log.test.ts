@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { strFromU8, unzipSync } from 'fflate';
-import { errorLog, fileLog, infoLog, warningLog } from './log';
+import { errorLog, fileLog, infoLog, MAX_LOG_FILE_BYTES, warningLog } from './log';
 import { setFileSystem } from '../platform/fileSystem';
 import { FakeFileSystem } from '../platform/fileSystem/fake';
 
@@ -134,6 +134,54 @@ describe('retention', () => {
     vi.setSystemTime(new Date(2024, 2, 4, 0, 31));
     await fileLog.init();
     expect(fs.files.has(path)).toBe(false);
+  });
+});
+
+describe('roll-over by size', () => {
+  const big = (n: number) => `${n}:` + 'x'.repeat(700 * 1024);
+  const sizes = () => Object.fromEntries([...fs.files].map(([k, v]) => [k, v.length]));
+
+  it('starts the next file of the day when one would pass 2 MB, goes on with the last after a restart, and exports them all', async () => {
+    for (const n of [1, 2, 3, 4]) infoLog('tick', big(n));
+    warningLog('T', 'm', 'small');
+    await fileLog.flush();
+    const day = 'MyLogs/2024-03-01';
+    expect(Object.keys(sizes()).sort()).toEqual([`${day}/Info-2.log`, `${day}/Info.log`, `${day}/Warning.log`]);
+    expect(sizes()[`${day}/Info.log`]).toBeLessThanOrEqual(MAX_LOG_FILE_BYTES);
+    expect(fs.texts()[`${day}/Info.log`]).toMatch(/Message:----1:[\s\S]*Message:----2:/);
+    expect(fs.texts()[`${day}/Info.log`]).not.toContain('Message:----3:');
+    expect(fs.texts()[`${day}/Info-2.log`]).toMatch(/^Date:--.*\nTag:---\{Timer\}\nMethod:--\{tick\}\nMessage:----3:[\s\S]*Message:----4:/);
+
+    // A new run appends to the day's last file, and rolls on from it.
+    fileLog.reset();
+    infoLog('tick', 'after restart');
+    infoLog('tick', big(5));
+    await fileLog.flush();
+    expect(fs.texts()[`${day}/Info-2.log`]).toContain('Message:----after restart');
+    expect(fs.texts()[`${day}/Info-3.log`]).toContain('Message:----5:');
+    expect(fs.texts()[`${day}/Info.log`]).not.toContain('after restart');
+
+    vi.setSystemTime(new Date(2024, 2, 2, 9, 0));
+    infoLog('tick', 'next day');
+    const entries = unzipSync((await fs.readBytes((await fileLog.exportLogs({ share: false }))!))!);
+    expect(Object.keys(entries).sort()).toEqual([
+      '2024-03-01/Info-2.log',
+      '2024-03-01/Info-3.log',
+      '2024-03-01/Info.log',
+      '2024-03-01/Warning.log',
+      '2024-03-02/Info.log',
+    ]);
+  });
+
+  it('puts an entry larger than a whole file into a file of its own', async () => {
+    infoLog('a', 'small');
+    infoLog('b', 'y'.repeat(MAX_LOG_FILE_BYTES + 10));
+    infoLog('c', 'after');
+    await fileLog.flush();
+    const t = fs.texts();
+    expect(t['MyLogs/2024-03-01/Info.log']).toContain('small');
+    expect(t['MyLogs/2024-03-01/Info-2.log']).toContain('Method:--{b}');
+    expect(t['MyLogs/2024-03-01/Info-3.log']).toContain('after');
   });
 });
 

@@ -3,7 +3,8 @@ import { fileSystem } from '../platform/fileSystem';
 import { errorText, scrubErrorText, scrubSecrets } from './logScrub';
 
 // The file log: the logs "Info", "Warning" and "Error" in one folder per date under "MyLogs", kept
-// 14 days; exported archives under "MyLogs/Exported", kept 3 days. Nothing here ever reports a
+// 14 days; exported archives under "MyLogs/Exported", kept 3 days. A log file that reaches 2 MB is
+// followed by the next one of its day ("Info.log", "Info-2.log", …). Nothing here ever reports a
 // failure to its caller, and each log writes its entries in the order of the calls.
 
 export type LogType = 'Info' | 'Warning' | 'Error';
@@ -17,6 +18,17 @@ const EXPORT_NAME = "'Logs_'yyyy-MM-dd_HH-mm-ss-SSS'.zip'";
 const KEEP_LOG_DAYS = 14;
 const KEEP_EXPORT_DAYS = 3;
 const ENTRY_DATE = 'dd-MM-yyyy – kk:mm';
+export const MAX_LOG_FILE_BYTES = 2 * 1024 * 1024;
+
+/** The file of a log's `part`-th piece of a day (the first is the plain "Info.log"). */
+function partName(type: LogType, part: number): string {
+  return part === 1 ? `${type}.log` : `${type}-${part}.log`;
+}
+
+function partOf(type: LogType, name: string): number | null {
+  const m = new RegExp(`^${type}(?:-([1-9]\\d*))?\\.log$`).exec(name);
+  return m ? Number(m[1] ?? 1) : null;
+}
 
 /** One entry as it stands in a log file. */
 export function logEntry(at: Date, tag: string, method: string, message: string): string {
@@ -31,18 +43,41 @@ function parsed(name: string, pattern: string): Date | null {
 class FileLog {
   private queues = new Map<LogType, Promise<void>>();
   private checkedDay: string | null = null;
+  /** Per day and log: the piece now written and its size, learnt from the files at its first write. */
+  private pieces = new Map<string, { part: number; size: number }>();
 
   write(type: LogType, tag: string, method: string, message: string): void {
     const now = new Date();
     const text = logEntry(now, tag, method, message);
     const day = format(now, DAY_FOLDER);
-    const path = `${LOG_FOLDER}/${day}/${type}.log`;
-    this.enqueue(type, () => fileSystem().appendText(path, text));
+    this.enqueue(type, () => this.append(day, type, text));
     // A run that goes on past midnight also lets old logs go.
     if (this.checkedDay !== day) {
       this.checkedDay = day;
+      this.pieces.clear();
       void this.exclusive(() => this.removeExpired(), undefined);
     }
+  }
+
+  private async append(day: string, type: LogType, text: string): Promise<void> {
+    const fs = fileSystem();
+    const key = `${day}/${type}`;
+    const piece = this.pieces.get(key) ?? (await this.lastPiece(day, type));
+    const bytes = new TextEncoder().encode(text).length;
+    const next = piece.size > 0 && piece.size + bytes > MAX_LOG_FILE_BYTES ? { part: piece.part + 1, size: 0 } : piece;
+    this.pieces.set(key, next);
+    await fs.appendText(`${LOG_FOLDER}/${day}/${partName(type, next.part)}`, text);
+    next.size += bytes;
+  }
+
+  private async lastPiece(day: string, type: LogType): Promise<{ part: number; size: number }> {
+    const fs = fileSystem();
+    let part = 1;
+    for (const e of await fs.list(`${LOG_FOLDER}/${day}`)) {
+      const n = e.kind === 'file' ? partOf(type, e.name) : null;
+      if (n && n > part) part = n;
+    }
+    return { part, size: (await fs.size(`${LOG_FOLDER}/${day}/${partName(type, part)}`)) ?? 0 };
   }
 
   /** Removes logs and archives past their time; start-up calls it. */
@@ -80,6 +115,7 @@ class FileLog {
   /** Deletes every log file; the exported archives stay until their time is up. */
   clearLogs(): Promise<void> {
     return this.exclusive(async () => {
+      this.pieces.clear();
       for (const day of await this.dayFolders()) await fileSystem().remove(`${LOG_FOLDER}/${day}`);
     }, undefined);
   }
@@ -93,6 +129,7 @@ class FileLog {
   reset(): void {
     this.queues.clear();
     this.checkedDay = null;
+    this.pieces.clear();
   }
 
   private async dayFolders(): Promise<string[]> {

@@ -34,6 +34,9 @@ export class FakeFileSystem implements FileSystemFacility {
   async readBytes(path: string) {
     return this.files.get(this.key(path))?.slice() ?? null;
   }
+  async size(path: string) {
+    return this.files.get(this.key(path))?.length ?? null;
+  }
   async list(path: string) {
     const prefix = this.key(path) + '/';
     const seen = new Map<string, DirEntry>();

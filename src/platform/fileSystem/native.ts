@@ -39,6 +39,14 @@ export const nativeFileSystem = {
     const { data } = await Filesystem.readFile(at(path));
     return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
   },
+  async size(path) {
+    try {
+      const s = await Filesystem.stat(at(path));
+      return s.type === 'file' ? s.size : null;
+    } catch {
+      return null;
+    }
+  },
   async list(path) {
     if ((await exists(path)) !== 'directory') return [];
     const { files } = await Filesystem.readdir(at(path));

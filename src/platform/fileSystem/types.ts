@@ -14,6 +14,8 @@ export interface FileSystemFacility {
   readText(path: string): Promise<string | null>;
   writeBytes(path: string, data: Uint8Array): Promise<void>;
   readBytes(path: string): Promise<Uint8Array | null>;
+  /** A file's size in bytes, or null when there is no such file. */
+  size(path: string): Promise<number | null>;
   list(path: string): Promise<DirEntry[]>;
   /** A file, or a folder with everything in it. */
   remove(path: string): Promise<void>;

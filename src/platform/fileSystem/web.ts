@@ -77,6 +77,10 @@ export const webFileSystem = {
     const f = await fileOf(path, false);
     return f ? new Uint8Array(await (await f.getFile()).arrayBuffer()) : null;
   },
+  async size(path) {
+    const f = await fileOf(path, false);
+    return f ? (await f.getFile()).size : null;
+  },
   async list(path) {
     const dir = await dirOf(pathSegments(path), false);
     const out: DirEntry[] = [];

@@ -1,14 +1,16 @@
 import type { LocalNotification, NotificationsDriver } from './types';
 
 const BANNER_MS = 6000;
+// Near the foot of the page: the title bar and the running time at the top stay in sight, and a
+// one-line message below it (where the page's toasts show) as well.
 const BANNER_STYLE =
-  'position:fixed;top:calc(8px + env(safe-area-inset-top,0px));left:8px;right:8px;z-index:100000;' +
+  'position:fixed;bottom:calc(72px + env(safe-area-inset-bottom,0px));left:8px;right:8px;z-index:100000;' +
   'display:flex;flex-direction:column;gap:2px;padding:12px 16px;border-radius:8px;background:#323232;' +
   'color:#fff;font:14px/1.35 Roboto,"Helvetica Neue",sans-serif;box-shadow:0 3px 8px rgba(0,0,0,.35);cursor:pointer';
 
 /**
  * Notifications in a browser: the system's Notification when the user allows it, else a banner at the
- * top of the page. A second one with the same id replaces the first (the notification's tag).
+ * foot of the page. A second one with the same id replaces the first (the notification's tag).
  */
 export function webNotificationsDriver(win: Window): NotificationsDriver {
   let onTap: (n: LocalNotification) => void = () => {};
