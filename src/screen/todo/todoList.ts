@@ -5,12 +5,12 @@ import { ApiCall } from '../../api/ApiCall';
 import { ApiConstant } from '../../api/ApiConstant';
 import type { HttpResponse } from '../../api/ApiResponseInterface';
 import { LatestRequests } from '../../api/LatestRequests';
+import { readAnswer } from '../../api/replyAnswer';
 import { refreshToken } from '../../api/refreshToken';
 import { sendRequest } from '../../api/sendRequest';
 import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
 import { TextFile } from '../../helper/TextFile';
 import { errorLog } from '../../helper/log';
-import { ForgetPasswordResponseModel } from '../../model/ForgetPasswordResponseModel';
 import { parseJson } from '../../model/json';
 import type { ProjectData } from '../../model/ProjectData';
 import { ToDoResponseModel, type ToDoData } from '../../model/ToDoResponseModel';
@@ -431,15 +431,5 @@ export class TodoListData {
 
   dispose(): void {
     clearTimeout(this.laterTimes);
-  }
-}
-
-/** The HTTP status, and the code and message of a code-and-message reply when it is one. */
-function readAnswer(reply: HttpResponse): { status: number; code: string | undefined; message: string | undefined } {
-  try {
-    const r = ForgetPasswordResponseModel.fromJson(parseJson(reply.body)).response;
-    return { status: reply.statusCode, code: r?.code, message: r?.message };
-  } catch {
-    return { status: reply.statusCode, code: undefined, message: undefined };
   }
 }
