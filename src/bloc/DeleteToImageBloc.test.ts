@@ -10,7 +10,7 @@ vi.mock('../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), infoLo
 
 const w = faultWorld();
 
-async function run(setUp: () => Promise<unknown> | void, documentId = '901') {
+async function run(setUp: () => Promise<unknown> | void, documentId = '901'): Promise<Record<string, unknown>> {
   await w.signIn();
   const bloc = new DeleteToImageBloc();
   const emitted: unknown[] = [];
@@ -24,12 +24,12 @@ async function run(setUp: () => Promise<unknown> | void, documentId = '901') {
 
 describe('deleting a to-do\'s picture', () => {
   it.each([
-    ['code "200"', () => {}, '901', { confirmed: true, emitted: 1, shown: [], left: [902] }],
-    ['code "101"', () => {}, '999', { confirmed: false, emitted: 0, shown: ['snack:Document was not found!'], left: [901, 902] }],
-    ['offline', () => void (w.net.online = false), '901', { confirmed: false, emitted: 0, shown: [`snack:${CHECK_INTERNET}`], left: [901, 902] }],
+    ['code "200"', (): void => {}, '901', { confirmed: true, emitted: 1, shown: [], left: [902] }],
+    ['code "101"', (): void => {}, '999', { confirmed: false, emitted: 0, shown: ['snack:Document was not found!'], left: [901, 902] }],
+    ['offline', (): void => void (w.net.online = false), '901', { confirmed: false, emitted: 0, shown: [`snack:${CHECK_INTERNET}`], left: [901, 902] }],
     [
       'a dropped connection',
-      () => w.dev('/__dev/fault', { path: 'todos/deleteDocument', drop: true }),
+      (): Promise<unknown> => w.dev('/__dev/fault', { path: 'todos/deleteDocument', drop: true }),
       '901',
       { confirmed: false, emitted: 0, shown: [`snack:${SOMETHING_WENT_WRONG_TRY_AGAIN}`], left: [901, 902] },
     ],

@@ -26,7 +26,7 @@ export async function details(w: FaultWorld, todoId = '111'): Promise<ViewToDoMo
 /** A form of project 11, new or editing `model`; `popped` holds what it closed with. */
 export function form(w: FaultWorld, model?: ViewToDoModel): { s: TodoFormData; popped: unknown[]; bloc: DeleteToImageBloc } {
   const popped: unknown[] = [];
-  w.ctx.navigator = { ...w.navigator, pop: (r?: unknown) => void popped.push(r), canPop: () => true };
+  (w.ctx as { navigator: unknown }).navigator = { ...w.navigator, pop: (r?: unknown) => void popped.push(r), canPop: () => true };
   const bloc = new DeleteToImageBloc();
   const s = new TodoFormData({ model: w.home, ctx: w.ctx, viewToDoModel: model, projectId: '11', deleteBloc: bloc, rebuild: () => {} });
   return { s, popped, bloc };
