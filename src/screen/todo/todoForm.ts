@@ -6,6 +6,7 @@ import { refreshToken } from '../../api/refreshToken';
 import { isExpired, readAnswer } from '../../api/replyAnswer';
 import { sendMultipart } from '../../api/sendRequest';
 import type { DeleteToImageBloc } from '../../bloc/DeleteToImageBloc';
+import { SOMETHING_WENT_WRONG_TRY_AGAIN as TRY_AGAIN } from '../../bloc/FormField';
 import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
 import { TextFile } from '../../helper/TextFile';
 import { errorLog } from '../../helper/log';
@@ -19,7 +20,6 @@ import { backToScreen } from '../../service/navigation';
 import { CommonUtils, orgIdText } from '../../util/CommonUtils';
 import type { SharedPreferences } from '../../util/SharedPreferences';
 import { ScaffoldKey } from '../../widget/ScaffoldKey';
-import { TRY_AGAIN } from './todoList';
 
 export const NO_TITLE = 'Please enter a To-Do title!';
 export const NO_INTERNET = 'Internet not available';

@@ -20,10 +20,10 @@ import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
 import type { SharedPreferences } from '../../util/SharedPreferences';
 import { findProject } from '../home/deriveProjectView';
-import type { CreateTodoScreenProps } from '../stubs/CreateTodoScreen';
-import type { ToDoDetailsScreenProps } from '../stubs/ToDoDetailsScreen';
 import { selectProject } from '../home/homeActions';
 import { isRunning } from '../home/timerTexts';
+import type { CreateTodoScreenProps } from './CreateTodoScreen';
+import type { ToDoDetailsScreenProps } from './ToDoDetailsScreen';
 
 export const NO_TODOS = 'You have no to-dos';
 export const TRY_AGAIN = 'Something went wrong, please try again!';
