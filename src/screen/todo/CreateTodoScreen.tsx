@@ -14,6 +14,7 @@ import { loadingProvider } from '../../widget/loadingProvider';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { useScreenContext } from '../../widget/useScreenContext';
 import { isStored, TodoFormData, type DateField } from './todoForm';
+import '../home/home.css';
 import './todo.css';
 
 export interface CreateTodoScreenProps {
@@ -143,8 +144,8 @@ function FormView({ data, model, headerText }: { data: TodoFormData; model: Home
         <span id={ids + 'site'} className="qv-tform-label">
           Work Place :
         </span>
-        <Choice name={ids + 's'} checked={data.siteValue === 0} icon={homeOutline} text=" Onsite" onPick={() => pick(data, 'siteValue', 0)} />
-        <Choice name={ids + 's'} checked={data.siteValue === 1} icon={businessOutline} text=" Offsite" onPick={() => pick(data, 'siteValue', 1)} />
+        <Choice name={ids + 's'} checked={data.siteValue === 0} icon={businessOutline} text=" Onsite" onPick={() => pick(data, 'siteValue', 0)} />
+        <Choice name={ids + 's'} checked={data.siteValue === 1} icon={homeOutline} text=" Offsite" onPick={() => pick(data, 'siteValue', 1)} />
       </div>
       <div className="qv-tform-files">
         <button type="button" className="qv-button qv-tform-upload" onClick={chooseSource}>
@@ -165,7 +166,7 @@ function FormView({ data, model, headerText }: { data: TodoFormData; model: Home
 
   const bounds = picking ? data.bounds(picking) : null;
   return (
-    <div className="qv-todo qv-tform-page">
+    <div className="qv-home qv-todo qv-tform-page">
       <MyScaffold label={title} scaffoldKey={data.scaffoldKey} appBar={titleBar} body={body} />
       {picking && bounds && (
         <DayPickerDialog

@@ -13,6 +13,7 @@ import { MyScaffold } from '../../widget/MyScaffold';
 import { ScaffoldKey } from '../../widget/ScaffoldKey';
 import { useScreenContext } from '../../widget/useScreenContext';
 import { detailDate, STOP_TIMER_FIRST, timerRefuses } from './todoDetails';
+import '../home/home.css';
 import './todo.css';
 
 export interface ToDoDetailsScreenProps {
@@ -189,7 +190,7 @@ function DetailsView({ props, model, shown, problem, completed, scaffoldKey, onL
             <IonIcon icon={isPublic ? lockOpenOutline : lockClosedOutline} role="img" aria-label={isPublic ? 'Public' : 'Private'} />
           </Row>
           <Row label="Site ">
-            <IonIcon icon={onSite ? homeOutline : businessOutline} role="img" aria-label={onSite ? 'Onsite' : 'Offsite'} />
+            <IonIcon icon={onSite ? businessOutline : homeOutline} role="img" aria-label={onSite ? 'Onsite' : 'Offsite'} />
           </Row>
           <Row label="Assigned Date ">{detailDate(data.startDate)}</Row>
           <Row label="End Date ">{detailDate(data.endDate)}</Row>
@@ -215,7 +216,7 @@ function DetailsView({ props, model, shown, problem, completed, scaffoldKey, onL
   }
 
   return (
-    <div className="qv-todo qv-tdetail-page">
+    <div className="qv-home qv-todo qv-tdetail-page">
       <MyScaffold label="To-do details" scaffoldKey={scaffoldKey} appBar={titleBar} body={body} />
       {model.state === ViewState.Busy && <div className="qv-home-cover">{loadingProvider(ctx, '', { transparent: true })}</div>}
     </div>
