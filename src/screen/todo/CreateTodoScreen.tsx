@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, businessOutline, calendarOutline, closeCircle, homeOutline, lockClosedOutline, lockOpenOutline } from 'ionicons/icons';
+import { businessOutline, calendarOutline, closeCircle, homeOutline, lockClosedOutline, lockOpenOutline } from 'ionicons/icons';
 import { useEffect, useId, useMemo, useReducer, useState } from 'react';
 import { BaseView } from '../../base/BaseView';
 import { ViewState } from '../../base/ViewState';
@@ -13,6 +13,7 @@ import { DayPickerDialog } from '../../widget/DayPickerDialog';
 import { loadingProvider } from '../../widget/loadingProvider';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { useScreenContext } from '../../widget/useScreenContext';
+import { TodoTitleBar } from './TodoTitleBar';
 import { isStored, TodoFormData, type DateField } from './todoForm';
 import '../home/home.css';
 import './todo.css';
@@ -79,20 +80,7 @@ function FormView({ data, model, headerText }: { data: TodoFormData; model: Home
     });
   };
 
-  const titleBar = (
-    <div className="qv-appbar">
-      <div className="qv-appbar-row">
-        <button type="button" className="qv-button qv-todo-icon qv-tdetail-back" aria-label="Back" onClick={close}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
-        <h1 className="qv-appbar-title qv-todo-title">
-          <button type="button" className="qv-button" onClick={close}>
-            {title}
-          </button>
-        </h1>
-      </div>
-    </div>
-  );
+  const titleBar = <TodoTitleBar title={title} onLeave={close} />;
 
   const dateField = (field: DateField, hint: string, value: string) => (
     <button

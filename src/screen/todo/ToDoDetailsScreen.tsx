@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, businessOutline, createOutline, homeOutline, lockClosedOutline, lockOpenOutline, trashOutline } from 'ionicons/icons';
+import { businessOutline, createOutline, homeOutline, lockClosedOutline, lockOpenOutline, trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BaseView } from '../../base/BaseView';
 import { ViewState } from '../../base/ViewState';
@@ -12,6 +12,7 @@ import { CircularProgress, loadingProvider } from '../../widget/loadingProvider'
 import { MyScaffold } from '../../widget/MyScaffold';
 import { ScaffoldKey } from '../../widget/ScaffoldKey';
 import { useScreenContext } from '../../widget/useScreenContext';
+import { TodoTitleBar } from './TodoTitleBar';
 import { detailDate, STOP_TIMER_FIRST, timerRefuses } from './todoDetails';
 import '../home/home.css';
 import './todo.css';
@@ -141,30 +142,20 @@ function DetailsView({ props, model, shown, problem, completed, scaffoldKey, onL
   };
 
   const titleBar = (
-    <div className="qv-appbar">
-      <div className="qv-appbar-row">
-        <button type="button" className="qv-button qv-todo-icon qv-tdetail-back" aria-label="Back" onClick={onLeave}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
-        <h1 className="qv-appbar-title qv-todo-title">
-          <button type="button" className="qv-button" onClick={onLeave}>
-            To-dos
+    <TodoTitleBar title="To-dos" onLeave={onLeave}>
+      <div className="qv-todo-actions">
+        {data && !completed && (
+          <button type="button" className="qv-button qv-todo-icon" aria-label="Edit" onClick={() => !refuses() && onEdit(shown!)}>
+            <IonIcon icon={createOutline} aria-hidden="true" />
           </button>
-        </h1>
-        <div className="qv-todo-actions">
-          {data && !completed && (
-            <button type="button" className="qv-button qv-todo-icon" aria-label="Edit" onClick={() => !refuses() && onEdit(shown!)}>
-              <IonIcon icon={createOutline} aria-hidden="true" />
-            </button>
-          )}
-          {data && (
-            <button type="button" className="qv-button qv-todo-icon" aria-label="Delete" onClick={askDelete}>
-              <IonIcon icon={trashOutline} aria-hidden="true" />
-            </button>
-          )}
-        </div>
+        )}
+        {data && (
+          <button type="button" className="qv-button qv-todo-icon" aria-label="Delete" onClick={askDelete}>
+            <IonIcon icon={trashOutline} aria-hidden="true" />
+          </button>
+        )}
       </div>
-    </div>
+    </TodoTitleBar>
   );
 
   let body: ReactNode;
