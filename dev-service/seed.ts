@@ -75,6 +75,14 @@ export interface Todo {
   site: 'OnSite' | 'OffSite';
   /** The members it is assigned to. */
   memberIds: number[];
+  /** Its pictures, in order; an uploaded one's bytes are kept by the state. */
+  attachments: TodoAttachment[];
+}
+
+export interface TodoAttachment {
+  id: number;
+  /** The file name it came with. */
+  name: string;
 }
 
 export interface JobSiteGroup {
@@ -171,6 +179,7 @@ function todo(id: number, projectId: number, title: string, completed: boolean, 
     privacy: 'Public',
     site: 'OffSite',
     memberIds: [57],
+    attachments: [],
     ...more,
   };
 }
@@ -259,7 +268,16 @@ export function seedData(): SeedData {
       { id: 22, orgId: 2, name: 'Warehouse fit-out', payRate: '18.00', billRate: '30.00' },
     ],
     todos: [
-      todo(111, 11, 'Update the landing page', false, { description: 'New hero image and copy', estimatedHours: '6', site: 'OnSite' }),
+      todo(111, 11, 'Update the landing page', false, {
+        description: 'New hero image and copy',
+        estimatedHours: '6',
+        site: 'OnSite',
+        startDate: '2021-03-05',
+        attachments: [
+          { id: 901, name: 'hero.svg' },
+          { id: 902, name: 'copy.svg' },
+        ],
+      }),
       todo(112, 11, 'Fix the contact form', false, { privacy: 'Private', estimatedHours: '2' }),
       todo(113, 11, 'Choose a colour palette', true, { description: 'Three options for the client' }),
       todo(131, 13, 'Prepare the welcome pack', false),
@@ -382,6 +400,7 @@ export const defaults: { [K in Collection]: Omit<SeedData[K][number], 'id'> } = 
     privacy: 'Public',
     site: 'OffSite',
     memberIds: [57],
+    attachments: [],
   },
   jobSites: { orgId: 1, name: 'Seeded site', address: '', lat: '51.5', long: '-0.12', radius: '100', groups: [] },
   images: { userId: 57, status: 0 },

@@ -66,6 +66,14 @@ export interface Received {
   notes: Record<string, unknown>[];
   pushTokens: Record<string, unknown>[];
   selfies: Record<string, unknown>[];
+  /** Each to-do upload: where it went and its parts in the order they came. */
+  todoUploads: TodoUpload[];
+}
+
+export interface TodoUpload {
+  path: string;
+  userId: number;
+  parts: { name: string; order: number; fileName?: string; value?: string }[];
 }
 
 export const VERSION_CHECK_TOKEN = process.env.DEV_VERSION_CHECK_TOKEN || '8675wqmz0931';
@@ -80,6 +88,7 @@ function emptyReceived(): Received {
     notes: [],
     pushTokens: [],
     selfies: [],
+    todoUploads: [],
   };
 }
 
@@ -97,6 +106,8 @@ export class DevState {
   faults: Fault[] = [];
   log: LogEntry[] = [];
   received: Received = emptyReceived();
+  /** The bytes of the to-do pictures uploaded, by attachment id. */
+  todoFiles = new Map<number, { type: string; data: Buffer }>();
   private counters = { log: 0, entry: 0, location: 0, selfie: 0, image: 0 };
   private timers = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
 
@@ -109,6 +120,7 @@ export class DevState {
     this.faults = [];
     this.log = [];
     this.received = emptyReceived();
+    this.todoFiles.clear();
     this.counters = { log: 0, entry: 0, location: 0, selfie: 0, image: 0 };
   }
 

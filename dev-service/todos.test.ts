@@ -33,11 +33,14 @@ describe('to-dos', () => {
       project: { id: 11, name: 'Website refresh' },
       member: [{ id: 57, name: 'Demo Worker' }],
       complete: 0,
-      startDate: '2025-06-02',
+      startDate: '2021-03-05',
       estiamtedHours: '6',
       privacy: 'Public',
       site: 'OnSite',
-      todoattachments: [],
+      todoattachments: [
+        { id: 901, todo_id: 111, type: 'image', image_url: expect.stringMatching(/^http:\/\/.+\/api\/v1\/media\/todos\/901$/) },
+        { id: 902, todo_id: 111, type: 'image', image_url: expect.stringMatching(/\/media\/todos\/902$/) },
+      ],
     });
     expect(await names({ ...WEBSITE, memberIds: [58] })).toEqual([]);
     expect(await names({ ...WEBSITE, completed: false })).toEqual(['Update the landing page', 'Fix the contact form']);
@@ -65,5 +68,29 @@ describe('to-dos', () => {
     expect((await call(app, 'GET', '/api/v1/todos/delete/111?organization_id=9', undefined, headers)).status).toBe(403);
     const anon = await call(app, 'POST', '/api/v1/todos/list', WEBSITE);
     expect(anon.json.response.code).toBe('401');
+  });
+
+  it('one to-do in full with its pictures\' absolute addresses; an unknown one, code "101"; a picture deleted once', async () => {
+    const r = (await call(app, 'GET', '/api/v1/todos/edit/111?org_id=1', undefined, headers)).json.response;
+    expect(r.code).toBe('200');
+    expect(r.data).toMatchObject({ id: 111, name: 'Update the landing page', project_id: 11, startDate: '2021-03-05', complete: 0 });
+    const urls = (r.data.attachment as { id: number; url: string }[]).map((a) => [a.id, new URL(a.url).pathname]);
+    expect(urls).toEqual([
+      [901, '/api/v1/media/todos/901'],
+      [902, '/api/v1/media/todos/902'],
+    ]);
+    const picture = await app.inject({ method: 'GET', url: '/api/v1/media/todos/901' });
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    const unknown = (await call(app, 'GET', '/api/v1/todos/edit/999?org_id=1', undefined, headers)).json.response;
+    expect([unknown.code, unknown.message]).toEqual(['101', 'Todo was not found!']);
+    expect((await call(app, 'GET', '/api/v1/todos/edit/211?org_id=1', undefined, headers)).json.response.code).toBe('101');
+
+    const gone = await call(app, 'GET', '/api/v1/todos/deleteDocument/901?org_id=1', undefined, headers);
+    expect(gone.json.response.code).toBe('200');
+    const again = await call(app, 'GET', '/api/v1/todos/deleteDocument/901?org_id=1', undefined, headers);
+    expect(again.json.response.code).toBe('101');
+    const after = (await call(app, 'GET', '/api/v1/todos/edit/111?org_id=1', undefined, headers)).json.response;
+    expect(after.data.attachment.map((a: { id: number }) => a.id)).toEqual([902]);
+    expect((await app.inject({ method: 'GET', url: '/api/v1/media/todos/901' })).statusCode).toBe(404);
   });
 });

@@ -6,7 +6,8 @@ import type { ReactElement } from 'react';
 export interface DialogButton {
   text: string;
   role?: 'cancel' | 'destructive';
-  handler?: () => void;
+  /** Returning false keeps the dialog open. */
+  handler?: () => void | boolean;
 }
 
 export interface Messenger {

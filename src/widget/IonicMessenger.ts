@@ -72,9 +72,10 @@ export class IonicMessenger implements Messenger {
             role: b.role,
             handler: () => {
               try {
-                b.handler?.();
+                return b.handler?.() === false ? false : undefined;
               } catch {
                 /* the dialog closes even when its action fails */
+                return undefined;
               }
             },
           })),

@@ -43,11 +43,11 @@ export function TodoScreenNew({ project, projectIndex }: TodoScreenNewProps) {
   const ports = useMemo<TodoPorts>(
     () => ({
       openDetails: async (args) => {
-        const { ToDoDetailsScreen } = await import('../stubs/ToDoDetailsScreen');
+        const { ToDoDetailsScreen } = await import('./ToDoDetailsScreen');
         return changeScreenCallBack(ctx, <ToDoDetailsScreen {...args} />);
       },
       openForm: async (args) => {
-        const { CreateTodoScreen } = await import('../stubs/CreateTodoScreen');
+        const { CreateTodoScreen } = await import('./CreateTodoScreen');
         return changeScreenCallBack(ctx, <CreateTodoScreen {...args} />);
       },
     }),

@@ -5,12 +5,12 @@ import { ApiCall } from '../../api/ApiCall';
 import { ApiConstant } from '../../api/ApiConstant';
 import type { HttpResponse } from '../../api/ApiResponseInterface';
 import { LatestRequests } from '../../api/LatestRequests';
+import { readAnswer } from '../../api/replyAnswer';
 import { refreshToken } from '../../api/refreshToken';
 import { sendRequest } from '../../api/sendRequest';
 import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
 import { TextFile } from '../../helper/TextFile';
 import { errorLog } from '../../helper/log';
-import { ForgetPasswordResponseModel } from '../../model/ForgetPasswordResponseModel';
 import { parseJson } from '../../model/json';
 import type { ProjectData } from '../../model/ProjectData';
 import { ToDoResponseModel, type ToDoData } from '../../model/ToDoResponseModel';
@@ -20,10 +20,10 @@ import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
 import type { SharedPreferences } from '../../util/SharedPreferences';
 import { findProject } from '../home/deriveProjectView';
-import type { CreateTodoScreenProps } from '../stubs/CreateTodoScreen';
-import type { ToDoDetailsScreenProps } from '../stubs/ToDoDetailsScreen';
 import { selectProject } from '../home/homeActions';
 import { isRunning } from '../home/timerTexts';
+import type { CreateTodoScreenProps } from './CreateTodoScreen';
+import type { ToDoDetailsScreenProps } from './ToDoDetailsScreen';
 
 export const NO_TODOS = 'You have no to-dos';
 export const TRY_AGAIN = 'Something went wrong, please try again!';
@@ -431,15 +431,5 @@ export class TodoListData {
 
   dispose(): void {
     clearTimeout(this.laterTimes);
-  }
-}
-
-/** The HTTP status, and the code and message of a code-and-message reply when it is one. */
-function readAnswer(reply: HttpResponse): { status: number; code: string | undefined; message: string | undefined } {
-  try {
-    const r = ForgetPasswordResponseModel.fromJson(parseJson(reply.body)).response;
-    return { status: reply.statusCode, code: r?.code, message: r?.message };
-  } catch {
-    return { status: reply.statusCode, code: undefined, message: undefined };
   }
 }
