@@ -17,7 +17,7 @@ interface Held {
   todoId: string;
 }
 
-const keyOf = (row: Project) => ({ projectId: row.projectId ?? '', startTime: row.startTime ?? '', todoId: row.todo_id ?? '' });
+export const keyOf = (row: Project) => ({ projectId: row.projectId ?? '', startTime: row.startTime ?? '', todoId: row.todo_id ?? '' });
 const same = (h: Held, row: Project) => {
   const k = keyOf(row);
   return h.projectId === k.projectId && h.startTime === k.startTime && h.todoId === k.todoId;
@@ -40,14 +40,17 @@ async function writeHeld(prefs: SharedPreferences, held: Held[]): Promise<void> 
   else await prefs.remove(HELD_INTERVALS);
 }
 
-/** At sign-out: the unsent rows not held already become the signing-out user's. */
+/**
+ * At sign-out: the unsent rows not held already become the signing-out user's. What is held stays
+ * held (a store that cannot be read must not give another user's rows away); each user's entries go
+ * when that user signs in again.
+ */
 export async function holdUnsent(m: HomeModel, prefs: SharedPreferences): Promise<void> {
   const user = prefs.getString(K.USER_ID);
   const held = readHeld(prefs);
-  const next: Held[] = [];
+  const next = [...held];
   for (const row of (await m.dbHelper.getAllOfflineProjects()) ?? []) {
-    const owner = held.find((h) => same(h, row)) ?? (user ? { user, ...keyOf(row) } : undefined);
-    if (owner) next.push(owner);
+    if (user && !held.some((h) => same(h, row))) next.push({ user, ...keyOf(row) });
   }
   await writeHeld(prefs, next);
 }

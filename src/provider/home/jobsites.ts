@@ -26,6 +26,7 @@ export function jobSiteHooks(): JobSiteHooks {
     onJobLocations,
     setupGeofencing,
     checkJobSiteStatus: (m, sites, projects) => checkJobSiteStatus(m, sites as JobSite[], projects),
+    stopGeofencing,
   };
 }
 
@@ -138,6 +139,27 @@ async function registerRegions(m: HomeModel, regions: GeofenceRegion[]): Promise
   for (const r of await Promise.allSettled(requests)) {
     if (r.status === 'rejected') errorLog('JobSite', 'registerRegions', r.reason);
   }
+}
+
+/**
+ * Geofencing ends with the session: no handler, no position watch, no region, and no site or
+ * position of the signed-out user left for the next one to arrive at.
+ */
+export async function stopGeofencing(m: HomeModel): Promise<void> {
+  m.requests.begin(Req.JOB_SITES);
+  askedFor.delete(m);
+  lastEvents.delete(m);
+  m.jobSites = [];
+  m.geolocations = [];
+  m.isJobSiteAvailable = false;
+  m.currentPosition = null;
+  const fences = geofence();
+  const steps = [fences.setHandler(null), fences.stopListening(), fences.removeAllRegions()];
+  for (const r of await Promise.allSettled(steps)) {
+    if (r.status === 'rejected') errorLog('JobSite', 'stopGeofencing', r.reason);
+  }
+  const prefs = await m.prefs().catch(() => null);
+  await prefs?.remove(PrefKey.GEOFENCE_REGISTERED);
 }
 
 // ---- Projects within reach ----

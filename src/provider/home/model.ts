@@ -76,6 +76,8 @@ export interface JobSiteHooks {
   setupGeofencing(model: HomeModel): Promise<void>;
   /** Marks the projects within reach of a job site. */
   checkJobSiteStatus(model: HomeModel, jobSites: unknown[], projects: ProjectData[]): Promise<void>;
+  /** Stops listening, removes every region and forgets the sites and the position (sign-out). */
+  stopGeofencing(model: HomeModel): Promise<void>;
 }
 
 export interface NotificationHooks {
@@ -184,7 +186,15 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
   readonly requests = new LatestRequests();
   /** Internal state of the operation modules. */
   readonly internal = {
+    /** A token refresh asked for by the model is on its way. */
     refreshing: false,
+    renewal: null as Promise<boolean> | null,
+    /** Check-in pages (selfie camera, check-in map) now open. */
+    checkInPages: 0,
+    /** The ticks run from the stored interval, ahead of its restore. */
+    provisional: false,
+    /** The first read of a running interval from the store. */
+    runningRead: null as Promise<void> | null,
     /** Reads and writes of interval rows that must not interleave. */
     rows: new SerialQueue(),
     sync: new SyncState(),
@@ -343,6 +353,8 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
   abstract onSuccess(reply: HttpResponse, formKey: FormKey, url: string, ctx: Ctx, sharedPreferences?: Prefs): Promise<void>;
   abstract onFailure(error: ApiError, ctx: Ctx): void;
   abstract onTokenExpired(ctx: Ctx, sharedPreferences: Prefs): void;
+  /** Asks the shared refresh for a new token (the reloads follow it); true when one was stored. */
+  abstract renewSession(ctx: Ctx, sharedPreferences?: Prefs): Promise<boolean>;
 
   abstract getOrganization(ctx: Ctx): Promise<OrganizationData[] | null>;
   abstract changeOrganization(id: string): Promise<void>;

@@ -152,15 +152,14 @@ describe('signing out', () => {
     expect(await w.home.dbHelper.getAllOfflineProjects()).toBeUndefined();
   });
 
-  it('with an expired session leaves no token behind and reloads nothing after the log-in page', async () => {
+  it('with an expired session leaves no token behind and sends nothing after the sign-out', async () => {
     await w.signIn(1);
     await w.dev('/__dev/expire', {});
     await w.home.userSignOut(w.ctx);
     await w.until(() => w.screens.includes('logIn'), 'the log-in page');
-    const before = (await w.requests()).length;
-    await w.pass(3000);
-    expect((await w.requests()).slice(before).filter((p) => RELOADS.includes(p))).toEqual([]);
-    expect(await w.requests()).toContain('refreshToken');
+    await w.pass(15_000);
+    const sent = await w.requests();
+    expect(sent.slice(sent.indexOf('logout'))).toEqual(['logout']);
     expect(w.prefs.getString(K.TOKEN)).toBeNull();
   });
 

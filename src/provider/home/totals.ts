@@ -1,5 +1,6 @@
 import { ApiCall } from '../../api/ApiCall';
 import { ApiConstant } from '../../api/ApiConstant';
+import { sessionOpen } from '../../api/refreshToken';
 import type { HttpResponse } from '../../api/ApiResponseInterface';
 import { ViewState } from '../../base/ViewState';
 import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
@@ -35,6 +36,8 @@ export async function fetchTimerData(m: HomeModel, ctx: Ctx): Promise<void> {
   const date = CommonUtils.getCurrentDate();
   m.internal.timerLog = { id, day: date.replaceAll('-', '') };
   const prefs = await m.prefs().catch(() => null);
+  // Signed out, or signing out: the day belongs to no session now.
+  if (!prefs || !sessionOpen(prefs)) return;
   await new ApiCall(listener)
     .postApi(ApiConstant.SYNC_TIMER_LOG_URL, ctx, m.scaffoldKey, JSON.stringify({ date }), {
       sharedPreferences: prefs,
@@ -64,16 +67,46 @@ function seconds(entry: TimerRequestModel): number | undefined {
   return /^\d+$/.test(t) ? Number(t) : undefined;
 }
 
-function rowsOf(m: HomeModel, list: TimerRequestModel[]): { rows: TimerRequestModel[]; sum: number } {
+/** Today's stored times by project and to-do; the day total (seconds) under "0|0". */
+type Floor = Map<string, number>;
+const DAY_TOTAL = '0|0';
+const rowKey = (projectId: string | undefined, todoId: string | null | undefined) => `${projectId ?? ''}|${todoOrZero(todoId)}`;
+
+/**
+ * While the store holds intervals of today the service has not confirmed, the service's log lacks
+ * them: today's stored times are then what a rebuild may not go below. Undefined when there are none.
+ */
+async function unsentFloor(m: HomeModel): Promise<Floor | undefined> {
+  const today = CommonUtils.getCurrentDate();
+  const unsent = ((await m.dbHelper.getAllOfflineProjects()) ?? []).filter(
+    (r) => r.projectDate === today || (r.stopTime !== '0' && CommonUtils.getCurrentDateFromTimeStamp(r.stopTime ?? '')?.startsWith(today)),
+  );
+  if (!unsent.length) return undefined;
+  const floor: Floor = new Map();
+  for (const t of await m.dbHelper.getTimesOfToday()) floor.set(rowKey(t.projectId, t.todoId), t.time);
+  return floor;
+}
+
+/** The log's rows for today (milliseconds) and its day total (seconds), none of them below `floor`. */
+function rowsOf(m: HomeModel, list: TimerRequestModel[], floor?: Floor): { rows: TimerRequestModel[]; sum: number } {
   let sum = 0;
-  const rows: TimerRequestModel[] = [];
+  const times = new Map<string, { projectId: string; todoId: string | undefined; time: number }>();
   for (const e of list) {
     const s = seconds(e);
     if (s === undefined) continue;
     sum += s;
-    rows.push(new TimerRequestModel({ projectId: e.projectId, timeLog: String(s * 1000), date: m.todayDate, todoId: e.todoId }));
+    times.set(rowKey(e.projectId, e.todoId), { projectId: e.projectId ?? '', todoId: e.todoId, time: s * 1000 });
   }
-  return { rows, sum };
+  for (const [key, time] of floor ?? []) {
+    if (key === DAY_TOTAL) continue;
+    const [projectId, todoId] = key.split('|');
+    const got = times.get(key);
+    if (!got || got.time < time) times.set(key, { projectId, todoId: got?.todoId ?? todoId, time });
+  }
+  const rows = [...times.values()].map(
+    (t) => new TimerRequestModel({ projectId: t.projectId, timeLog: String(t.time), date: m.todayDate, todoId: t.todoId }),
+  );
+  return { rows, sum: Math.max(sum, floor?.get(DAY_TOTAL) ?? 0) };
 }
 
 /** The day's timer log; applied only on "200". Restores a running interval or rebuilds the day totals. */
@@ -89,7 +122,7 @@ export async function onTimerLogReply(m: HomeModel, reply: HttpResponse, _ctx: C
     const asked = m.internal.timerLog;
     if (m.timerService.isRunning) {
       if (outdated(m, asked)) return idle();
-      const { rows, sum } = rowsOf(m, m.timerLogList ?? []);
+      const { rows, sum } = rowsOf(m, m.timerLogList ?? [], await unsentFloor(m));
       for (const r of rows) void m.initilizeTimer(r);
       if (m.timerLogList) await m.insertTotalTime(String(sum));
       return idle();
@@ -130,10 +163,15 @@ export async function syncAfterFetchingData(
     m.updateClickHolderState(ViewState.Idle);
     return;
   }
+  // Read before anything is cleared: it is what the store holds for the day.
+  const floor = await unsentFloor(m);
   if (!list || list.length === 0) {
     await m.dbHelper.deleteSync();
+    if (floor) await writeDay(m, [], floor);
     m.awaitingProjectList = false;
     m.updateClickHolderState(ViewState.Idle);
+    // The panel shows what the store now holds, as a reload would.
+    await m.updateProjectListData(m.projectList);
     return;
   }
   try {
@@ -152,13 +190,15 @@ export async function syncAfterFetchingData(
     m.updateClickHolderState(ViewState.Idle);
   }
   await new Promise((r) => setTimeout(r, 2000));
-  if (!outdated(m, asked)) {
-    const { rows, sum } = rowsOf(m, list);
-    for (const r of rows) void m.initilizeTimer(r);
-    await m.insertTotalTime(String(sum));
-  }
+  if (!outdated(m, asked)) await writeDay(m, list, floor);
   later(3000, () => m.updateProjectListData(m.projectList));
   m.updateClickHolderState(ViewState.Idle);
+}
+
+async function writeDay(m: HomeModel, list: TimerRequestModel[], floor: Floor | undefined): Promise<void> {
+  const { rows, sum } = rowsOf(m, list, floor);
+  for (const r of rows) void m.initilizeTimer(r);
+  await m.insertTotalTime(String(sum));
 }
 
 /** Writes the time row of a project and to-do for today. */
