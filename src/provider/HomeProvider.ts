@@ -260,6 +260,11 @@ export class HomeProvider extends HomeModel {
     return totals.syncAfterFetchingData(this, list, opts.reset ?? false, opts.asked);
   }
 
+  /** The interval left running, read from the store before the timer page first shows. */
+  readRunningInterval(): Promise<void> {
+    return totals.readRunningInterval(this);
+  }
+
   checkIfTimerRunAlreadyExist(row: Project): Promise<void> {
     return totals.checkIfTimerRunAlreadyExist(this, row);
   }

@@ -437,6 +437,8 @@ export function showJobSiteReminderAlert(
 ): void {
   const ctx = m.context;
   if (!ctx || ctx.mounted === false) return;
+  // Over a check-in's pages the prompt would start a second one.
+  if (m.checkInOpen) return;
   const start = kind === 'start';
   const message = start
     ? 'You have reached out location ' + siteName + ', do you want to start the timer'
@@ -445,7 +447,7 @@ export function showJobSiteReminderAlert(
   const act = () => {
     // The situation may have changed while the dialog was open: a stop offered for one interval is not
     // carried out on another started since.
-    if (start === m.timerService.isRunning) return;
+    if (start === m.timerService.isRunning || m.checkInOpen) return;
     if (!start && m.startTime !== runningAtShow) return;
     if (start) void startForSite(m, orgId, projectId, todoId, siteName, true);
     else void stopTimeWhenExitinregin(m, orgId, projectId, todoId, { jobSiteId: siteName, viaDialog: true });

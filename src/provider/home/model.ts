@@ -270,6 +270,8 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
     this.timerService = new TimerService(this);
     this.timerServiceTodo = new TimerServiceTodo(this);
     this.timerStarted = false;
+    this.internal.provisional = false;
+    this.internal.runningRead = null;
     this.onlineHandled = false;
     this.selfieAuthenticated = false;
     return this.prefs().then(
@@ -340,6 +342,21 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
     this.totalMinutes = t.totalMinutesText;
     this.totalSeconds = t.totalSecondsText;
     this.notifyListeners();
+  }
+
+  /** A check-in page (selfie camera, check-in map) has opened; the returned function tells it closed. */
+  checkInPageOpened(): () => void {
+    this.internal.checkInPages++;
+    let open = true;
+    return () => {
+      if (open) this.internal.checkInPages--;
+      open = false;
+    };
+  }
+
+  /** A check-in is under way on its pages: no job-site prompt may come over it. */
+  get checkInOpen(): boolean {
+    return this.internal.checkInPages > 0;
   }
 
   /** A listener for a request of `kind`; its reply is dropped once a newer request of that kind is sent. */

@@ -438,14 +438,26 @@ export async function onCallBackAuthentication(
  * Starts the ticks from today's stored times. The displays count from the interval's stored start,
  * so a resumed timer shows the time it ran while the app was closed.
  */
-export async function navigateAndDisplaySelection(m: HomeModel, started: boolean, projectId: string, todoId: string) {
+export async function navigateAndDisplaySelection(
+  m: HomeModel,
+  started: boolean,
+  projectId: string,
+  todoId: string,
+  opts: { quiet?: boolean } = {},
+) {
   if (!projectId || !m.selectedProject?.name) return;
   const db = m.dbHelper;
   await db.getTimerDetail(projectId, todoId);
   const project = Number(await db.getAddTimer(projectId));
   const own = Number(await db.getAddCurrentProjectTimer(projectId));
   const total = Number(await db.getTimerDetail('0', '0'));
-  m.showNotification(`timer is ${started ? 'started' : 'resumed'} on project ${m.selectedProject.name}`, 'Quorvath');
+  if (m.internal.provisional && !opts.quiet) {
+    // The ticks run from the stored interval read at start-up; they start again from the figures now.
+    m.internal.provisional = false;
+    m.timerService.stop();
+    m.timerServiceTodo.stop();
+  }
+  if (!opts.quiet) m.showNotification(`timer is ${started ? 'started' : 'resumed'} on project ${m.selectedProject.name}`, 'Quorvath');
   const since = Number(m.startTime);
   const elapsed = Number.isFinite(since) && since > 0 ? Math.max(0, Date.now() - since) : 0;
   const withTodo = hasTodo(todoId);
@@ -469,6 +481,7 @@ export async function stopProjectTime(
   keep: boolean,
 ): Promise<void> {
   const prefs = await m.prefs();
+  m.internal.provisional = false;
   void prefs.setInt(PrefKey.TIME_OLD, 0);
   void prefs.setBool(K.TimerOn, false);
   m.showNotification('Timer stopped on project ' + (m.selectedProject?.name ?? ''), 'Quorvath');

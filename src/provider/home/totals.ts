@@ -5,7 +5,10 @@ import type { HttpResponse } from '../../api/ApiResponseInterface';
 import { ViewState } from '../../base/ViewState';
 import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
 import { errorLog, infoLog, warningLog } from '../../helper/log';
+import { parseJson } from '../../model/json';
 import type { Project } from '../../model/Project';
+import type { ProjectData } from '../../model/ProjectData';
+import { ProjectListResponseModel } from '../../model/ProjectListResponseModel';
 import { TimerLogResponse } from '../../model/TimerLogResponse';
 import { TimerRequestModel } from '../../model/TimerRequestModel';
 import type { ScreenContext } from '../../service/ScreenContext';
@@ -120,7 +123,8 @@ export async function onTimerLogReply(m: HomeModel, reply: HttpResponse, _ctx: C
     m.timerLogList = log.response?.data ?? null;
     // Replies of older requests are dropped, so this is this reply's request.
     const asked = m.internal.timerLog;
-    if (m.timerService.isRunning) {
+    // Ticks that run from the store ahead of the restore are no restore: it is still to come.
+    if (m.timerService.isRunning && !m.internal.provisional) {
       if (outdated(m, asked)) return idle();
       const { rows, sum } = rowsOf(m, m.timerLogList ?? [], await unsentFloor(m));
       for (const r of rows) void m.initilizeTimer(r);
@@ -258,6 +262,48 @@ export async function checkIfTimerRunAlreadyExist(m: HomeModel, row: Project): P
   });
   m.setIdle('checkIfTimerRunAlreadyExist');
   m.notifyListeners();
+}
+
+/**
+ * The interval left running, read from the store before the timer page first shows: one of today
+ * ticks at once from its stored figures under its project's stored name, so no start is offered for
+ * it; the restore that follows the day's timer log takes over. Once per session.
+ */
+export function readRunningInterval(m: HomeModel): Promise<void> {
+  m.internal.runningRead ??= (async () => {
+    try {
+      if (m.timerService.isRunning || m.timerStarted) return;
+      const { row, running } = await storedRunning(m);
+      if (!row?.startTime || !running || row.projectId !== running.projectId || row.startTime !== running.startTime) return;
+      // One of an earlier day is closed by the restore, not resumed.
+      if (row.projectDate !== CommonUtils.getCurrentDate()) return;
+      const project = await storedProject(m, row.projectId ?? '');
+      if (!project || m.timerService.isRunning) return;
+      m.startTime = row.startTime;
+      m.selectedProject = project;
+      m.selectedProjectId = m.selectedProjtemp = project.id ?? null;
+      if (hasTodo(row.todo_id)) m.selectedToDoId = row.todo_id ?? null;
+      m.internal.provisional = true;
+      await navigateAndDisplaySelection(m, false, row.projectId ?? '', todoOrZero(row.todo_id), { quiet: true });
+      m.notifyListeners();
+    } catch (e) {
+      errorLog('HomeProvider', 'readRunningInterval', e);
+    }
+  })();
+  return m.internal.runningRead;
+}
+
+/** A project as the last project list the store keeps names it. */
+async function storedProject(m: HomeModel, id: string): Promise<ProjectData | undefined> {
+  for (const text of (await m.dbHelper.selectOrganizationProjectList()) ?? []) {
+    try {
+      const found = ProjectListResponseModel.fromJson(parseJson(text)).response?.data?.find((p) => p.id === id);
+      if (found) return found;
+    } catch (e) {
+      errorLog('HomeProvider', 'storedProject', e);
+    }
+  }
+  return undefined;
 }
 
 /** The project timer's displays from the local store; a running timer keeps its own. */
