@@ -15,7 +15,7 @@ import type { SharedPreferences } from '../util/SharedPreferences';
 import * as account from './home/account';
 import { defaultHooks, type HomePages } from './home/defaultHooks';
 import type { onTimerScheduler } from './home/kinds';
-import { HomeModel, type AskedLog, type HomeHooks } from './home/model';
+import { HomeModel, type AskedLog, type DayFloor, type HomeHooks } from './home/model';
 import { onRefreshReply, onSignOutReply, renewSession, userSignOut } from './home/session';
 import * as notes from './home/notes';
 import * as orgs from './home/organizations';
@@ -255,9 +255,9 @@ export class HomeProvider extends HomeModel {
   /** `asked`: the request the log answers; once it is outdated, nothing of the log is written. */
   syncAfterFetchingData(
     list: TimerRequestModel[] | null | undefined,
-    opts: { reset?: boolean; asked?: AskedLog } = {},
+    opts: { reset?: boolean; asked?: AskedLog; floor?: DayFloor } = {},
   ): Promise<void> {
-    return totals.syncAfterFetchingData(this, list, opts.reset ?? false, opts.asked);
+    return totals.syncAfterFetchingData(this, list, opts.reset ?? false, opts.asked, opts.floor);
   }
 
   /** The interval left running, read from the store before the timer page first shows. */

@@ -109,6 +109,12 @@ export class SyncState {
   pending: Promise<void> | null = null;
 }
 
+/**
+ * Today's stored times ("project|to-do" → milliseconds; the day total "0|0" in seconds) that a
+ * rebuild may not go below while the service lacks intervals of today.
+ */
+export type DayFloor = ReadonlyMap<string, number>;
+
 /** A timer-log request: its id among the timer-log requests and the day ("yyyyMMdd") it asked for. */
 export interface AskedLog {
   id: number;
@@ -405,7 +411,7 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
   abstract initilizeTimer(model: TimerRequestModel): Promise<void>;
   abstract syncAfterFetchingData(
     list: TimerRequestModel[] | null | undefined,
-    opts?: { reset?: boolean; asked?: AskedLog },
+    opts?: { reset?: boolean; asked?: AskedLog; floor?: DayFloor },
   ): Promise<void>;
   abstract checkIfTimerRunAlreadyExist(row: Project): Promise<void>;
   abstract timerUpdateTimeScreen(): Promise<void>;

@@ -15,7 +15,7 @@ import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
 import { getProjectFormattedTime } from '../../util/TimeHelpers';
 import { onTimerScheduler, Req } from './kinds';
-import type { AskedLog, HomeModel } from './model';
+import type { AskedLog, DayFloor, HomeModel } from './model';
 import { clearStore } from './clearStore';
 import { snack } from './messages';
 import { decodeReply } from './replies';
@@ -70,8 +70,7 @@ function seconds(entry: TimerRequestModel): number | undefined {
   return /^\d+$/.test(t) ? Number(t) : undefined;
 }
 
-/** Today's stored times by project and to-do; the day total (seconds) under "0|0". */
-type Floor = Map<string, number>;
+type Floor = DayFloor;
 const DAY_TOTAL = '0|0';
 const rowKey = (projectId: string | undefined, todoId: string | null | undefined) => `${projectId ?? ''}|${todoOrZero(todoId)}`;
 
@@ -85,7 +84,7 @@ async function unsentFloor(m: HomeModel): Promise<Floor | undefined> {
     (r) => r.projectDate === today || (r.stopTime !== '0' && CommonUtils.getCurrentDateFromTimeStamp(r.stopTime ?? '')?.startsWith(today)),
   );
   if (!unsent.length) return undefined;
-  const floor: Floor = new Map();
+  const floor = new Map<string, number>();
   for (const t of await m.dbHelper.getTimesOfToday()) floor.set(rowKey(t.projectId, t.todoId), t.time);
   return floor;
 }
@@ -142,9 +141,10 @@ export async function onTimerLogReply(m: HomeModel, reply: HttpResponse, _ctx: C
     } else if (running) {
       // Its interval is not running any more: handled once, so later replies leave the store alone.
       void prefs.remove(K.PROJECT_RUNNING);
+      const floor = await unsentFloor(m);
       void clearStore(m);
       later(3000, async () => {
-        await m.syncAfterFetchingData(m.timerLogList, { reset: true, asked });
+        await m.syncAfterFetchingData(m.timerLogList, { reset: true, asked, floor });
         await m.checkIfSelected(running);
       });
     } else {
@@ -162,13 +162,14 @@ export async function syncAfterFetchingData(
   list: TimerRequestModel[] | null | undefined,
   reset: boolean,
   asked?: AskedLog,
+  given?: DayFloor,
 ): Promise<void> {
   if (outdated(m, asked)) {
     m.updateClickHolderState(ViewState.Idle);
     return;
   }
-  // Read before anything is cleared: it is what the store holds for the day.
-  const floor = await unsentFloor(m);
+  // Read before anything is cleared (or given, read before an earlier clearing): what the store holds for the day.
+  const floor = given ?? (await unsentFloor(m));
   if (!list || list.length === 0) {
     await m.dbHelper.deleteSync();
     if (floor) await writeDay(m, [], floor);
