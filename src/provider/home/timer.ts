@@ -461,6 +461,8 @@ export async function navigateAndDisplaySelection(
   const since = Number(m.startTime);
   const elapsed = Number.isFinite(since) && since > 0 ? Math.max(0, Date.now() - since) : 0;
   const withTodo = hasTodo(todoId);
+  // Ticks read ahead of the restore show the interval's time from the first paint, not a second later.
+  if (opts.quiet) await m.timerService.reset(String(project + elapsed), String(total + Math.floor(elapsed / 1000)));
   m.timerService.startTimer(
     String(project + elapsed),
     String(own + (withTodo ? 0 : elapsed)),
