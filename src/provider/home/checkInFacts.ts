@@ -1,7 +1,6 @@
-import { errorLog } from '../../helper/log';
 import type { Project } from '../../model/Project';
 import type { SharedPreferences } from '../../util/SharedPreferences';
-import { keyOf } from './heldIntervals';
+import { keyOf, readNotes, sameInterval, writeNotes, type IntervalKey } from './intervalNotes';
 
 /**
  * What a check-in proved of an interval, kept with the interval from the moment it is recorded: the
@@ -20,39 +19,17 @@ export interface CheckInFacts {
 
 type Phase = 'start' | 'stop';
 
-interface Kept {
-  projectId: string;
-  startTime: string;
-  todoId: string;
+interface Kept extends IntervalKey {
   start?: CheckInFacts;
   stop?: CheckInFacts;
 }
 
-const sameRow = (k: Kept, row: Project) => {
-  const r = keyOf(row);
-  return k.projectId === r.projectId && k.startTime === r.startTime && k.todoId === r.todoId;
-};
-
-function readKept(prefs: SharedPreferences): Kept[] {
-  const text = prefs.getString(INTERVAL_CHECK_INS);
-  if (!text) return [];
-  try {
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? list.filter((k): k is Kept => typeof k?.startTime === 'string') : [];
-  } catch (e) {
-    errorLog('HomeProvider', 'intervalCheckIns', e);
-    return [];
-  }
-}
-
-async function writeKept(prefs: SharedPreferences, kept: Kept[]): Promise<void> {
-  if (kept.length) await prefs.setString(INTERVAL_CHECK_INS, JSON.stringify(kept));
-  else await prefs.remove(INTERVAL_CHECK_INS);
-}
+const readKept = (prefs: SharedPreferences): Kept[] => readNotes<Kept>(prefs, INTERVAL_CHECK_INS, () => true);
+const writeKept = (prefs: SharedPreferences, kept: Kept[]) => writeNotes(prefs, INTERVAL_CHECK_INS, kept);
 
 async function change(prefs: SharedPreferences, row: Project, edit: (k: Kept) => void): Promise<void> {
   const kept = readKept(prefs);
-  let k = kept.find((x) => sameRow(x, row));
+  let k = kept.find((x) => sameInterval(x, row));
   if (!k) kept.push((k = keyOf(row)));
   edit(k);
   await writeKept(prefs, kept);
@@ -74,7 +51,7 @@ export function keepPositionId(prefs: SharedPreferences, row: Project, phase: Ph
 
 /** The facts an entry of the row carries: its stop's once it has stopped, else its start's. */
 export function checkInOf(prefs: SharedPreferences, row: Project, phase?: Phase): CheckInFacts | undefined {
-  const k = readKept(prefs).find((x) => sameRow(x, row));
+  const k = readKept(prefs).find((x) => sameInterval(x, row));
   if (!k) return undefined;
   if (phase) return k[phase];
   return row.stopTime !== '0' ? (k.stop ?? k.start) : k.start;
@@ -83,6 +60,6 @@ export function checkInOf(prefs: SharedPreferences, row: Project, phase?: Phase)
 /** The interval is with the service for good: its facts are no longer needed. */
 export async function forgetCheckIn(prefs: SharedPreferences, row: Project): Promise<void> {
   const kept = readKept(prefs);
-  const left = kept.filter((k) => !sameRow(k, row));
+  const left = kept.filter((k) => !sameInterval(k, row));
   if (left.length !== kept.length) await writeKept(prefs, left);
 }
