@@ -233,3 +233,74 @@ describe('job sites that start and stop the timer', () => {
     await context.close();
   });
 });
+
+describe('a job-site prompt and a check-in', () => {
+  it('no "Timer Alert" comes over a pending check-in', { timeout: 120_000 }, async () => {
+    await riverside({ selfie: 1, jobsite: 1, yard: '2' });
+    const { page, errors, context } = await atWork('Riverside Works');
+    // The geofences listen once the timer page has asked for the position.
+    await page.waitForTimeout(12_000);
+    await startOn(page, 'Site survey');
+    await title(page, 'Capture Selfie').waitFor();
+    await context.setGeolocation(NORTH_YARD);
+    await page.waitForTimeout(8000);
+    expect(await timerAlert(page).count()).toBe(0);
+    expect(await title(page, 'Capture Selfie').count()).toBe(1);
+    await page.goBack();
+    await title(page, 'Capture Selfie').waitFor({ state: 'detached' });
+    await idle(page);
+    expect(await startButton(page).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('signing out at a job site', () => {
+  it('leaves nothing watching, no region and nothing of the user for the next one', { timeout: 120_000 }, async () => {
+    await riverside({ selfie: 0, jobsite: 0, yard: '2' });
+    const phone = await openPhone(app);
+    const { page, context, errors } = phone;
+    await page.addInitScript(() => {
+      const geo = navigator.geolocation;
+      const watching = new Set<number>();
+      const watch = geo.watchPosition.bind(geo);
+      const clear = geo.clearWatch.bind(geo);
+      geo.watchPosition = (...a: Parameters<Geolocation['watchPosition']>) => {
+        const id = watch(...a);
+        watching.add(id);
+        return id;
+      };
+      geo.clearWatch = (id: number) => {
+        watching.delete(id);
+        clear(id);
+      };
+      (window as unknown as { watches: () => number }).watches = () => watching.size;
+    });
+    await context.setGeolocation(DEPOT);
+    await page.reload();
+    await page.getByLabel('Email address*').fill(DEMO.email);
+    await page.getByLabel('Password*').fill(DEMO.password);
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await page.getByRole('heading', { name: 'Select organisation' }).waitFor();
+    await page.getByRole('button', { name: 'Riverside Works' }).click();
+    await rows(page).first().waitFor();
+    await idle(page);
+    const watches = () => page.evaluate(() => (window as unknown as { watches: () => number }).watches());
+    await expect.poll(watches, { timeout: 30_000 }).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: 'Menu' }).locator('visible=true').first().click();
+    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Sign Out' }).click();
+    await page.getByRole('main', { name: 'Log in', exact: true }).waitFor();
+    await expect.poll(watches, { timeout: 10_000 }).toBe(0);
+    // Walking into a site on the log-in page asks nothing and starts nothing.
+    await context.setGeolocation(NORTH_YARD);
+    await page.waitForTimeout(5000);
+    expect(await timerAlert(page).count()).toBe(0);
+    const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('quorvath.pref.')).map((k) => k.slice(14)));
+    const ofTheUser = ['geofence_registered', 'apiorgid', 'id', 'name', 'role_id', 'organization_id', 'organization_name', 'selected_to_do_id', 'project_running', 'projectName', '_insertOrganization'];
+    expect(kept.filter((k) => ofTheUser.includes(k))).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -5,7 +5,7 @@ import { FakePreferences } from '../platform/preferences/fake';
 import { setSecureStore } from '../platform/secureStorage';
 import { FakeSecureStore } from '../platform/secureStorage/fake';
 import { SharedPreferences } from '../util/SharedPreferences';
-import { onTokenRefreshed, refreshToken } from './refreshToken';
+import { endSession, onTokenRefreshed, refreshToken, resumeSession, sessionOpen, takeRefreshReply } from './refreshToken';
 import { configureTransport, resetTransport } from './sendRequest';
 import { ScriptedServer, type ScriptedReply } from './ScriptedServer';
 
@@ -26,7 +26,10 @@ beforeEach(async () => {
   prefs = await SharedPreferences.getInstance();
   await prefs.setString(DataBaseConstantFile.TOKEN, 'old');
 });
-afterEach(() => server.reset());
+afterEach(() => {
+  server.reset();
+  resumeSession();
+});
 
 const body = (response: object) => JSON.stringify({ response });
 const refreshes = () => server.received.filter((r) => r.url.endsWith('refreshToken')).length;
@@ -71,5 +74,32 @@ describe('refreshToken', () => {
     await prefs.remove(DataBaseConstantFile.TOKEN);
     await expect(pending).resolves.toBe(false);
     expect(prefs.getString(DataBaseConstantFile.TOKEN)).toBeNull();
+  });
+
+  it('renews nothing of a session whose sign-out is on its way, and stores nothing for it from a refresh on the way', async () => {
+    server.next({ body: body({ code: '200', token: 'new' }), delayMs: 200 });
+    const pending = refreshToken(prefs);
+    endSession(prefs);
+    expect(sessionOpen(prefs)).toBe(false);
+    await expect(pending).resolves.toBe(false);
+    await expect(refreshToken(prefs)).resolves.toBe(false);
+    expect([prefs.getString(DataBaseConstantFile.TOKEN), refreshes()]).toEqual(['old', 1]);
+    // The service kept it after all.
+    resumeSession();
+    expect(sessionOpen(prefs)).toBe(true);
+    server.next({ body: body({ code: '200', token: 'new' }) });
+    await expect(refreshToken(prefs)).resolves.toBe(true);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a "200" with a token', body({ code: '200', token: 'given' }), true],
+    ['another code', body({ code: '422', token: 'given' }), false],
+    ['an unreadable body', '<html>', false],
+  ])('a refresh reply a receiver got: %s is stored by the same rules', async (_name, text, stored) => {
+    let told = 0;
+    const off = onTokenRefreshed(() => told++);
+    await expect(takeRefreshReply(prefs, { statusCode: 200, body: text })).resolves.toBe(stored);
+    off();
+    expect([prefs.getString(DataBaseConstantFile.TOKEN), told]).toEqual([stored ? 'given' : 'old', stored ? 1 : 0]);
   });
 });

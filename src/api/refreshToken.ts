@@ -8,6 +8,8 @@ import type { ApiContext, HttpResponse } from './ApiResponseInterface';
 
 let inFlight: Promise<boolean> | null = null;
 const refreshed = new Set<() => void>();
+/** The token of a session being signed out: nothing renews it, and nothing is sent with it. */
+let ended: string | null = null;
 
 /**
  * Asks the service once for a new token. Calls made while one refresh is on its way share it. The token
@@ -29,12 +31,54 @@ export function onTokenRefreshed(listener: () => void): () => void {
   return () => refreshed.delete(listener);
 }
 
+/**
+ * A sign-out is on its way: from now on the stored session counts as ended. No refresh is asked for
+ * it, a refresh already on its way stores nothing, and `sessionOpen` says no.
+ */
+export function endSession(prefs: SharedPreferences): void {
+  ended = prefs.getString(DataBaseConstantFile.TOKEN) ?? '';
+}
+
+/** The service kept the session (a refused sign-out): it is open again. */
+export function resumeSession(): void {
+  ended = null;
+}
+
+/** A session is there to send requests with: a token is stored and no sign-out of it is on its way. */
+export function sessionOpen(prefs: SharedPreferences): boolean {
+  const token = prefs.getString(DataBaseConstantFile.TOKEN);
+  return !!token && token !== ended;
+}
+
+/**
+ * A refresh reply that reached a receiver: its token is stored by the same rules as `refreshToken`'s
+ * own (a "200" that carries one, for the session still stored). True when stored.
+ */
+export async function takeRefreshReply(prefs: SharedPreferences, reply: HttpResponse): Promise<boolean> {
+  const asked = prefs.getString(DataBaseConstantFile.TOKEN);
+  return !!asked && store(prefs, asked, reply);
+}
+
+async function store(prefs: SharedPreferences, asked: string, reply: HttpResponse | undefined): Promise<boolean> {
+  const token = reply && tokenOf(reply);
+  if (!token || asked === ended || prefs.getString(DataBaseConstantFile.TOKEN) !== asked) return false;
+  await prefs.setString(DataBaseConstantFile.TOKEN, token);
+  for (const listener of [...refreshed]) {
+    try {
+      listener();
+    } catch (e) {
+      (globalThis as { reportError?: (e: unknown) => void }).reportError?.(e);
+    }
+  }
+  return true;
+}
+
 async function run(given: SharedPreferences | null | undefined, ctx: ApiContext): Promise<boolean> {
   try {
     const prefs = given ?? (await SharedPreferences.getInstance());
     const asked = prefs.getString(DataBaseConstantFile.TOKEN);
-    // Signed out: there is no session to renew.
-    if (!asked) return false;
+    // Signed out, or signing out: there is no session to renew.
+    if (!asked || asked === ended) return false;
     let reply: HttpResponse | undefined;
     const sink = {
       onSuccess: (r: HttpResponse) => {
@@ -44,17 +88,7 @@ async function run(given: SharedPreferences | null | undefined, ctx: ApiContext)
       onTokenExpired: () => {},
     };
     await new ApiCall(sink).getApi(prefs, ApiConstant.REFRESH_TOKEN, ctx);
-    const token = reply && tokenOf(reply);
-    if (!token || prefs.getString(DataBaseConstantFile.TOKEN) !== asked) return false;
-    await prefs.setString(DataBaseConstantFile.TOKEN, token);
-    for (const listener of [...refreshed]) {
-      try {
-        listener();
-      } catch (e) {
-        (globalThis as { reportError?: (e: unknown) => void }).reportError?.(e);
-      }
-    }
-    return true;
+    return await store(prefs, asked, reply);
   } catch {
     // Lost on the way or unreadable: the old token stays; the next request meets the expiry again.
     return false;

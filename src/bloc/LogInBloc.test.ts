@@ -1,5 +1,6 @@
 import { createElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { DataBaseConstantFile } from '../helper/DataBaseConstantFile';
 import { accountWorld, envelope } from '../test/accountFixture';
 import { LogInBloc, type SignedInPages } from './LogInBloc';
 import { currentOf } from './FormField';
@@ -145,6 +146,16 @@ describe('LogInBloc submit', () => {
     expect(w.shown()).toEqual(shown);
     expect(Object.keys(stored())).toEqual(['deviceId']);
     expect(w.navigator.moves).toEqual([]);
+  });
+
+  it('a token still stored that meets its expiry is renewed through the shared refresh', async () => {
+    await w.prefs.setString(DataBaseConstantFile.TOKEN, 'old');
+    w.server.next({ body: envelope({ code: '401', message: 'expired' }) });
+    w.server.next({ body: envelope({ code: '200', message: '', token: 'renewed' }) });
+    await logIn();
+    await vi.waitFor(() => expect(w.prefs.getString(DataBaseConstantFile.TOKEN)).toBe('renewed'));
+    expect(w.server.received.map((r) => r.url.replace(/^.*\/api\/v1\//, ''))).toEqual(['login', 'refreshToken']);
+    expect(w.shown()).toEqual([WRONG]);
   });
 
   it('offline: tells the user, sends nothing, keeps the device id', async () => {

@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import { ApiCall } from '../api/ApiCall';
 import { ApiConstant } from '../api/ApiConstant';
+import { refreshToken } from '../api/refreshToken';
 import type { ApiContext, ApiError, ApiResponseInterface, FormKey, HttpResponse } from '../api/ApiResponseInterface';
 import { DataBaseConstantFile, PrefKey } from '../helper/DataBaseConstantFile';
 import { parseJson } from '../model/json';
@@ -120,7 +121,7 @@ export class LogInBloc extends Validation implements ApiResponseInterface {
         if (current()) this.onFailure(e, c);
       },
       onTokenExpired: (c, p) => {
-        if (current()) this.onTokenExpired(c);
+        if (current()) this.onTokenExpired(c, p);
       },
     };
     await new ApiCall(listener)
@@ -208,8 +209,12 @@ export class LogInBloc extends Validation implements ApiResponseInterface {
     CommonUtils.showSnackBarMessenger(ctx, SOMETHING_WENT_WRONG_TRY_AGAIN);
   }
 
-  /** The log-in request carries no token, so there is nothing to refresh. */
-  onTokenExpired(ctx: ApiContext): void {
+  /**
+   * A token still stored (a resumed sign-in, a switch) met its expiry: the one shared refresh renews
+   * it, and the user tries again.
+   */
+  onTokenExpired(ctx: ApiContext, sharedPreferences?: SharedPreferences | null): void {
+    void refreshToken(sharedPreferences, ctx);
     CommonUtils.showSnackBarMessenger(ctx, SOMETHING_WENT_WRONG_TRY_AGAIN);
   }
 }

@@ -132,6 +132,7 @@ export class DatabaseHelper {
 
   // ---- Tracked intervals ----
 
+  /** The new row's id; undefined when the row could not be stored. */
   saveProject(project: Project): Promise<number | undefined> {
     return this.run('saveProject', undefined, async (db) => {
       const values = PROJECT_KEYS.map((k) => project[k]);
@@ -140,7 +141,10 @@ export class DatabaseHelper {
     });
   }
 
-  /** Sets stop time and offline flag on every row of the project with that start time, whatever its to-do. */
+  /**
+   * Sets stop time and offline flag on every row of the project with that start time, whatever its
+   * to-do. The number of rows changed; undefined when the write failed.
+   */
   updateProject(project: Project): Promise<number | undefined> {
     return this.run('updateProject', undefined, async (db) => {
       const r = await db.execute(
@@ -311,6 +315,22 @@ export class DatabaseHelper {
       }
       if (unreadable) errorLog(TAG, 'getAllTimerDetail', `${unreadable} row(s) not readable; read as 0 or skipped`);
       return map;
+    });
+  }
+
+  /** Today's time rows (the day total among them: project "0", to-do "0"); a row not readable is left out. */
+  getTimesOfToday(): Promise<{ projectId: string; todoId: string; time: number }[]> {
+    return this.run('getTimesOfToday', [], async (db) => {
+      const rows = await db.query(
+        `SELECT ${K.PROJECT_ID}, ${K.TODIID}, ${K.TIME} FROM ${Table.TIMER_LIST} WHERE ${K.DATE} = ? ORDER BY rowid`,
+        [today()],
+      );
+      return rows.flatMap((r) => {
+        const time = wholeNumber(r[K.TIME]);
+        const projectId = r[K.PROJECT_ID];
+        const todoId = r[K.TODIID];
+        return typeof projectId === 'string' && time !== undefined ? [{ projectId, todoId: typeof todoId === 'string' ? todoId : '0', time }] : [];
+      });
     });
   }
 

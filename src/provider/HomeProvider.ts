@@ -1,5 +1,4 @@
 import type { ApiError, FormKey, HttpResponse } from '../api/ApiResponseInterface';
-import { ApiCall } from '../api/ApiCall';
 import { ApiConstant } from '../api/ApiConstant';
 import { ViewState } from '../base/ViewState';
 import { DatabaseHelper } from '../database/DatabaseHelper';
@@ -15,9 +14,9 @@ import type { ScreenContext } from '../service/ScreenContext';
 import type { SharedPreferences } from '../util/SharedPreferences';
 import * as account from './home/account';
 import { defaultHooks, type HomePages } from './home/defaultHooks';
-import { Req, type onTimerScheduler } from './home/kinds';
-import { HomeModel, type AskedLog, type HomeHooks } from './home/model';
-import { onRefreshReply, onSignOutReply, userSignOut } from './home/session';
+import type { onTimerScheduler } from './home/kinds';
+import { HomeModel, type AskedLog, type DayFloor, type HomeHooks } from './home/model';
+import { onRefreshReply, onSignOutReply, renewSession, userSignOut } from './home/session';
 import * as notes from './home/notes';
 import * as orgs from './home/organizations';
 import * as position from './home/position';
@@ -93,16 +92,13 @@ export class HomeProvider extends HomeModel {
     this.updateClickHolderState(ViewState.Idle);
   }
 
-  /** Asks for a new token; one refresh at a time. */
+  /** Asks the shared refresh for a new token; the request that met the expiry is not repeated. */
   onTokenExpired(ctx: Ctx, sharedPreferences: Prefs): void {
-    if (this.internal.refreshing) return;
-    this.internal.refreshing = true;
-    const done = () => {
-      this.internal.refreshing = false;
-    };
-    void new ApiCall(this.receiverFor(Req.SESSION).listener)
-      .getApi(sharedPreferences ?? this.sharedPreferences, ApiConstant.REFRESH_TOKEN, ctx)
-      .then(done, done);
+    void this.renewSession(ctx, sharedPreferences);
+  }
+
+  renewSession(ctx: Ctx, sharedPreferences?: Prefs): Promise<boolean> {
+    return renewSession(this, ctx, sharedPreferences);
   }
 
   userSignOut(ctx: Ctx): Promise<void> {
@@ -259,9 +255,14 @@ export class HomeProvider extends HomeModel {
   /** `asked`: the request the log answers; once it is outdated, nothing of the log is written. */
   syncAfterFetchingData(
     list: TimerRequestModel[] | null | undefined,
-    opts: { reset?: boolean; asked?: AskedLog } = {},
+    opts: { reset?: boolean; asked?: AskedLog; floor?: DayFloor } = {},
   ): Promise<void> {
-    return totals.syncAfterFetchingData(this, list, opts.reset ?? false, opts.asked);
+    return totals.syncAfterFetchingData(this, list, opts.reset ?? false, opts.asked, opts.floor);
+  }
+
+  /** The interval left running, read from the store before the timer page first shows. */
+  readRunningInterval(): Promise<void> {
+    return totals.readRunningInterval(this);
   }
 
   checkIfTimerRunAlreadyExist(row: Project): Promise<void> {

@@ -2,11 +2,11 @@ import { BaseModel } from '../base/BaseModel';
 import { ViewState } from '../base/ViewState';
 import { ApiCall } from '../api/ApiCall';
 import { ApiConstant } from '../api/ApiConstant';
+import { refreshToken } from '../api/refreshToken';
 import type { ApiContext, ApiError, ApiResponseInterface, FormKey, HttpResponse } from '../api/ApiResponseInterface';
 import { DataBaseConstantFile } from '../helper/DataBaseConstantFile';
 import { TextFile } from '../helper/TextFile';
 import { JsonReader, parseJson } from '../model/json';
-import { RefreshTokenModel } from '../model/RefreshTokenModel';
 import { CommonUtils, orgIdText } from '../util/CommonUtils';
 import { SharedPreferences } from '../util/SharedPreferences';
 import { startIdle } from './prefsLater';
@@ -118,8 +118,6 @@ export class UserProvider extends BaseModel implements ApiResponseInterface {
         // The store's cache takes the value at once; the platform write follows in order.
         if (reply.code === '200') void sharedPreferences?.setString(DataBaseConstantFile.PASSWORD, this.pendingPassword);
         if (reply.message) CommonUtils.showSnackBarMessenger(ctx, reply.message);
-      } else if (url === ApiConstant.REFRESH_TOKEN) {
-        void storeRefreshedToken(response.body).catch(() => {});
       }
     } finally {
       this.updateState(ViewState.Idle, 'UserProvider');
@@ -134,12 +132,8 @@ export class UserProvider extends BaseModel implements ApiResponseInterface {
   onTokenExpired(ctx: ApiContext, sharedPreferences: SharedPreferences | null | undefined): void {
     this.updateState(ViewState.Idle, 'UserProvider--REFRESH_TOKEN');
     CommonUtils.showSnackBarMessenger(ctx, 'authentication filed try again');
-    void (async () => {
-      const prefs = sharedPreferences ?? (await SharedPreferences.getInstance());
-      await new ApiCall(this).getApi(prefs, ApiConstant.REFRESH_TOKEN, ctx);
-    })().catch(() => {
-      /* a lost refresh leaves the old token; the next request meets the expiry again */
-    });
+    // The one shared refresh; the request that met the expiry is not repeated.
+    void refreshToken(sharedPreferences, ctx);
   }
 }
 
@@ -153,19 +147,4 @@ function readCodeAndMessage(body: string): { code?: string; message?: string } |
   } catch {
     return undefined;
   }
-}
-
-/** Keeps the new token only from a confirmed refresh that carries one. */
-async function storeRefreshedToken(body: string): Promise<void> {
-  let token: string | undefined;
-  try {
-    const json = parseJson(body);
-    if (readCodeAndMessage(body)?.code !== '200') return;
-    token = RefreshTokenModel.fromJson(json).response?.token;
-  } catch {
-    return;
-  }
-  if (!token) return;
-  const prefs = await SharedPreferences.getInstance();
-  await prefs.setString(DataBaseConstantFile.TOKEN, token);
 }

@@ -132,6 +132,7 @@ export function homeWorld(): HomeWorld {
         onJobLocations: async () => {},
         setupGeofencing: async () => {},
         checkJobSiteStatus: async () => {},
+        stopGeofencing: async () => {},
       },
     };
     const home = new HomeProvider({ hooks });

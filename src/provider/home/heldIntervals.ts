@@ -1,7 +1,7 @@
 import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
-import { errorLog } from '../../helper/log';
 import type { Project } from '../../model/Project';
 import type { SharedPreferences } from '../../util/SharedPreferences';
+import { keyOf, readNotes, sameInterval, writeNotes, type IntervalKey } from './intervalNotes';
 import type { HomeModel } from './model';
 
 /**
@@ -10,44 +10,24 @@ import type { HomeModel } from './model';
  */
 export const HELD_INTERVALS = 'heldIntervals';
 
-interface Held {
+interface Held extends IntervalKey {
   user: string;
-  projectId: string;
-  startTime: string;
-  todoId: string;
 }
 
-const keyOf = (row: Project) => ({ projectId: row.projectId ?? '', startTime: row.startTime ?? '', todoId: row.todo_id ?? '' });
-const same = (h: Held, row: Project) => {
-  const k = keyOf(row);
-  return h.projectId === k.projectId && h.startTime === k.startTime && h.todoId === k.todoId;
-};
+const readHeld = (prefs: SharedPreferences): Held[] => readNotes<Held>(prefs, HELD_INTERVALS, (h) => typeof h.user === 'string');
+const writeHeld = (prefs: SharedPreferences, held: Held[]) => writeNotes(prefs, HELD_INTERVALS, held);
 
-function readHeld(prefs: SharedPreferences): Held[] {
-  const text = prefs.getString(HELD_INTERVALS);
-  if (!text) return [];
-  try {
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? list.filter((h): h is Held => typeof h?.user === 'string') : [];
-  } catch (e) {
-    errorLog('HomeProvider', 'heldIntervals', e);
-    return [];
-  }
-}
-
-async function writeHeld(prefs: SharedPreferences, held: Held[]): Promise<void> {
-  if (held.length) await prefs.setString(HELD_INTERVALS, JSON.stringify(held));
-  else await prefs.remove(HELD_INTERVALS);
-}
-
-/** At sign-out: the unsent rows not held already become the signing-out user's. */
+/**
+ * At sign-out: the unsent rows not held already become the signing-out user's. What is held stays
+ * held (a store that cannot be read must not give another user's rows away); each user's entries go
+ * when that user signs in again.
+ */
 export async function holdUnsent(m: HomeModel, prefs: SharedPreferences): Promise<void> {
   const user = prefs.getString(K.USER_ID);
   const held = readHeld(prefs);
-  const next: Held[] = [];
+  const next = [...held];
   for (const row of (await m.dbHelper.getAllOfflineProjects()) ?? []) {
-    const owner = held.find((h) => same(h, row)) ?? (user ? { user, ...keyOf(row) } : undefined);
-    if (owner) next.push(owner);
+    if (user && !held.some((h) => sameInterval(h, row))) next.push({ user, ...keyOf(row) });
   }
   await writeHeld(prefs, next);
 }
@@ -62,5 +42,5 @@ export async function sendableBy(prefs: SharedPreferences, rows: Project[]): Pro
   const user = prefs.getString(K.USER_ID);
   const others = held.filter((h) => h.user !== user);
   if (others.length < held.length) await writeHeld(prefs, others);
-  return rows.filter((row) => !others.some((h) => same(h, row)));
+  return rows.filter((row) => !others.some((h) => sameInterval(h, row)));
 }

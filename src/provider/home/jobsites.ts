@@ -26,6 +26,7 @@ export function jobSiteHooks(): JobSiteHooks {
     onJobLocations,
     setupGeofencing,
     checkJobSiteStatus: (m, sites, projects) => checkJobSiteStatus(m, sites as JobSite[], projects),
+    stopGeofencing,
   };
 }
 
@@ -138,6 +139,27 @@ async function registerRegions(m: HomeModel, regions: GeofenceRegion[]): Promise
   for (const r of await Promise.allSettled(requests)) {
     if (r.status === 'rejected') errorLog('JobSite', 'registerRegions', r.reason);
   }
+}
+
+/**
+ * Geofencing ends with the session: no handler, no position watch, no region, and no site or
+ * position of the signed-out user left for the next one to arrive at.
+ */
+export async function stopGeofencing(m: HomeModel): Promise<void> {
+  m.requests.begin(Req.JOB_SITES);
+  askedFor.delete(m);
+  lastEvents.delete(m);
+  m.jobSites = [];
+  m.geolocations = [];
+  m.isJobSiteAvailable = false;
+  m.currentPosition = null;
+  const fences = geofence();
+  const steps = [fences.setHandler(null), fences.stopListening(), fences.removeAllRegions()];
+  for (const r of await Promise.allSettled(steps)) {
+    if (r.status === 'rejected') errorLog('JobSite', 'stopGeofencing', r.reason);
+  }
+  const prefs = await m.prefs().catch(() => null);
+  await prefs?.remove(PrefKey.GEOFENCE_REGISTERED);
 }
 
 // ---- Projects within reach ----
@@ -415,6 +437,8 @@ export function showJobSiteReminderAlert(
 ): void {
   const ctx = m.context;
   if (!ctx || ctx.mounted === false) return;
+  // Over a check-in's pages the prompt would start a second one.
+  if (m.checkInOpen) return;
   const start = kind === 'start';
   const message = start
     ? 'You have reached out location ' + siteName + ', do you want to start the timer'
@@ -423,7 +447,7 @@ export function showJobSiteReminderAlert(
   const act = () => {
     // The situation may have changed while the dialog was open: a stop offered for one interval is not
     // carried out on another started since.
-    if (start === m.timerService.isRunning) return;
+    if (start === m.timerService.isRunning || m.checkInOpen) return;
     if (!start && m.startTime !== runningAtShow) return;
     if (start) void startForSite(m, orgId, projectId, todoId, siteName, true);
     else void stopTimeWhenExitinregin(m, orgId, projectId, todoId, { jobSiteId: siteName, viaDialog: true });

@@ -76,6 +76,8 @@ export interface JobSiteHooks {
   setupGeofencing(model: HomeModel): Promise<void>;
   /** Marks the projects within reach of a job site. */
   checkJobSiteStatus(model: HomeModel, jobSites: unknown[], projects: ProjectData[]): Promise<void>;
+  /** Stops listening, removes every region and forgets the sites and the position (sign-out). */
+  stopGeofencing(model: HomeModel): Promise<void>;
 }
 
 export interface NotificationHooks {
@@ -106,6 +108,12 @@ export class SyncState {
   /** A sync waiting for its turn; later triggers join it. */
   pending: Promise<void> | null = null;
 }
+
+/**
+ * Today's stored times ("project|to-do" → milliseconds; the day total "0|0" in seconds) that a
+ * rebuild may not go below while the service lacks intervals of today.
+ */
+export type DayFloor = ReadonlyMap<string, number>;
 
 /** A timer-log request: its id among the timer-log requests and the day ("yyyyMMdd") it asked for. */
 export interface AskedLog {
@@ -184,7 +192,15 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
   readonly requests = new LatestRequests();
   /** Internal state of the operation modules. */
   readonly internal = {
+    /** A token refresh asked for by the model is on its way. */
     refreshing: false,
+    renewal: null as Promise<boolean> | null,
+    /** Check-in pages (selfie camera, check-in map) now open. */
+    checkInPages: 0,
+    /** The ticks run from the stored interval, ahead of its restore. */
+    provisional: false,
+    /** The first read of a running interval from the store. */
+    runningRead: null as Promise<void> | null,
     /** Reads and writes of interval rows that must not interleave. */
     rows: new SerialQueue(),
     sync: new SyncState(),
@@ -260,6 +276,8 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
     this.timerService = new TimerService(this);
     this.timerServiceTodo = new TimerServiceTodo(this);
     this.timerStarted = false;
+    this.internal.provisional = false;
+    this.internal.runningRead = null;
     this.onlineHandled = false;
     this.selfieAuthenticated = false;
     return this.prefs().then(
@@ -333,6 +351,21 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
     this.notifyTick();
   }
 
+  /** A check-in page (selfie camera, check-in map) has opened; the returned function tells it closed. */
+  checkInPageOpened(): () => void {
+    this.internal.checkInPages++;
+    let open = true;
+    return () => {
+      if (open) this.internal.checkInPages--;
+      open = false;
+    };
+  }
+
+  /** A check-in is under way on its pages: no job-site prompt may come over it. */
+  get checkInOpen(): boolean {
+    return this.internal.checkInPages > 0;
+  }
+
   /** A listener for a request of `kind`; its reply is dropped once a newer request of that kind is sent. */
   receiverFor(kind: string): { id: number; listener: ApiResponseInterface } {
     const id = this.requests.begin(kind);
@@ -344,6 +377,8 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
   abstract onSuccess(reply: HttpResponse, formKey: FormKey, url: string, ctx: Ctx, sharedPreferences?: Prefs): Promise<void>;
   abstract onFailure(error: ApiError, ctx: Ctx): void;
   abstract onTokenExpired(ctx: Ctx, sharedPreferences: Prefs): void;
+  /** Asks the shared refresh for a new token (the reloads follow it); true when one was stored. */
+  abstract renewSession(ctx: Ctx, sharedPreferences?: Prefs): Promise<boolean>;
 
   abstract getOrganization(ctx: Ctx): Promise<OrganizationData[] | null>;
   abstract changeOrganization(id: string): Promise<void>;
@@ -377,7 +412,7 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
   abstract initilizeTimer(model: TimerRequestModel): Promise<void>;
   abstract syncAfterFetchingData(
     list: TimerRequestModel[] | null | undefined,
-    opts?: { reset?: boolean; asked?: AskedLog },
+    opts?: { reset?: boolean; asked?: AskedLog; floor?: DayFloor },
   ): Promise<void>;
   abstract checkIfTimerRunAlreadyExist(row: Project): Promise<void>;
   abstract timerUpdateTimeScreen(): Promise<void>;

@@ -244,6 +244,8 @@ export async function changeOrganization(m: HomeModel, id: string): Promise<void
     if (!m.requests.isLatest(Req.SWITCH, switchId)) return;
     const token = reply?.statusCode === 200 ? newToken(reply) : undefined;
     if (!token) {
+      // An expired session is renewed, so that the next try can work; this one is not repeated.
+      if (reply && isExpired(reply)) void m.renewSession(m.context);
       restore(m, prefs, before);
       snack(m.context, TRY_AGAIN);
       m.setIdle('changeOrganization');
@@ -263,6 +265,15 @@ export async function changeOrganization(m: HomeModel, id: string): Promise<void
     if (prefs && before) restore(m, prefs, before);
     m.setIdle('changeOrganization');
     m.notifyListeners();
+  }
+}
+
+function isExpired(reply: HttpResponse): boolean {
+  if (reply.statusCode === 401) return true;
+  try {
+    return reply.statusCode === 200 && decodeReply(reply).code === '401';
+  } catch {
+    return false;
   }
 }
 
@@ -361,7 +372,7 @@ export async function _getProjectsOffline(m: HomeModel, organizations: Organizat
         errorLog('HomeProvider', '_getProjectsOffline', e);
       }
     }
-    if (!m.timerStarted && !m.timerService.isRunning) {
+    if (!m.timerStarted && (!m.timerService.isRunning || m.internal.provisional)) {
       const row = await m.dbHelper.getIfProjectAlreadyRuning();
       if (row) {
         m.startTime = row.startTime ?? '';

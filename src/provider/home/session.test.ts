@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiConstant } from '../../api/ApiConstant';
 import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
+import { errorLog } from '../../helper/log';
 import { homeWorld, unconfirmedRow } from '../../test/homeWorld';
 
 vi.mock('../../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), infoLog: vi.fn() }));
@@ -152,16 +153,57 @@ describe('signing out', () => {
     expect(await w.home.dbHelper.getAllOfflineProjects()).toBeUndefined();
   });
 
-  it('with an expired session leaves no token behind and reloads nothing after the log-in page', async () => {
+  it('with an expired session leaves no token behind and sends nothing after the sign-out', async () => {
     await w.signIn(1);
     await w.dev('/__dev/expire', {});
     await w.home.userSignOut(w.ctx);
     await w.until(() => w.screens.includes('logIn'), 'the log-in page');
-    const before = (await w.requests()).length;
-    await w.pass(3000);
-    expect((await w.requests()).slice(before).filter((p) => RELOADS.includes(p))).toEqual([]);
-    expect(await w.requests()).toContain('refreshToken');
+    await w.pass(15_000);
+    const sent = await w.requests();
+    expect(sent.slice(sent.indexOf('logout'))).toEqual(['logout']);
     expect(w.prefs.getString(K.TOKEN)).toBeNull();
+  });
+
+  it('forgets what the preferences keep of the user and their organisation; remember-me keeps its own', async () => {
+    await w.signIn(1);
+    await w.prefs.setBool(PrefKey.REMEMBER_ME, true);
+    const kept = [K.USER_NAME, K.TEMP_USER, PrefKey.MY_CELL_PHONE, K.DATEFORMATE, PrefKey.INSERT_ORGANIZATION, K.PROJECT_RUNNING, K.PROJECT_NAME_SELECTED, K.selectedTodoName, PrefKey.GEOFENCE_REGISTERED];
+    for (const key of kept) await w.prefs.setString(key, 'x');
+    for (const key of [K.ROLE_ID, K.selectedTodoId, PrefKey.START_WEEK]) await w.prefs.setInt(key, 3);
+    await w.home.userSignOut(w.ctx);
+    await w.until(() => w.screens.includes('logIn'), 'the log-in page');
+    const left = [...kept, K.ROLE_ID, K.selectedTodoId, PrefKey.START_WEEK, K.USER_ID, PrefKey.API_ORG_ID].filter((key) => w.prefs.containsKey(key));
+    expect(left).toEqual([]);
+    expect(w.prefs.getString(K.EMAIL)).toBe('demo@quorvath.test');
+  });
+
+  it.each([
+    ['reports that it failed', () => Promise.resolve(false)],
+    ['throws', () => Promise.reject(new Error('disk I/O error'))],
+  ])('whose clearing of the store %s still opens the log-in page, logs it and keeps the unsent rows', async (_, clearing) => {
+    await w.signIn(1);
+    await w.home.dbHelper.saveProject(unconfirmedRow());
+    await w.dev('/__dev/fault', { path: 'activity/log', status: 500 });
+    vi.spyOn(w.home.dbHelper, 'deleteDatabaseFunction').mockImplementation(clearing);
+    await w.home.userSignOut(w.ctx);
+    await w.until(() => w.screens.includes('logIn'), 'the log-in page');
+    expect(vi.mocked(errorLog)).toHaveBeenCalledWith('HomeProvider', 'userSignOut--clearStore', expect.anything());
+    expect(w.prefs.getString(K.TOKEN)).toBeNull();
+    expect((await w.home.dbHelper.getAllOfflineProjects())?.map((r) => r.startTime)).toEqual([unconfirmedRow().startTime]);
+    expect(w.prefs.getString('heldIntervals')).toContain(unconfirmedRow().startTime!);
+  });
+
+  it('answered by HTTP 401 renews the session and says so; the user stays signed in', async () => {
+    await w.signIn(1);
+    await w.dev('/__dev/expire', { as: 'http' });
+    const old = w.prefs.getString(K.TOKEN);
+    await w.home.userSignOut(w.ctx);
+    expect(w.snacks()).toEqual(['Something went wrong, please try again!']);
+    expect(w.screens).toEqual([]);
+    const token = w.prefs.getString(K.TOKEN);
+    expect(token).not.toBeNull();
+    expect(token).not.toBe(old);
+    expect((await w.requests()).slice(-2)).toEqual(['logout', 'refreshToken']);
   });
 
   it('a refused sign-out keeps the session and says so', async () => {

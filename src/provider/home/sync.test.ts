@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Project } from '../../model/Project';
 import { homeWorld, unconfirmedRow } from '../../test/homeWorld';
+import { onTimerScheduler } from './kinds';
 
 vi.mock('../../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), infoLog: vi.fn() }));
 
@@ -164,5 +165,60 @@ describe('watching the network', () => {
     await w.home.userSignOut(w.ctx);
     await w.until(() => w.screens.includes('logIn'), 'the log-in page');
     expect(w.net.listenerCount).toBe(0);
+  });
+});
+
+describe('what a check-in proved', () => {
+  /** One interval recorded at `at` minutes past nine, its position reports failing so that nothing of it is sent yet. */
+  async function recorded(opts: { jobSiteId?: string; verified: boolean; minutes: number }) {
+    await w.dev('/__dev/fault', { path: 'user/location', status: 500, times: 2 });
+    for (const action of [onTimerScheduler.onStartTimer, onTimerScheduler.onStopTimer]) {
+      w.home.selfieAuthenticated = opts.verified;
+      await w.home.onOfflineTimerScheduler(action, '1', '11', 'Website refresh', new Date(), '0', { jobSiteId: opts.jobSiteId, selfieId: 7 });
+      // The check-in ends with its action.
+      w.home.selfieAuthenticated = false;
+      if (action === onTimerScheduler.onStartTimer) await w.pass(opts.minutes * 60_000);
+    }
+    await w.pass(5000);
+  }
+
+  it('goes with its interval when synced later, and a sync during another check-in proves nothing of other rows', async () => {
+    await ready();
+    await recorded({ jobSiteId: '2', verified: true, minutes: 10 });
+    await recorded({ verified: false, minutes: 5 });
+    expect((await received()).activityLog).toEqual([]);
+    // A selfie check is on for the next action while the stored rows go.
+    w.home.selfieAuthenticated = true;
+    await w.home.syncOfflineProjectsToServer(w.ctx);
+    const entries = (await w.dev('/__dev/received')) as { activityLog: { entry: { jobsite_id: unknown; selfiVerification: unknown } }[] };
+    expect(entries.activityLog.map((e) => [e.entry.jobsite_id, e.entry.selfiVerification])).toEqual([
+      ['2', true],
+      [null, false],
+    ]);
+    expect(w.prefs.getString('intervalCheckIns')).toBeNull();
+  });
+});
+
+describe('an expired session', () => {
+  it.each([
+    ['the stop\'s activity-log entry', 'activity/log'],
+    ['the stop\'s position report', 'user/location'],
+  ])('met by %s is renewed, and the interval reaches the service at once, once', async (_, path) => {
+    await ready();
+    w.home.startMonitoring();
+    await w.home.onClickStartProjectTimer(w.ctx, '11', 'Website refresh');
+    await w.until(() => w.home.timerService.isRunning, 'the ticks');
+    await w.until(async () => (await w.intervals()).some((i) => i.sent.start === 1), 'the start entry');
+    await w.pass(20 * 60_000);
+    await w.dev('/__dev/fault', { path, body: { response: { code: '401', message: 'Token has expired.' } } });
+    const old = w.prefs.getString('token');
+    await w.home.onClickFooterTimerStopClicked(w.ctx, '11', 'Website refresh');
+    await w.until(async () => (await w.intervals()).some((i) => i.sent.closed === 1), 'the interval closed');
+    expect(w.prefs.getString('token')).not.toBe(old);
+    expect((await w.intervals()).map((i) => [i.seconds, i.sent.closed])).toEqual([[1200, 1]]);
+    expect(w.snacks()).not.toContain('Token has expired.');
+    await w.pass(10_000);
+    expect(await w.home.dbHelper.getAllOfflineProjects()).toBeUndefined();
+    expect(await w.home.dbHelper.getAddTimer('11')).toBe('1200000');
   });
 });

@@ -1,6 +1,7 @@
 import { ApiCall } from '../../api/ApiCall';
 import { ApiConstant } from '../../api/ApiConstant';
 import type { ApiResponseInterface, HttpResponse } from '../../api/ApiResponseInterface';
+import { onTokenRefreshed, sessionOpen } from '../../api/refreshToken';
 import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
 import { errorLog } from '../../helper/log';
 import { ActivityLogModel, type ActivityLogInit } from '../../model/ActivityLogModel';
@@ -12,6 +13,7 @@ import type { SharedPreferences } from '../../util/SharedPreferences';
 import { CommonUtils } from '../../util/CommonUtils';
 import { onTimerScheduler } from './kinds';
 import type { HomeModel } from './model';
+import { checkInOf, forgetCheckIn, type CheckInFacts } from './checkInFacts';
 import { sendableBy } from './heldIntervals';
 import { snack } from './messages';
 import { decodeReply } from './replies';
@@ -47,7 +49,21 @@ async function markSent(m: HomeModel, sent: Project): Promise<void> {
     row.isOffline = '0';
     await m.dbHelper.updateProject(row);
   });
-  if (sent.stopTime !== '0') await forgetRunning(m, sent);
+  if (sent.stopTime !== '0') {
+    await forgetRunning(m, sent);
+    await forgetCheckIn(await m.prefs(), sent);
+  }
+}
+
+/**
+ * An answer with the code "401": the shared refresh is asked for a new token, and once one is stored
+ * the rows still unsent go at once (see `startMonitoring`). Only when none can be had is the
+ * service's message shown.
+ */
+export function expired(m: HomeModel, message: string | undefined): void {
+  void m.renewSession(m.context).then((renewed) => {
+    if (!renewed) snack(m.context, message ?? '');
+  });
 }
 
 /** `PROJECT_RUNNING` goes once its interval's stop is with the service, so later replies leave the store alone. */
@@ -86,6 +102,8 @@ export async function offlineSyncer(
   const device = await deviceKeys();
   if (!online) return;
   await m.internal.sync.sender.run(async () => {
+    const prefs = await m.prefs();
+    if (!sessionOpen(prefs)) return;
     const row = await m.dbHelper.getProject(projectId, rowStart, todoId);
     const isStart = action === onTimerScheduler.onStartTimer;
     // What a sync has sent already is not sent again.
@@ -93,16 +111,16 @@ export async function offlineSyncer(
       if (!isStart && row) await forgetRunning(m, row);
       return;
     }
+    const facts = checkInOf(prefs, row, isStart ? 'start' : 'stop');
     const common = {
-      selfiVerification: m.selfieAuthenticated,
+      selfiVerification: facts?.selfiVerification ?? false,
       projectId,
       org_id: orgId,
       todo_id: todoId,
-      jobsite_id: jobSiteId ?? null,
+      jobsite_id: facts ? facts.jobsite_id : (jobSiteId ?? null),
       selfi_id: positionId,
       ...device,
     };
-    const prefs = await m.prefs();
     let reply: HttpResponse | null;
     if (isStart) {
       const entry = { ...common, start: startText, stop: startText };
@@ -121,6 +139,8 @@ export async function offlineSyncer(
       await markSent(m, row);
       if (!isStart) void prefs.setBool(PrefKey.SYNC, true);
       void m.fetchTimerData(m.context);
+    } else if (r.code === '401') {
+      expired(m, r.message);
     } else if (reply) {
       snack(m.context, r.message ?? '');
     }
@@ -128,23 +148,28 @@ export async function offlineSyncer(
 }
 
 /** The entry of a stored interval: its own project, organisation and to-do. */
+/**
+ * The entry of a stored interval: its own project, organisation and to-do, and what its check-in
+ * proved when it was recorded (`facts`); without any, `jobSite` and `selfiId` stand.
+ */
 function rowEntry(
   m: HomeModel,
   row: Project,
   start: string,
   stop: string,
+  facts: CheckInFacts | undefined,
   jobSite: string | null,
   selfiId: string | null,
 ): ActivityLogInit {
   return {
     start,
     stop,
-    selfiVerification: m.selfieAuthenticated,
+    selfiVerification: facts?.selfiVerification ?? false,
     projectId: row.projectId ?? '',
     org_id: row.organizationId ?? m.selectedOrgId,
     todo_id: todoOrZero(row.todo_id),
-    jobsite_id: jobSite,
-    selfi_id: selfiId,
+    jobsite_id: facts ? facts.jobsite_id : jobSite,
+    selfi_id: facts?.selfi_id ?? selfiId,
   };
 }
 
@@ -157,13 +182,13 @@ function logUnsendable(row: Project): void {
  * trigger while one runs is served by the next, which sends what is still unsent. Resolves once the
  * reply has been handled.
  */
-export function syncOfflineProjectsToServer(m: HomeModel, ctx: Ctx): Promise<void> {
+export function syncOfflineProjectsToServer(m: HomeModel, ctx: Ctx, opts: { afterRefresh?: boolean } = {}): Promise<void> {
   const s = m.internal.sync;
   if (s.pending) return s.pending;
   const run = s.sender.run(async () => {
     if (s.pending === run) s.pending = null;
     try {
-      await sendOffline(m, ctx);
+      await sendOffline(m, ctx, opts.afterRefresh ?? false);
     } catch (e) {
       errorLog('HomeProvider', 'syncOfflineProjectsToServer', e);
     } finally {
@@ -174,8 +199,9 @@ export function syncOfflineProjectsToServer(m: HomeModel, ctx: Ctx): Promise<voi
   return run;
 }
 
-async function sendOffline(m: HomeModel, ctx: Ctx): Promise<void> {
+async function sendOffline(m: HomeModel, ctx: Ctx, afterRefresh: boolean): Promise<void> {
   const prefs = await m.prefs();
+  if (!sessionOpen(prefs)) return;
   const rows = await sendableBy(prefs, (await m.dbHelper.getAllOfflineProjects()) ?? []);
   const jobSite = prefs.getString(K.SELECTED_JOB_ID);
   const sendable: Project[] = [];
@@ -189,7 +215,7 @@ async function sendOffline(m: HomeModel, ctx: Ctx): Promise<void> {
       continue;
     }
     sendable.push(row);
-    entries.push(rowEntry(m, row, start, stop, jobSite, null));
+    entries.push(rowEntry(m, row, start, stop, checkInOf(prefs, row), jobSite, null));
   }
   m.offlineProjects = sendable;
   if (!entries.length) return;
@@ -202,7 +228,10 @@ async function sendOffline(m: HomeModel, ctx: Ctx): Promise<void> {
       return (handling = m.onSuccess(reply, ...rest));
     },
     onFailure: (...a) => m.onFailure(...a),
-    onTokenExpired: (...a) => m.onTokenExpired(...a),
+    // Rows sent just after a refresh that meet the expiry again wait: no chain of refreshes.
+    onTokenExpired: (...a) => {
+      if (!afterRefresh) m.onTokenExpired(...a);
+    },
   };
   await new ApiCall(listener)
     .postApi(ApiConstant.ACTIVITY_LOG_URL, ctx, m.scaffoldKey, body(entries), { sharedPreferences: prefs })
@@ -259,23 +288,30 @@ export function updateActivityLog(m: HomeModel, row: Project): Promise<void> {
       const prefs = await m.prefs();
       const start = at(row.startTime);
       const stop = at(row.stopTime);
-      const entry = start && stop ? rowEntry(m, row, start, stop, prefs.getString(K.SELECTED_JOB_ID), '') : null;
+      const facts = checkInOf(prefs, row, 'start');
+      const entry = start && stop ? rowEntry(m, row, start, stop, facts, prefs.getString(K.SELECTED_JOB_ID), '') : null;
       const reply =
-        entry && (await CommonUtils.isNetworAvailable())
+        entry && sessionOpen(prefs) && (await CommonUtils.isNetworAvailable())
           ? await new ApiCall(m).setStart2(ApiConstant.ACTIVITY_LOG_URL, m.context, body([entry]), prefs).catch(() => null)
           : null;
       const r = code(reply);
       // Until the service has accepted it the interval stays for the next sync.
       row.isOffline = r.code === '200' ? '0' : '1';
-      if (reply && r.code !== '200') snack(m.context, r.message ?? '');
-      await stopTimers(!reply || r.code === '200');
+      // An expired session keeps the interval for the resend that follows a new token.
+      const expiredNow = r.code === '401';
+      if (expiredNow) expired(m, r.message);
+      else if (reply && r.code !== '200') snack(m.context, r.message ?? '');
+      await stopTimers(!reply || expiredNow || r.code === '200');
     } catch (e) {
       errorLog('HomeProvider', 'updateActivityLog', e);
       row.isOffline = '1';
     } finally {
       m.notifyListeners();
       await m.internal.rows.run(() => m.dbHelper.updateProject(row));
-      if (row.isOffline === '0') await forgetRunning(m, row);
+      if (row.isOffline === '0') {
+        await forgetRunning(m, row);
+        await forgetCheckIn(await m.prefs(), row);
+      }
       m.setIdle('updateActivityLog');
     }
   });
@@ -307,9 +343,14 @@ export function startMonitoring(m: HomeModel): void {
     void syncOfflineProjectsToServer(m, m.context);
   };
   const off = network().onChange(onEvent);
+  // A new token: what met the expired one goes now.
+  const offRefresh = onTokenRefreshed(() => {
+    if (active) void syncOfflineProjectsToServer(m, m.context, { afterRefresh: true });
+  });
   m.internal.stopMonitoring = () => {
     active = false;
     off();
+    offRefresh();
   };
   void network()
     .isConnected()

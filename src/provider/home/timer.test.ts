@@ -240,3 +240,17 @@ describe('the position report', () => {
     expect(await sent()).toEqual([{ project: '11', todo: '0', start: 0, open: 0, closed: 1 }]);
   });
 });
+
+describe('a start whose row cannot be stored', () => {
+  it('is refused with a message: no timer runs, nothing is sent, nothing names it as running', async () => {
+    await ready();
+    vi.spyOn(w.home.dbHelper, 'saveProject').mockResolvedValue(undefined);
+    await w.home.onOfflineTimerScheduler(onTimerScheduler.onStartTimer, '1', project().id!, project().name!, new Date(), '0');
+    await w.pass(5000);
+    expect(w.snacks()).toContain('Something went wrong, please try again!');
+    expect(w.home.timerService.isRunning).toBe(false);
+    expect(w.home.startTime).toBe('');
+    expect(w.prefs.getString(K.PROJECT_RUNNING)).toBeNull();
+    expect(await w.requests()).not.toContain('user/location');
+  });
+});

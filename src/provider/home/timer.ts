@@ -1,6 +1,7 @@
 import { format, startOfDay } from 'date-fns';
 import { ApiCall } from '../../api/ApiCall';
 import { ApiConstant } from '../../api/ApiConstant';
+import { sessionOpen } from '../../api/refreshToken';
 import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
 import { TextFile } from '../../helper/TextFile';
 import { errorLog, infoLog, warningLog } from '../../helper/log';
@@ -14,17 +15,19 @@ import { CommonUtils } from '../../util/CommonUtils';
 import { getProjectFormattedTime } from '../../util/TimeHelpers';
 import { onSelfieAuth, onTimerScheduler } from './kinds';
 import type { HomeModel } from './model';
+import { keepCheckIn, keepPositionId, type CheckInFacts } from './checkInFacts';
 import { clearStore } from './clearStore';
 import { snack } from './messages';
 import { decodeReply, idNumber } from './replies';
 import { timerRuns } from './running';
-import { offlineSyncer } from './sync';
+import { expired, offlineSyncer } from './sync';
 import { hasTodo, todoOrZero } from './todo';
 
 type Ctx = ScreenContext | null | undefined;
 
 const TRACKING_DISABLED = 'Your tracking is disabled! Please check with your Organization Owner.';
 const NO_INTERNET = 'Please check your internet connection!';
+const TRY_AGAIN = 'Something went wrong, please try again!';
 
 /** The selected organisation's settings into the model; the organisation, or null when none matches. */
 function readSettings(m: HomeModel): OrganizationData | null {
@@ -216,6 +219,8 @@ export async function onOfflineTimerScheduler(
   todoIdIn: string | null | undefined,
   opts: { jobSiteId?: string | null; selfieId?: number | null },
 ): Promise<void> {
+  // What the check-in proved holds for this action only, whenever its entry is sent.
+  const facts: CheckInFacts = { selfiVerification: m.selfieAuthenticated, selfi_id: null, jobsite_id: opts.jobSiteId ?? null };
   if (!(await CommonUtils.isNetworAvailable())) {
     m.setIdle('onOfflineTimerScheduler');
     snack(m.context, TextFile.noNetworkMsg);
@@ -243,14 +248,22 @@ export async function onOfflineTimerScheduler(
     const recorded = await m.internal.rows.run(async () => {
       // A second start (the check-in map and a job-site entry at once) would leave the first
       // interval running for ever: one interval runs at a time.
-      if (await ownIntervalRuns(m)) return false;
+      if (await ownIntervalRuns(m)) return 'running';
+      const stored = (await m.dbHelper.getProject(projectId, millis, todoId))
+        ? await m.dbHelper.updateProject(row)
+        : await m.dbHelper.saveProject(row);
+      // A timer without its row would be time nobody can send.
+      if (stored === undefined) return 'unstored';
       m.startTime = millis;
-      if (await m.dbHelper.getProject(projectId, millis, todoId)) await m.dbHelper.updateProject(row);
-      else await m.dbHelper.saveProject(row);
-      return true;
+      return 'recorded';
     });
-    if (!recorded) {
-      warningLog('Timer', 'onOfflineTimerScheduler--Start', `a timer runs already; start on project ${projectId} not recorded`);
+    if (recorded !== 'recorded') {
+      if (recorded === 'running') {
+        warningLog('Timer', 'onOfflineTimerScheduler--Start', `a timer runs already; start on project ${projectId} not recorded`);
+      } else {
+        errorLog('Timer', 'onOfflineTimerScheduler--Start', `the row of a start on project ${projectId} could not be stored`);
+        snack(m.context, TRY_AGAIN);
+      }
       m.setIdle('onOfflineTimerScheduler');
       return;
     }
@@ -259,6 +272,7 @@ export async function onOfflineTimerScheduler(
     m.notifyListeners();
     const prefs = await m.prefs();
     void prefs.setString(K.PROJECT_RUNNING, JSON.stringify(row.toJson()));
+    void keepCheckIn(prefs, row, 'start', facts);
     setTimeout(
       () =>
         infoLog(
@@ -298,6 +312,7 @@ export async function onOfflineTimerScheduler(
     return;
   }
   m.timerStarted = true;
+  void keepCheckIn(await m.prefs(), row, 'stop', facts);
   infoLog('onOfflineTimerScheduler--StopTimer', intervalText(m, projectId, todoId));
   await m.stopProjectTime(day.timeMillis, projectId, day.totalSeconds);
   m.notifyListeners();
@@ -377,6 +392,7 @@ export async function onCallBackAuthentication(
   }
   try {
     const prefs = await m.prefs();
+    if (!sessionOpen(prefs)) return;
     const body = {
       org_id: idNumber(prefs.getString(K.ORGANIZATION_ID)) ?? prefs.getInt(PrefKey.API_ORG_ID),
       user_id: prefs.getString(K.USER_ID),
@@ -391,12 +407,21 @@ export async function onCallBackAuthentication(
       snack(m.context, NO_INTERNET);
       return;
     }
-    const locationId = SelfieAuthModel.fromJson(decodeReply(reply).json).response?.location_id;
-    const action = reason === onSelfieAuth.forStartTimer ? onTimerScheduler.onStartTimer : onTimerScheduler.onStopTimer;
+    const response = SelfieAuthModel.fromJson(decodeReply(reply).json).response;
+    if (response?.code === '401') {
+      // The entry would meet the same expiry: it goes with the rows sent once a new token is stored.
+      expired(m, response.message);
+      return;
+    }
+    const locationId = response?.location_id;
+    const isStart = reason === onSelfieAuth.forStartTimer;
+    const action = isStart ? onTimerScheduler.onStartTimer : onTimerScheduler.onStopTimer;
+    const positionId = locationId == null ? null : String(locationId);
+    await keepPositionId(prefs, new Project({ projectId, startTime: rowStart, todo_id: todoId }), isStart ? 'start' : 'stop', positionId);
     await offlineSyncer(
       m,
       jobSiteId,
-      locationId == null ? null : String(locationId),
+      positionId,
       m.selectedOrgId,
       projectId,
       startText,
@@ -413,17 +438,31 @@ export async function onCallBackAuthentication(
  * Starts the ticks from today's stored times. The displays count from the interval's stored start,
  * so a resumed timer shows the time it ran while the app was closed.
  */
-export async function navigateAndDisplaySelection(m: HomeModel, started: boolean, projectId: string, todoId: string) {
+export async function navigateAndDisplaySelection(
+  m: HomeModel,
+  started: boolean,
+  projectId: string,
+  todoId: string,
+  opts: { quiet?: boolean } = {},
+) {
   if (!projectId || !m.selectedProject?.name) return;
   const db = m.dbHelper;
   await db.getTimerDetail(projectId, todoId);
   const project = Number(await db.getAddTimer(projectId));
   const own = Number(await db.getAddCurrentProjectTimer(projectId));
   const total = Number(await db.getTimerDetail('0', '0'));
-  m.showNotification(`timer is ${started ? 'started' : 'resumed'} on project ${m.selectedProject.name}`, 'Quorvath');
+  if (m.internal.provisional && !opts.quiet) {
+    // The ticks run from the stored interval read at start-up; they start again from the figures now.
+    m.internal.provisional = false;
+    m.timerService.stop();
+    m.timerServiceTodo.stop();
+  }
+  if (!opts.quiet) m.showNotification(`timer is ${started ? 'started' : 'resumed'} on project ${m.selectedProject.name}`, 'Quorvath');
   const since = Number(m.startTime);
   const elapsed = Number.isFinite(since) && since > 0 ? Math.max(0, Date.now() - since) : 0;
   const withTodo = hasTodo(todoId);
+  // Ticks read ahead of the restore show the interval's time from the first paint, not a second later.
+  if (opts.quiet) await m.timerService.reset(String(project + elapsed), String(total + Math.floor(elapsed / 1000)));
   m.timerService.startTimer(
     String(project + elapsed),
     String(own + (withTodo ? 0 : elapsed)),
@@ -444,6 +483,7 @@ export async function stopProjectTime(
   keep: boolean,
 ): Promise<void> {
   const prefs = await m.prefs();
+  m.internal.provisional = false;
   void prefs.setInt(PrefKey.TIME_OLD, 0);
   void prefs.setBool(K.TimerOn, false);
   m.showNotification('Timer stopped on project ' + (m.selectedProject?.name ?? ''), 'Quorvath');

@@ -248,6 +248,52 @@ describe('the clock', () => {
   });
 });
 
+describe('the new day after a stop past midnight', () => {
+  // What "Total Work Today" shows while no timer runs, and what the store holds for today.
+  const panel = () => w.home.projectList.reduce((sum, p) => sum + Number(p.time ?? 0), 0);
+  const stored = async () => {
+    let sum = 0;
+    for (const p of w.home.projectList) sum += Number(await w.home.dbHelper.getAddTimer(p.id ?? ''));
+    return sum;
+  };
+
+  it('the panel, the store and a reload agree on its total', async () => {
+    vi.setSystemTime(new Date(2025, 5, 10, 23, 50, 0));
+    await ready();
+    await start();
+    await w.pass(20 * 60_000);
+    await stop();
+    await w.until(async () => (await intervals()).some((i) => i.sent.closed === 1), 'the stop entry');
+    await w.pass(15_000);
+    const day = await stored();
+    expect(panel()).toBe(day);
+    expect(Number(await w.home.dbHelper.getTimerDetail('0', '0')) * 1000).toBe(day);
+
+    await w.reload();
+    await open();
+    await w.pass(15_000);
+    expect([panel(), await stored()]).toEqual([day, day]);
+  });
+});
+
+describe('intervals the service has not got', () => {
+  it('keep today\'s figures: a timer log without them lowers nothing', async () => {
+    await ready();
+    await w.dev('/__dev/fault', { path: 'user/location', status: 500, times: 2 });
+    await start();
+    await w.pass(20 * 60_000);
+    await stop();
+    await w.pass(5000);
+    expect(await w.home.dbHelper.getAddTimer('11')).toBe('1200000');
+    for (const data of [[], [{ projectId: '12', timeLog: '60', date: '2025-06-10', todoId: '0' }]]) {
+      await timerLog({ code: '200', message: '', data });
+      await w.pass(5000);
+      expect([await w.home.dbHelper.getAddTimer('11'), w.home.projectList.find((p) => p.id === '11')?.time]).toEqual(['1200000', '1200000']);
+      expect(Number(await w.home.dbHelper.getTimerDetail('0', '0'))).toBeGreaterThanOrEqual(1200);
+    }
+  });
+});
+
 describe('the running-interval preference', () => {
   it('goes once its interval is handled, so later timer logs leave the store alone', async () => {
     await ready();

@@ -1,17 +1,21 @@
 import { ApiCall } from '../../api/ApiCall';
 import { ApiConstant } from '../../api/ApiConstant';
+import { sessionOpen } from '../../api/refreshToken';
 import type { HttpResponse } from '../../api/ApiResponseInterface';
 import { ViewState } from '../../base/ViewState';
 import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
 import { errorLog, infoLog, warningLog } from '../../helper/log';
+import { parseJson } from '../../model/json';
 import type { Project } from '../../model/Project';
+import type { ProjectData } from '../../model/ProjectData';
+import { ProjectListResponseModel } from '../../model/ProjectListResponseModel';
 import { TimerLogResponse } from '../../model/TimerLogResponse';
 import { TimerRequestModel } from '../../model/TimerRequestModel';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
 import { getProjectFormattedTime } from '../../util/TimeHelpers';
 import { onTimerScheduler, Req } from './kinds';
-import type { AskedLog, HomeModel } from './model';
+import type { AskedLog, DayFloor, HomeModel } from './model';
 import { clearStore } from './clearStore';
 import { snack } from './messages';
 import { decodeReply } from './replies';
@@ -35,6 +39,8 @@ export async function fetchTimerData(m: HomeModel, ctx: Ctx): Promise<void> {
   const date = CommonUtils.getCurrentDate();
   m.internal.timerLog = { id, day: date.replaceAll('-', '') };
   const prefs = await m.prefs().catch(() => null);
+  // Signed out, or signing out: the day belongs to no session now.
+  if (!prefs || !sessionOpen(prefs)) return;
   await new ApiCall(listener)
     .postApi(ApiConstant.SYNC_TIMER_LOG_URL, ctx, m.scaffoldKey, JSON.stringify({ date }), {
       sharedPreferences: prefs,
@@ -64,16 +70,45 @@ function seconds(entry: TimerRequestModel): number | undefined {
   return /^\d+$/.test(t) ? Number(t) : undefined;
 }
 
-function rowsOf(m: HomeModel, list: TimerRequestModel[]): { rows: TimerRequestModel[]; sum: number } {
+type Floor = DayFloor;
+const DAY_TOTAL = '0|0';
+const rowKey = (projectId: string | undefined, todoId: string | null | undefined) => `${projectId ?? ''}|${todoOrZero(todoId)}`;
+
+/**
+ * While the store holds intervals of today the service has not confirmed, the service's log lacks
+ * them: today's stored times are then what a rebuild may not go below. Undefined when there are none.
+ */
+async function unsentFloor(m: HomeModel): Promise<Floor | undefined> {
+  const today = CommonUtils.getCurrentDate();
+  const unsent = ((await m.dbHelper.getAllOfflineProjects()) ?? []).filter(
+    (r) => r.projectDate === today || (r.stopTime !== '0' && CommonUtils.getCurrentDateFromTimeStamp(r.stopTime ?? '')?.startsWith(today)),
+  );
+  if (!unsent.length) return undefined;
+  const floor = new Map<string, number>();
+  for (const t of await m.dbHelper.getTimesOfToday()) floor.set(rowKey(t.projectId, t.todoId), t.time);
+  return floor;
+}
+
+/** The log's rows for today (milliseconds) and its day total (seconds), none of them below `floor`. */
+function rowsOf(m: HomeModel, list: TimerRequestModel[], floor?: Floor): { rows: TimerRequestModel[]; sum: number } {
   let sum = 0;
-  const rows: TimerRequestModel[] = [];
+  const times = new Map<string, { projectId: string; todoId: string | undefined; time: number }>();
   for (const e of list) {
     const s = seconds(e);
     if (s === undefined) continue;
     sum += s;
-    rows.push(new TimerRequestModel({ projectId: e.projectId, timeLog: String(s * 1000), date: m.todayDate, todoId: e.todoId }));
+    times.set(rowKey(e.projectId, e.todoId), { projectId: e.projectId ?? '', todoId: e.todoId, time: s * 1000 });
   }
-  return { rows, sum };
+  for (const [key, time] of floor ?? []) {
+    if (key === DAY_TOTAL) continue;
+    const [projectId, todoId] = key.split('|');
+    const got = times.get(key);
+    if (!got || got.time < time) times.set(key, { projectId, todoId: got?.todoId ?? todoId, time });
+  }
+  const rows = [...times.values()].map(
+    (t) => new TimerRequestModel({ projectId: t.projectId, timeLog: String(t.time), date: m.todayDate, todoId: t.todoId }),
+  );
+  return { rows, sum: Math.max(sum, floor?.get(DAY_TOTAL) ?? 0) };
 }
 
 /** The day's timer log; applied only on "200". Restores a running interval or rebuilds the day totals. */
@@ -87,9 +122,10 @@ export async function onTimerLogReply(m: HomeModel, reply: HttpResponse, _ctx: C
     m.timerLogList = log.response?.data ?? null;
     // Replies of older requests are dropped, so this is this reply's request.
     const asked = m.internal.timerLog;
-    if (m.timerService.isRunning) {
+    // Ticks that run from the store ahead of the restore are no restore: it is still to come.
+    if (m.timerService.isRunning && !m.internal.provisional) {
       if (outdated(m, asked)) return idle();
-      const { rows, sum } = rowsOf(m, m.timerLogList ?? []);
+      const { rows, sum } = rowsOf(m, m.timerLogList ?? [], await unsentFloor(m));
       for (const r of rows) void m.initilizeTimer(r);
       if (m.timerLogList) await m.insertTotalTime(String(sum));
       return idle();
@@ -105,9 +141,10 @@ export async function onTimerLogReply(m: HomeModel, reply: HttpResponse, _ctx: C
     } else if (running) {
       // Its interval is not running any more: handled once, so later replies leave the store alone.
       void prefs.remove(K.PROJECT_RUNNING);
+      const floor = await unsentFloor(m);
       void clearStore(m);
       later(3000, async () => {
-        await m.syncAfterFetchingData(m.timerLogList, { reset: true, asked });
+        await m.syncAfterFetchingData(m.timerLogList, { reset: true, asked, floor });
         await m.checkIfSelected(running);
       });
     } else {
@@ -125,15 +162,21 @@ export async function syncAfterFetchingData(
   list: TimerRequestModel[] | null | undefined,
   reset: boolean,
   asked?: AskedLog,
+  given?: DayFloor,
 ): Promise<void> {
   if (outdated(m, asked)) {
     m.updateClickHolderState(ViewState.Idle);
     return;
   }
+  // Read before anything is cleared (or given, read before an earlier clearing): what the store holds for the day.
+  const floor = given ?? (await unsentFloor(m));
   if (!list || list.length === 0) {
     await m.dbHelper.deleteSync();
+    if (floor) await writeDay(m, [], floor);
     m.awaitingProjectList = false;
     m.updateClickHolderState(ViewState.Idle);
+    // The panel shows what the store now holds, as a reload would.
+    await m.updateProjectListData(m.projectList);
     return;
   }
   try {
@@ -152,13 +195,15 @@ export async function syncAfterFetchingData(
     m.updateClickHolderState(ViewState.Idle);
   }
   await new Promise((r) => setTimeout(r, 2000));
-  if (!outdated(m, asked)) {
-    const { rows, sum } = rowsOf(m, list);
-    for (const r of rows) void m.initilizeTimer(r);
-    await m.insertTotalTime(String(sum));
-  }
+  if (!outdated(m, asked)) await writeDay(m, list, floor);
   later(3000, () => m.updateProjectListData(m.projectList));
   m.updateClickHolderState(ViewState.Idle);
+}
+
+async function writeDay(m: HomeModel, list: TimerRequestModel[], floor: Floor | undefined): Promise<void> {
+  const { rows, sum } = rowsOf(m, list, floor);
+  for (const r of rows) void m.initilizeTimer(r);
+  await m.insertTotalTime(String(sum));
 }
 
 /** Writes the time row of a project and to-do for today. */
@@ -218,6 +263,48 @@ export async function checkIfTimerRunAlreadyExist(m: HomeModel, row: Project): P
   });
   m.setIdle('checkIfTimerRunAlreadyExist');
   m.notifyListeners();
+}
+
+/**
+ * The interval left running, read from the store before the timer page first shows: one of today
+ * ticks at once from its stored figures under its project's stored name, so no start is offered for
+ * it; the restore that follows the day's timer log takes over. Once per session.
+ */
+export function readRunningInterval(m: HomeModel): Promise<void> {
+  m.internal.runningRead ??= (async () => {
+    try {
+      if (m.timerService.isRunning || m.timerStarted) return;
+      const { row, running } = await storedRunning(m);
+      if (!row?.startTime || !running || row.projectId !== running.projectId || row.startTime !== running.startTime) return;
+      // One of an earlier day is closed by the restore, not resumed.
+      if (row.projectDate !== CommonUtils.getCurrentDate()) return;
+      const project = await storedProject(m, row.projectId ?? '');
+      if (!project || m.timerService.isRunning) return;
+      m.startTime = row.startTime;
+      m.selectedProject = project;
+      m.selectedProjectId = m.selectedProjtemp = project.id ?? null;
+      if (hasTodo(row.todo_id)) m.selectedToDoId = row.todo_id ?? null;
+      m.internal.provisional = true;
+      await navigateAndDisplaySelection(m, false, row.projectId ?? '', todoOrZero(row.todo_id), { quiet: true });
+      m.notifyListeners();
+    } catch (e) {
+      errorLog('HomeProvider', 'readRunningInterval', e);
+    }
+  })();
+  return m.internal.runningRead;
+}
+
+/** A project as the last project list the store keeps names it. */
+async function storedProject(m: HomeModel, id: string): Promise<ProjectData | undefined> {
+  for (const text of (await m.dbHelper.selectOrganizationProjectList()) ?? []) {
+    try {
+      const found = ProjectListResponseModel.fromJson(parseJson(text)).response?.data?.find((p) => p.id === id);
+      if (found) return found;
+    } catch (e) {
+      errorLog('HomeProvider', 'storedProject', e);
+    }
+  }
+  return undefined;
 }
 
 /** The project timer's displays from the local store; a running timer keeps its own. */

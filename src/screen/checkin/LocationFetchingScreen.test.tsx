@@ -41,7 +41,7 @@ const pass = (ms: number) => act(async () => void (await vi.advanceTimersByTimeA
 
 describe('the check-in map', () => {
   it('hands over and closes once, however long the own fix takes and however often the button is tapped', async () => {
-    const model = { selfieAuthenticated: true } as unknown as HomeProvider;
+    const model = { selfieAuthenticated: true, checkInPageOpened: () => () => {} } as unknown as HomeProvider;
     render(
       <LocationFetchingScreen
         image={null}

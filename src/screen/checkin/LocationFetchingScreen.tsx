@@ -52,6 +52,9 @@ export function LocationFetchingScreen(args: CheckInMapArgs) {
   const [busy, setBusy] = useState(false);
   const thumbnail = useMemo(() => (image ? URL.createObjectURL(image.blob) : null), [image]);
 
+  // While open, the job sites ask nothing: their prompt would start a second check-in.
+  useEffect(() => model.checkInPageOpened(), [model]);
+
   useEffect(() => () => {
     if (thumbnail) URL.revokeObjectURL(thumbnail);
   }, [thumbnail]);

@@ -58,7 +58,12 @@ const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 // The tracking model as the camera sees it: busy with the start that opened it.
 function busyModel() {
-  const m = { selfieAuthenticated: true, state: ViewState.Busy, setIdle: () => void (m.state = ViewState.Idle) };
+  const m = {
+    selfieAuthenticated: true,
+    state: ViewState.Busy,
+    setIdle: () => void (m.state = ViewState.Idle),
+    checkInPageOpened: () => () => {},
+  };
   return m;
 }
 

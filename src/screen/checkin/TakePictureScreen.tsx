@@ -29,6 +29,9 @@ export function TakePictureScreen(args: SelfieCameraArgs) {
   const [preview, setPreview] = useState<Preview>('starting');
   const [busy, setBusy] = useState(false);
 
+  // While open, the job sites ask nothing: their prompt would start a second check-in.
+  useEffect(() => model.checkInPageOpened(), [model]);
+
   useEffect(() => {
     let live = true;
     device()

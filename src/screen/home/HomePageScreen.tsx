@@ -64,6 +64,15 @@ export function HomePageScreen() {
   const scaffoldKey = useMemo(() => new ScaffoldKey(), []);
   const guard = useMemo(() => new TapGuard(), []);
   const prefs = useRef<SharedPreferences | null>(null);
+  // An interval left running is read from the store first, so the page never offers to start it.
+  const [runningRead, setRunningRead] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void model.readRunningInterval().finally(() => live && setRunningRead(true));
+    return () => {
+      live = false;
+    };
+  }, [model]);
 
   const update = useCallback((change: Partial<ScreenState>) => setScreen((s) => ({ ...s, ...change })), []);
   const onSearch = useCallback(
@@ -112,18 +121,22 @@ export function HomePageScreen() {
       model={HomeProvider}
       needsPreferences
       onModelReady={onModelReady}
-      builder={(ctx, m) => (
-        <HomeView
-          {...screen}
-          ctx={ctx}
-          model={m}
-          scaffoldKey={scaffoldKey}
-          guard={guard}
-          rebuild={rebuild}
-          update={update}
-          onSearch={onSearch}
-        />
-      )}
+      builder={(ctx, m) =>
+        !runningRead ? (
+          <div className="qv-home" aria-busy="true" />
+        ) : (
+          <HomeView
+            {...screen}
+            ctx={ctx}
+            model={m}
+            scaffoldKey={scaffoldKey}
+            guard={guard}
+            rebuild={rebuild}
+            update={update}
+            onSearch={onSearch}
+          />
+        )
+      }
     />
   );
 }

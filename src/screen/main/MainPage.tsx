@@ -192,6 +192,8 @@ export function MainPage(_props: MainPageProps) {
     } catch (e) {
       errorLog('MainPage', 'userSignOut', e);
     }
+    // Answered either way: a refused sign-out's message is not left under the question.
+    if (alert.mounted) setShowSignOut(false);
     model.updateState(ViewState.Idle, 'onTapSignOut');
   };
 

@@ -160,6 +160,7 @@ export function faultWorld(opts: { hooks?: (w: FaultWorld) => Partial<HomeHooks>
         onJobLocations: async () => {},
         setupGeofencing: async () => {},
         checkJobSiteStatus: async () => {},
+        stopGeofencing: async () => {},
       },
     };
     w.home = new HomeProvider({ hooks: { ...base, ...opts.hooks?.(w) } });

@@ -1,0 +1,111 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { atWork, idle, received, sleep, startButton, startProject, stopButton, stopTimer } from '../src/test/faults/phone';
+import { openPhone, screenshot, useApp } from './harness';
+
+// The session as a worker meets its end: an expiry in the middle of the day, a sign-out, and a
+// reload while the timer runs.
+
+const app = useApp({ reset: true });
+
+/** Paths of the API requests the service got, in order. */
+async function requests(): Promise<string[]> {
+  const { entries } = await app.inspect<{ entries: { path: string }[] }>('log');
+  return entries.map((e) => e.path.replace(/^\/api\/v1\//, '').replace(/\?.*$/, '')).filter((p) => !p.startsWith('/'));
+}
+
+const closed = async () => (await received(app)).intervals.filter((i) => i.sent.closed === 1).length;
+const total = (page: Page) => page.locator('.qv-home-panel-total').innerText();
+
+describe('an expired session', () => {
+  it('met by a stop is renewed: the interval reaches the service within seconds and the day keeps its time', { timeout: 180_000 }, async () => {
+    const { page, context, errors } = await atWork(() => openPhone(app));
+    await startProject(page, 'Website refresh');
+    await idle(page);
+    await expect.poll(async () => (await received(app)).intervals.length, { timeout: 15_000 }).toBe(1);
+    await sleep(5000);
+    await app.control('expire', {});
+    await stopTimer(page);
+    await expect.poll(closed, { timeout: 15_000 }).toBe(1);
+    expect((await requests()).filter((p) => p === 'logout')).toEqual([]);
+    await idle(page);
+    await sleep(12_000);
+    expect(await total(page)).not.toContain('00:00:00');
+    expect(await page.locator('ion-toast').filter({ hasText: 'Token has expired.' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+async function askSignOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).locator('visible=true').first().click();
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Sign Out' }).click();
+}
+
+describe('signing out', () => {
+  it('first sends the interval still unsent, then nothing after the sign-out', { timeout: 180_000 }, async () => {
+    const { page, context, errors } = await atWork(() => openPhone(app));
+    await startProject(page, 'Website refresh');
+    await idle(page);
+    await sleep(3100);
+    // The stop's entry is refused once, so the interval waits for the sign-out's sync.
+    await app.control('fault', { path: 'activity/log', status: 500 });
+    await stopTimer(page);
+    await idle(page);
+    expect(await closed()).toBe(0);
+    await askSignOut(page);
+    await page.getByRole('main', { name: 'Log in', exact: true }).waitFor();
+    await sleep(15_000);
+    const sent = await requests();
+    expect(sent.slice(sent.lastIndexOf('logout'))).toEqual(['logout']);
+    expect(await closed()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each(['light', 'dark'] as const)('answered by HTTP 401 renews the session, closes the question and says so (%s)', { timeout: 180_000 }, async (colorScheme) => {
+    const { page, context, errors } = await atWork(() => openPhone(app, { colorScheme }));
+    // The main page's own requests have had their answers: none of them renews the session first.
+    await sleep(5000);
+    await app.control('expire', { as: 'http' });
+    await askSignOut(page);
+    await page.locator('ion-toast').filter({ hasText: 'Something went wrong, please try again!' }).first().waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.getByRole('alertdialog').count()).toBe(0);
+    await screenshot(page, `signout-refused-${colorScheme}`);
+    expect(await page.getByRole('main', { name: 'Log in', exact: true }).count()).toBe(0);
+    const sent = await requests();
+    expect(sent.slice(sent.lastIndexOf('logout'), sent.lastIndexOf('logout') + 2)).toEqual(['logout', 'refreshToken']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a reload while the timer runs', () => {
+  it('shows the running interval from its first paint: no start is offered', { timeout: 180_000 }, async () => {
+    const { page, context, errors } = await atWork(() => openPhone(app));
+    await startProject(page, 'Website refresh');
+    await idle(page);
+    await expect.poll(async () => (await received(app)).intervals.length, { timeout: 15_000 }).toBe(1);
+    await sleep(3000);
+    await page.addInitScript(() => {
+      const w = window as unknown as { startOffered?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector('[aria-label="Start timer"]')) w.startOffered = true;
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+    });
+    await page.reload();
+    await stopButton(page).waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.locator('.qv-home-panel-project').innerText()).toBe('Website refresh');
+    await screenshot(page, 'reload-running-first-paint');
+    await sleep(10_000);
+    expect(await page.evaluate(() => (window as unknown as { startOffered?: boolean }).startOffered ?? false)).toBe(false);
+    expect(await startButton(page).count()).toBe(0);
+    await idle(page);
+    await sleep(3100);
+    await stopTimer(page);
+    await expect.poll(closed, { timeout: 15_000 }).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
