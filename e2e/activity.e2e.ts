@@ -197,8 +197,7 @@ describe('the daily activity page', () => {
     await context.close();
   });
 
-  // needs the member pickers
-  it.skip('changes to another member: "(Ann Carter)" and her day', async () => {
+  it('changes to another member: "(Ann Carter)" and her day', async () => {
     const { page, errors, context } = await onActivity();
     const a = activity(page);
     await a.getByRole('button', { name: 'Change' }).click();

@@ -132,8 +132,7 @@ describe('the timesheet', () => {
     await phone.context.close();
   });
 
-  // needs the member pickers
-  it.skip("shows a picked member's day", async () => {
+  it("shows a picked member's day", async () => {
     const { page, errors, context } = await atWork(() => open());
     await toTimesheet(page);
     await button(page, 'Change').click();
