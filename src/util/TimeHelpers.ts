@@ -48,3 +48,11 @@ export function parseDuration(text: string): Duration {
   const micros = Math.round(num(parts[n - 1], (s) => (s === '' ? NaN : Number(s))) * 1_000_000);
   return new Duration(hours * 3_600_000_000 + minutes * 60_000_000 + micros);
 }
+
+/** The reports' month names: three letters, but September is "Sept". */
+export const MONTH_ABBREVIATIONS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'] as const;
+
+/** The month of a local date in the reports' short form ("Sept" for September). */
+export function monthAbbreviation(date: Date): string {
+  return MONTH_ABBREVIATIONS[date.getMonth()];
+}
