@@ -34,7 +34,7 @@ describe('the switch from the job-site map', () => {
 
   it.each([
     ['the project timer runs', () => w.home.timerService.startTimer('0', '0', '0'), 'toast', 'Please stop the timer first'],
-    ['the to-do timer runs', () => w.home.timerServiceTodo.startTimer('0', '0', '0'), 'toast', 'Please stop the timer first'],
+    ['the to-do timer runs', () => w.home.timerServiceTodo.startTimer('0', '0'), 'toast', 'Please stop the timer first'],
     ['offline', () => w.net.set(false), 'snack', 'Internet not available'],
   ])('is refused while %s: no request, nothing changes', async (_, before, kind, text) => {
     await loaded();

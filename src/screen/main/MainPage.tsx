@@ -39,6 +39,9 @@ import { MainDrawer } from './MainDrawer';
 import { MainDrawerContext } from './MainDrawerContext';
 import { SignOutConfirmation } from './SignOutConfirmation';
 import './mainPage.css';
+import { lazySection } from './lazySection';
+
+const JobSiteMapView = lazySection(() => import('../jobsite/JobSiteMapView').then((m) => m.JobSiteMapView));
 
 export interface MainPageProps {
   /** The page to open on; every caller passes 1 and the timer page opens in any case. */
@@ -66,7 +69,7 @@ function pageAt(index: number, ctx: { currentIndex: number; mainPage: CallBack }
     case 4:
       return <SectionStub title="Report" />;
     case 6:
-      return <SectionStub title="Jobsite" />;
+      return <JobSiteMapView />;
     case 7:
       return <SectionStub title="Team" />;
     case 8:
