@@ -65,7 +65,13 @@ export function JobSiteMapView({ jobSiteId, roleId }: JobSiteMapViewProps) {
     map.current = m;
     layers.current = new SiteLayers(m);
     layers.current.draw(state.jobSiteList, isDarkMode());
+    // Hidden behind the report or another section the map has no size; shown again, it takes its own.
+    const resized = new ResizeObserver(() => {
+      if (el.offsetWidth > 0) m.invalidateSize();
+    });
+    resized.observe(el);
     return () => {
+      resized.disconnect();
       m.remove();
       map.current = null;
       layers.current = null;
@@ -74,7 +80,11 @@ export function JobSiteMapView({ jobSiteId, roleId }: JobSiteMapViewProps) {
 
   useEffect(() => {
     let live = true;
-    const onMap = () => (state.selectedJobSiteId === 0 ? map.current : null);
+    // No camera move while the report shows or the map has no size (another section is in view).
+    const onMap = () => {
+      const m = map.current;
+      return m && state.selectedJobSiteId === 0 && m.getContainer().offsetWidth > 0 ? m : null;
+    };
     state.hooks = {
       sitesChanged: (sites) => layers.current?.draw(sites, isDarkMode()),
       showFirstSite: (site) => {
@@ -131,7 +141,7 @@ export function JobSiteMapView({ jobSiteId, roleId }: JobSiteMapViewProps) {
         const busy = model.state === ViewState.Busy;
         return (
           <div ref={root} className="qv-jobsite-root">
-            <MapShown state={state} shown={mapShown} map={map} model={model} pageKey={pageKey} />
+            <MapShown state={state} shown={mapShown} model={model} pageKey={pageKey} />
             <MyScaffold
               label="Jobsite"
               appBar={
@@ -194,16 +204,15 @@ export function JobSiteMapView({ jobSiteId, roleId }: JobSiteMapViewProps) {
 }
 
 /** Each time the map comes into view: the model's context and key, the map's size, and the sites again. */
-function MapShown(props: { state: JobSiteMapState; shown: boolean; map: { current: L.Map | null }; model: HomeProvider; pageKey: object }) {
-  const { state, shown, map, model, pageKey } = props;
+function MapShown(props: { state: JobSiteMapState; shown: boolean; model: HomeProvider; pageKey: object }) {
+  const { state, shown, model, pageKey } = props;
   const ctx = state.ctx;
   useEffect(() => {
     if (!shown) return;
     model.setContext(ctx);
     model.setFormKey(pageKey);
-    map.current?.invalidateSize();
     void state.getLobSite();
-  }, [shown, state, map, model, pageKey, ctx]);
+  }, [shown, state, model, pageKey, ctx]);
   return null;
 }
 
@@ -214,7 +223,7 @@ function SitePanel({ state, busy, map }: { state: JobSiteMapState; busy: boolean
   const toggle = () => {
     state.setPanelOpen(!open);
     const m = map.current;
-    if (!m || sites.length === 0) return;
+    if (!m || sites.length === 0 || m.getContainer().offsetWidth === 0) return;
     // The sites stay in sight above the opened list.
     const third = m.getSize().y / 3;
     m.panBy([0, open ? -third : third]);
