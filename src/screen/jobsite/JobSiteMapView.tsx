@@ -30,6 +30,7 @@ import './jobsite.css';
 const FIRST_CENTRE: L.LatLngTuple = [20.5937, 78.9629];
 const FIRST_ZOOM = 2.4746;
 const POSITION_ZOOM = 10;
+const FILL = { width: '100%', height: '100%' } as const;
 
 export interface JobSiteMapViewProps {
   /** Absent from the main page; −1 from the search: the screen opens on the report and closes from it. */
@@ -176,7 +177,10 @@ export function JobSiteMapView({ jobSiteId, roleId }: JobSiteMapViewProps) {
               body={
                 <div className="qv-jobsite" slot="fixed">
                   <div className="qv-jobsite-mapview" hidden={!mapShown}>
-                    <div ref={mapEl} className="qv-jobsite-map" role="region" aria-label="Map" />
+                    <div className="qv-jobsite-mapbox">
+                      {/* Sized inline: the map may be made before the page's styles have come. */}
+                      <div ref={mapEl} className="qv-jobsite-map" style={FILL} role="region" aria-label="Map" />
+                    </div>
                     {state.isLoading && <Veil label="Loading job sites" />}
                     <SitePanel state={state} busy={busy} map={map} />
                     {state.isMenuVisible && (
