@@ -154,6 +154,7 @@ export function JobSiteMapView({ jobSiteId, roleId }: JobSiteMapViewProps) {
                     suffixIcon={
                       <MaterialButtonClicker
                         className="qv-appbar-search"
+                        style={{ color: '#fff' }}
                         ariaLabel="Search"
                         onPressed={() => void openSearch()}
                         child={<IonIcon icon={search} aria-hidden="true" />}
