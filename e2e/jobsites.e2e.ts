@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { atWork, idle, openSection, startProject, stopTimer } from '../src/test/faults/phone';
+import { atWork, openSection, startProject, stopTimer } from '../src/test/faults/phone';
 import { audit } from './audit';
 import { openPhone, screenshot, useApp } from './harness';
 
@@ -92,16 +92,8 @@ describe('the job-site page', () => {
   });
 
   it('finds a site of Riverside Works by name and shows its report, then returns to the search', async () => {
-    const phone = await openPhone(app);
+    const phone = await atWork(() => openPhone(app), 'Riverside Works');
     const { page } = phone;
-    await phone.context.setGeolocation({ latitude: 51.6, longitude: -0.2 });
-    await page.getByLabel('Email address*').fill('demo@quorvath.test');
-    await page.getByLabel('Password*').fill('Demo@1234');
-    await page.getByRole('button', { name: 'Log in' }).click();
-    await page.getByRole('heading', { name: 'Select organisation' }).waitFor();
-    await page.getByRole('button', { name: 'Riverside Works' }).click();
-    await page.getByRole('list', { name: 'Projects' }).getByRole('listitem').first().waitFor();
-    await idle(page);
     await jobsitePage(page);
     await expect.poll(() => page.locator('.qv-site-pin').count()).toBe(2);
 
@@ -134,16 +126,8 @@ describe('the job-site page', () => {
       memberships: [{ id: 3, userId: 57, orgId: 3 }],
       projects: [{ id: 31, orgId: 3, name: 'Lock repairs' }],
     });
-    const phone = await openPhone(app);
+    const phone = await atWork(() => openPhone(app), 'Canal Yard');
     const { page } = phone;
-    await phone.context.setGeolocation({ latitude: 51.6, longitude: -0.2 });
-    await page.getByLabel('Email address*').fill('demo@quorvath.test');
-    await page.getByLabel('Password*').fill('Demo@1234');
-    await page.getByRole('button', { name: 'Log in' }).click();
-    await page.getByRole('heading', { name: 'Select organisation' }).waitFor();
-    await page.getByRole('button', { name: 'Canal Yard' }).click();
-    await page.getByRole('list', { name: 'Projects' }).getByRole('listitem').first().waitFor();
-    await idle(page);
     await startProject(page, 'Lock repairs');
 
     await jobsitePage(page);

@@ -1,12 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, businessOutline, chevronDown, chevronUp, search } from 'ionicons/icons';
-import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
+import type L from 'leaflet';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BaseAppBar } from '../../base/BaseAppBar';
 import { BaseView } from '../../base/BaseView';
 import { ViewState } from '../../base/ViewState';
-import { config } from '../../config';
 import { errorLog } from '../../helper/log';
 import type { OrganizationData as JobSite } from '../../model/jobandservice/JobLocationsResponse';
 import { geolocation, type Position } from '../../platform/geolocation';
@@ -19,6 +17,7 @@ import { MyScaffold } from '../../widget/MyScaffold';
 import { isDarkMode } from '../../widget/useDarkMode';
 import { useScreenContext } from '../../widget/useScreenContext';
 import { DrawerButton } from '../main/DrawerButton';
+import { createBaseMap } from '../map/baseMap';
 import { JobSiteMapState } from './JobSiteMapState';
 import { JobSiteReport } from './JobSiteReport';
 import { OrganizationMenu } from './OrganizationMenu';
@@ -27,8 +26,6 @@ import { SiteLayers, sitePlace } from './siteLayers';
 import { Veil } from './Veil';
 import './jobsite.css';
 
-const FIRST_CENTRE: L.LatLngTuple = [20.5937, 78.9629];
-const FIRST_ZOOM = 2.4746;
 const POSITION_ZOOM = 10;
 const FILL = { width: '100%', height: '100%' } as const;
 
@@ -56,13 +53,7 @@ export function JobSiteMapView({ jobSiteId, roleId }: JobSiteMapViewProps) {
   useEffect(() => {
     const el = mapEl.current;
     if (!el) return;
-    const m = L.map(el, { zoomSnap: 0, maxZoom: 20, attributionControl: !!config.MAP_TILE_ATTRIBUTION }).setView(
-      FIRST_CENTRE,
-      FIRST_ZOOM,
-    );
-    if (config.MAP_TILE_URL) {
-      L.tileLayer(config.MAP_TILE_URL, { maxZoom: 20, maxNativeZoom: 19, attribution: config.MAP_TILE_ATTRIBUTION }).addTo(m);
-    }
+    const m = createBaseMap(el);
     map.current = m;
     layers.current = new SiteLayers(m);
     layers.current.draw(state.jobSiteList, isDarkMode());

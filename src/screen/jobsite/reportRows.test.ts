@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JobDetailResponse } from '../../model/jobandservice/JobDetailResponse';
+import { OrganizationData } from '../../model/jobandservice/JobLocationsResponse';
 import { filterSites } from './JobSiteSearch';
 import { memberLines, reportRows } from './reportRows';
 
@@ -40,7 +41,7 @@ describe('the report rows', () => {
 });
 
 describe('the job-site search', () => {
-  const sites = [{ name: 'Riverside Depot' }, { name: 'North Yard' }, { name: 'Brick Row' }, {}];
+  const sites = [{ name: 'Riverside Depot' }, { name: 'North Yard' }, { name: 'Brick Row' }, {}].map((s) => Object.assign(new OrganizationData(), s));
 
   it('keeps the names holding the text in any case, and always searches the whole list', () => {
     expect(filterSites(sites, 'RI').map((s) => s.name)).toEqual(['Riverside Depot', 'Brick Row']);

@@ -2,20 +2,12 @@ import L from 'leaflet';
 import type { OrganizationData as JobSite } from '../../model/jobandservice/JobLocationsResponse';
 import type { Position } from '../../platform/geolocation';
 import { parseDecimal } from '../../provider/home/jobsites';
+import { pinIcon } from '../map/baseMap';
 
-const SITE_PIN = L.divIcon({
-  className: 'qv-site-pin',
-  html:
-    '<svg viewBox="0 0 24 36" width="26" height="39" aria-hidden="true">' +
-    '<path d="M12 0C5.4 0 0 5.4 0 12c0 9 12 24 12 24s12-15 12-24C24 5.4 18.6 0 12 0z" fill="#4461d7"/>' +
-    '<circle cx="12" cy="12" r="5" fill="#fff"/></svg>',
-  iconSize: [26, 39],
-  iconAnchor: [13, 39],
-  popupAnchor: [0, -34],
-});
+const SITE_PIN = pinIcon('#4461d7', 26, 'qv-site-pin');
 
 const OWN_PIN = L.divIcon({
-  className: 'qv-own-pin',
+  className: 'qv-map-pin qv-own-pin',
   html: '<span class="qv-own-pin-dot"></span>',
   iconSize: [22, 22],
   iconAnchor: [11, 11],
