@@ -2,9 +2,9 @@ import L from 'leaflet';
 import type { OrganizationData as JobSite } from '../../model/jobandservice/JobLocationsResponse';
 import type { Position } from '../../platform/geolocation';
 import { parseDecimal } from '../../provider/home/jobsites';
-import { pinIcon } from '../map/baseMap';
 
-const SITE_PIN = pinIcon('#4461d7', 26, 'qv-site-pin');
+// Drawn by the style sheet, not as markup per marker: hundreds of sites are drawn at once.
+const SITE_PIN = L.divIcon({ className: 'qv-site-pin', html: false, iconSize: [26, 39], iconAnchor: [13, 39], popupAnchor: [0, -34] });
 
 const OWN_PIN = L.divIcon({
   className: 'qv-map-pin qv-own-pin',
@@ -59,6 +59,11 @@ export class SiteLayers {
       className: 'qv-site-circle',
       interactive: false,
     };
+    // Out of the page while hundreds of markers and circles go in, so the page takes them in once.
+    const panes = [this.map.getPane('markerPane'), this.map.getPane('overlayPane')].flatMap((p) =>
+      p?.parentNode ? [{ pane: p, parent: p.parentNode, next: p.nextSibling }] : [],
+    );
+    for (const p of panes) p.parent.removeChild(p.pane);
     const keep = new Set<string>();
     const seen = new Map<string, number>();
     for (const site of sites) {
@@ -84,6 +89,7 @@ export class SiteLayers {
       const circle = L.circle(place.at, { ...style, radius: place.radius }).addTo(this.map);
       this.drawn.set(key, { marker, circle });
     }
+    for (const p of [...panes].reverse()) p.parent.insertBefore(p.pane, p.next);
     for (const [key, d] of this.drawn) {
       if (keep.has(key)) continue;
       d.marker.remove();
