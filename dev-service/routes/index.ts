@@ -4,6 +4,7 @@ import { activity } from './activity';
 import { controls } from './controls';
 import { members } from './members';
 import { infoPages } from './pages';
+import { jobsites } from './jobsites';
 import { organizations } from './organizations';
 import { profile } from './profile';
 import { todos } from './todos';
@@ -28,4 +29,5 @@ export const routes: FastifyPluginAsync[] = [
   controls,
   push,
   activity,
+  jobsites,
 ];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getProjectFormattedTime, getTimerFormattedTime, parseDuration } from './TimeHelpers';
+import { getProjectFormattedTime, getTimerFormattedTime, monthAbbreviation, parseDuration } from './TimeHelpers';
 
 const H = 3_600_000;
 
@@ -41,5 +41,12 @@ describe('parseDuration', () => {
   it('reads back what the display wrote', () => {
     const ms = 101 * H + 7 * 60_000 + 9000;
     expect(parseDuration(getTimerFormattedTime(ms)).inMilliseconds).toBe(ms);
+  });
+});
+
+describe('monthAbbreviation', () => {
+  it('gives three letters but four for September', () => {
+    const names = Array.from({ length: 12 }, (_, m) => monthAbbreviation(new Date(2025, m, 15)));
+    expect(names).toEqual(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec']);
   });
 });

@@ -49,9 +49,10 @@ export function parseDuration(text: string): Duration {
   return new Duration(hours * 3_600_000_000 + minutes * 60_000_000 + micros);
 }
 
-const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
+/** The reports' month names: three letters, but September is "Sept". */
+export const MONTH_ABBREVIATIONS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'] as const;
 
-/** The month's short English name, "Sept" with four letters. */
-export function shortMonthName(date: Date): string {
-  return SHORT_MONTHS[date.getMonth()];
+/** The month of a local date in the reports' short form ("Sept" for September). */
+export function monthAbbreviation(date: Date): string {
+  return MONTH_ABBREVIATIONS[date.getMonth()];
 }

@@ -152,6 +152,7 @@ interface OrgSnapshot {
   displayedProjectList: ProjectData[];
   selectedProject: ProjectData | null;
   selectedProjectIndex: number | null;
+  sectionList: ProjectSection[];
   totals: [string, string, string];
 }
 
@@ -170,6 +171,7 @@ function snapshot(m: HomeModel, prefs: SharedPreferences): OrgSnapshot {
     displayedProjectList: m.displayedProjectList,
     selectedProject: m.selectedProject,
     selectedProjectIndex: m.selectedProjectIndex,
+    sectionList: m.sectionList,
     totals: [m.totalHours, m.totalMinutes, m.totalSeconds],
   };
 }
@@ -186,6 +188,7 @@ function restore(m: HomeModel, prefs: SharedPreferences, s: OrgSnapshot): void {
   m.displayedProjectList = s.displayedProjectList;
   m.selectedProject = s.selectedProject;
   m.selectedProjectIndex = s.selectedProjectIndex;
+  m.sectionList = s.sectionList;
   [m.totalHours, m.totalMinutes, m.totalSeconds] = s.totals;
 }
 
@@ -200,18 +203,38 @@ function setInt(prefs: SharedPreferences, key: string, id: string | null | undef
  * previous organisation back and clears nothing.
  */
 export async function changeOrganization(m: HomeModel, id: string): Promise<void> {
+  await switchOrganization(m, id, false);
+}
+
+/**
+ * The switch from the job-site map's menu, to the organisation at `index` of the list. A tap on the
+ * organisation in use only brings the home screen back to its projects when they are that
+ * organisation's. Otherwise a switch as above that also empties the sections until the new projects
+ * have come. Resolves true once a switch was accepted.
+ */
+export async function switchOrganizationFromMap(m: HomeModel, index: number): Promise<boolean> {
+  const org = m.organizationList[index];
+  if (org?.id != null && org.id === m.selectedOrgId) {
+    if (m.projectList.length > 0 && m.projectList[0].organization_id === org.id) m.awaitingProjectList = false;
+    m.notifyListeners();
+    return false;
+  }
+  return switchOrganization(m, org?.id ?? '', true);
+}
+
+async function switchOrganization(m: HomeModel, id: string, emptySections: boolean): Promise<boolean> {
   if (await timerRuns(m)) {
     shortToast(m.context, 'Please stop the timer first');
-    return;
+    return false;
   }
   if (!(await CommonUtils.isNetworAvailable())) {
     snack(m.context, 'Internet not available');
-    return;
+    return false;
   }
   const org = m.organizationList.filter((o) => o.id === id).pop();
   if (!org) {
     snack(m.context, TRY_AGAIN);
-    return;
+    return false;
   }
   const { id: switchId } = m.receiverFor(Req.SWITCH);
   // A project list still on its way belongs to the organisation being left.
@@ -222,13 +245,16 @@ export async function changeOrganization(m: HomeModel, id: string): Promise<void
     prefs = await m.prefs();
     before = snapshot(m, prefs);
     m.resetOrg();
+    if (emptySections) m.sectionList = [];
     setInt(prefs, PrefKey.API_ORG_ID, id);
     const name = org.name ?? '';
     void prefs.setString(K.ORGANIZATION_NAME, name);
     m.selectedOrgName = name;
     if (org.dateformat != null) void prefs.setString(K.DATEFORMATE, org.dateformat);
     const day = CommonUtils.getDay(org.start_week_on);
+    // No weekday named: the previous organisation's first day does not carry over.
     if (day !== undefined) void prefs.setInt(PrefKey.START_WEEK, day);
+    else void prefs.remove(PrefKey.START_WEEK);
     m.selectedOrgId = org.id ?? id;
     void prefs.setString(K.ORGANIZATION_ID, m.selectedOrgId);
     m.notifyListeners();
@@ -241,7 +267,7 @@ export async function changeOrganization(m: HomeModel, id: string): Promise<void
       prefs,
       JSON.stringify({ new_org_id: m.selectedOrgId }),
     ).catch(() => null);
-    if (!m.requests.isLatest(Req.SWITCH, switchId)) return;
+    if (!m.requests.isLatest(Req.SWITCH, switchId)) return false;
     const token = reply?.statusCode === 200 ? newToken(reply) : undefined;
     if (!token) {
       // An expired session is renewed, so that the next try can work; this one is not repeated.
@@ -251,20 +277,31 @@ export async function changeOrganization(m: HomeModel, id: string): Promise<void
       m.setIdle('changeOrganization');
       m.notifyListeners();
       void m.hooks.jobSites.jobListApi(m);
-      return;
+      return false;
     }
     void prefs.setString(K.TOKEN, token);
     setInt(prefs, PrefKey.API_ORG_ID, m.selectedOrgId);
     // A timer log still on its way, or whose rebuild is still to come, is of the organisation left.
     m.requests.begin(Req.TIMER_LOG);
     await clearStore(m);
-    void fetchProjectList(m, m.formKey, id);
+    if (emptySections) m.searchProjectList = [];
+    const projects = fetchProjectList(m, m.formKey, id);
+    if (emptySections) {
+      // The reply's projects are taken before the request resolves; a failed list leaves the sections empty.
+      void projects.then(() => {
+        if (!m.requests.isLatest(Req.SWITCH, switchId)) return;
+        m.sectionList = getProjectList(m, m.organizationList);
+        m.notifyListeners();
+      });
+    }
     m.notifyListeners();
+    return true;
   } catch (e) {
     errorLog('OrgSelection', 'changeOrganization', e);
     if (prefs && before) restore(m, prefs, before);
     m.setIdle('changeOrganization');
     m.notifyListeners();
+    return false;
   }
 }
 
@@ -279,7 +316,8 @@ function isExpired(reply: HttpResponse): boolean {
 
 function newToken(reply: HttpResponse): string | undefined {
   try {
-    return ChangeOrg.fromJson(parseJson(reply.body)).response?.data?.token || undefined;
+    const response = ChangeOrg.fromJson(parseJson(reply.body)).response;
+    return (response?.code === '200' && response.data?.token) || undefined;
   } catch {
     return undefined;
   }

@@ -1,8 +1,6 @@
 import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { BaseAppBar } from '../../base/BaseAppBar';
-import { config } from '../../config';
 import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
 import { errorLog } from '../../helper/log';
 import { onTimerScheduler } from '../../provider/HomeProvider';
@@ -15,24 +13,14 @@ import { loadingProvider } from '../../widget/loadingProvider';
 import { MaterialButtonClicker } from '../../widget/MaterialButtonClicker';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { useScreenContext } from '../../widget/useScreenContext';
+import { createBaseMap, pinIcon } from '../map/baseMap';
 import { UserIcon } from './UserIcon';
 import './checkin.css';
 
-const FIRST_CENTRE: L.LatLngTuple = [20.5937, 78.9629];
-const FIRST_ZOOM = 2.4746;
 const SHOW_AFTER_MS = 3000;
 const BUSY_MS = 10_000;
 
-const PIN = L.divIcon({
-  className: 'qv-map-pin',
-  html:
-    '<svg viewBox="0 0 24 36" width="30" height="45" aria-hidden="true">' +
-    '<path d="M12 0C5.4 0 0 5.4 0 12c0 9 12 24 12 24s12-15 12-24C24 5.4 18.6 0 12 0z" fill="#e53935"/>' +
-    '<circle cx="12" cy="12" r="4.5" fill="#fff"/></svg>',
-  iconSize: [30, 45],
-  iconAnchor: [15, 45],
-  popupAnchor: [0, -40],
-});
+const PIN = pinIcon('#e53935', 30);
 
 /** The last step of a check-in: the position on a map, and the button that hands the start or stop over. */
 export function LocationFetchingScreen(args: CheckInMapArgs) {
@@ -63,14 +51,7 @@ export function LocationFetchingScreen(args: CheckInMapArgs) {
   useEffect(() => {
     const el = mapEl.current;
     if (!el) return;
-    const m = L.map(el, { zoomSnap: 0, maxZoom: 20, attributionControl: !!config.MAP_TILE_ATTRIBUTION }).setView(
-      FIRST_CENTRE,
-      FIRST_ZOOM,
-    );
-    if (config.MAP_TILE_URL) {
-      const tiles = { maxZoom: 20, maxNativeZoom: 19, attribution: config.MAP_TILE_ATTRIBUTION };
-      L.tileLayer(config.MAP_TILE_URL, tiles).addTo(m);
-    }
+    const m = createBaseMap(el);
     map.current = m;
     const timer = setTimeout(() => {
       const target: L.LatLngTuple = [position.latitude, position.longitude];

@@ -41,6 +41,8 @@ import { MainDrawerContext } from './MainDrawerContext';
 import { SignOutConfirmation } from './SignOutConfirmation';
 import './mainPage.css';
 
+const JobSiteMapView = lazySection(() => import('../jobsite/JobSiteMapView').then((m) => m.JobSiteMapView));
+
 export interface MainPageProps {
   /** The page to open on; every caller passes 1 and the timer page opens in any case. */
   initialIndex?: number;
@@ -72,7 +74,7 @@ function pageAt(index: number, ctx: { currentIndex: number; mainPage: CallBack }
     case 4:
       return <ReportScreen />;
     case 6:
-      return <SectionStub title="Jobsite" />;
+      return <JobSiteMapView />;
     case 7:
       return <SectionStub title="Team" />;
     case 8:

@@ -1,5 +1,5 @@
 import { addDays, format, isAfter, startOfDay, subDays } from 'date-fns';
-import { shortMonthName } from '../../util/TimeHelpers';
+import { reportDayLabel } from '../../util/reportDates';
 
 // The week the weekly report shows and the texts of its days. Weeks move by calendar days, keeping
 // the time of day, so a daylight-saving change never shifts a week.
@@ -43,8 +43,7 @@ export function previousWeek(week: ShownWeek): ShownWeek {
 
 /** "Mon, Jun 3 2024 - Sun, Jun 9 2024". */
 export function rangeText(week: ShownWeek): string {
-  const one = (d: Date) => `${format(d, 'EE')}, ${shortMonthName(d)} ${format(d, 'd')} ${format(d, 'yyyy')}`;
-  return `${one(week.first)} - ${one(week.last)}`;
+  return `${reportDayLabel(week.first)} - ${reportDayLabel(week.last)}`;
 }
 
 /** A date-time as local text without a zone, the form the model cuts to its date. */

@@ -18,13 +18,16 @@ export function received(app: Inspectable): Promise<Received & { counts: Record<
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Logged in on a fresh phone, away from every job site, with the first organisation's projects listed. */
-export async function atWork<P extends { page: Page; context: BrowserContext }>(open: () => Promise<P>): Promise<P> {
+/** Logged in on a fresh phone, away from every job site, with the organisation's projects listed. */
+export async function atWork<P extends { page: Page; context: BrowserContext }>(
+  open: () => Promise<P>,
+  organisation = 'Harbour Lane Studio',
+): Promise<P> {
   const phone = await open();
   await phone.context.setGeolocation({ latitude: 51.6, longitude: -0.2 });
   await logInPage(phone.page).waitFor();
   await logIn(phone.page);
-  await pickOrganisation(phone.page, 'Harbour Lane Studio');
+  await pickOrganisation(phone.page, organisation);
   return phone;
 }
 

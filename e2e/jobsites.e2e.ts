@@ -1,0 +1,174 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { atWork, openSection, startProject, stopTimer } from '../src/test/faults/phone';
+import { audit } from './audit';
+import { openPhone, screenshot, useApp } from './harness';
+
+// The job-site page as a worker meets it: the organisation's sites on the map with their circles, the
+// list that slides up, a day's entry and exit report and its days, the search, and the switch of
+// organisation from the map. The map has no tiles; the position comes from the browser context.
+
+const app = useApp({ reset: true });
+
+// The job-site page in view: page 6 of the main page, or the one the search pushed on top.
+const main = (page: Page) => page.locator('.qv-jobsite-root').locator('visible=true').last();
+const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
+const report = (page: Page) => page.locator('.qv-report').locator('visible=true');
+const memberNames = (page: Page) => report(page).locator('tbody th').allInnerTexts();
+const firstCells = (page: Page) =>
+  report(page)
+    .locator('tbody tr')
+    .evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('td')].map((td) => td.textContent).join(' ')));
+
+function dayLabel(daysAgo: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() - daysAgo);
+  const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
+  const weekday = d.toLocaleDateString('en-US', { weekday: 'short' });
+  return `${weekday}, ${months[d.getMonth()]} ${d.getDate()} ${d.getFullYear()}`;
+}
+
+async function dayShown(page: Page, daysAgo: number): Promise<void> {
+  await expect.poll(() => report(page).locator('.qv-report-day').innerText(), { timeout: 15_000 }).toBe(dayLabel(daysAgo));
+  await expect.poll(() => page.locator('.qv-report .qv-jobsite-veil').count(), { timeout: 15_000 }).toBe(0);
+}
+
+async function jobsitePage(page: Page): Promise<void> {
+  await openSection(page, 'Jobsite');
+  await expect.poll(() => page.locator('.qv-jobsite-mapview .qv-jobsite-veil').locator('visible=true').count(), { timeout: 15_000 }).toBe(0);
+}
+
+describe('the job-site page', () => {
+  it('draws the sites with their circles and the own position, lists them, and shows the days of the report', async () => {
+    const phone = await atWork(() => openPhone(app));
+    const { page } = phone;
+    await jobsitePage(page);
+    const panel = page.getByRole('region', { name: 'Job site list' }).locator('visible=true');
+    await panel.getByRole('button', { name: /Harbour Lane Office/ }).waitFor();
+    await expect.poll(() => page.locator('.qv-site-pin').count()).toBe(1);
+    await expect.poll(() => page.locator('path.qv-site-circle').count()).toBe(1);
+    // The position step comes 3 s after the page opened.
+    await expect.poll(() => page.locator('.qv-own-pin').count(), { timeout: 15_000 }).toBe(1);
+    await page.locator('.qv-site-pin').click();
+    await expect.poll(() => page.locator('.leaflet-popup-content').innerText()).toBe('Harbour Lane Office\n12 Harbour Lane, London');
+    expect(await audit(page, 'jobsite-map-light')).toEqual([]);
+
+    await panel.getByRole('button', { name: 'Open the job site list' }).click();
+    await panel.getByRole('button', { name: 'Close the job site list' }).waitFor();
+    await screenshot(page, 'jobsite-panel-open');
+    await panel.getByRole('button', { name: /Harbour Lane Office/ }).click();
+
+    await dayShown(page, 0);
+    expect(await memberNames(page)).toEqual(['Demo Worker', 'Ann Carter']);
+    expect(await firstCells(page)).toEqual(['09:02 AM 11:30 AM 02:28:00', '- - -']);
+    expect(await audit(page, 'jobsite-report-light')).toEqual([]);
+
+    await report(page).getByRole('button', { name: 'Previous day' }).click();
+    await dayShown(page, 1);
+    expect(await memberNames(page)).toEqual(['Bob Stone']);
+    expect(await firstCells(page)).toEqual(['08:45 AM 12:00 PM 03:15:00', '12:20 PM 04:05 PM 03:45:00']);
+    await report(page).getByRole('button', { name: 'Previous day' }).click();
+    await dayShown(page, 2);
+    await report(page).getByText('Data not found!').waitFor();
+    await snack(page, 'No record found').waitFor();
+    await report(page).getByRole('button', { name: 'Next day' }).click();
+    await dayShown(page, 1);
+
+    // The calendar opens on today: cancelled it changes nothing, confirmed it shows today.
+    await report(page).getByRole('button', { name: 'Pick a date' }).click();
+    const picker = page.getByRole('dialog', { name: 'Pick a date' });
+    await picker.locator('ion-datetime').waitFor();
+    await screenshot(page, 'jobsite-calendar');
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await dayShown(page, 1);
+    await report(page).getByRole('button', { name: 'Pick a date' }).click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await dayShown(page, 0);
+    expect(await memberNames(page)).toEqual(['Demo Worker', 'Ann Carter']);
+
+    await main(page).getByRole('button', { name: 'Back' }).click();
+    await panel.getByRole('button', { name: 'Close the job site list' }).waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('finds a site of Riverside Works by name and shows its report, then returns to the search', async () => {
+    const phone = await atWork(() => openPhone(app), 'Riverside Works');
+    const { page } = phone;
+    await jobsitePage(page);
+    await expect.poll(() => page.locator('.qv-site-pin').count()).toBe(2);
+
+    await main(page).getByRole('button', { name: 'Search' }).click();
+    const search = page.getByRole('main', { name: 'Job site search' });
+    const field = search.page().getByRole('textbox', { name: 'Search..' });
+    await field.waitFor();
+    const rows = () => search.page().getByRole('list', { name: 'Job sites' }).locator('visible=true').last().getByRole('button').allInnerTexts();
+    await expect.poll(rows).toEqual(['Riverside Depot\nUnit 4, Riverside Road, London', 'North Yard\n3 Yard Street, London']);
+    await field.fill('RI');
+    await expect.poll(rows).toEqual(['Riverside Depot\nUnit 4, Riverside Road, London']);
+    await field.fill('rix');
+    await expect.poll(rows).toEqual([]);
+    await field.fill('ri');
+    await expect.poll(rows).toEqual(['Riverside Depot\nUnit 4, Riverside Road, London']);
+    expect(await audit(page, 'jobsite-search-light')).toEqual([]);
+
+    await search.page().getByRole('button', { name: /Riverside Depot/ }).click();
+    await dayShown(page, 0);
+    await report(page).getByText('Data not found!').waitFor();
+    await main(page).getByRole('button', { name: 'Back' }).click();
+    await field.waitFor();
+    await expect.poll(() => field.inputValue()).toBe('ri');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('without sites offers the organisations: refused while a timer runs, then switched, and the new sites shown', async () => {
+    await app.control('seed', {
+      organizations: [{ id: 3, name: 'Canal Yard' }],
+      memberships: [{ id: 3, userId: 57, orgId: 3 }],
+      projects: [{ id: 31, orgId: 3, name: 'Lock repairs' }],
+    });
+    const phone = await atWork(() => openPhone(app), 'Canal Yard');
+    const { page } = phone;
+    await startProject(page, 'Lock repairs');
+
+    await jobsitePage(page);
+    const pill = page.getByRole('button', { name: 'no job site available on selected Organization' });
+    await pill.waitFor();
+    await pill.click();
+    const menu = page.getByRole('dialog', { name: 'Select organisation' });
+    await menu.waitFor();
+    await expect.poll(() => menu.locator('[aria-current="true"]').allInnerTexts()).toEqual(['Canal Yard']);
+    expect(await audit(page, 'jobsite-menu-light')).toEqual([]);
+    await menu.getByRole('button', { name: 'Harbour Lane Studio' }).click();
+    await page.locator('ion-toast').filter({ hasText: 'Please stop the timer first' }).waitFor();
+    await expect.poll(() => menu.count()).toBe(0);
+
+    await openSection(page, 'Timer');
+    await stopTimer(page);
+    await openSection(page, 'Jobsite');
+    await pill.click();
+    await menu.getByRole('button', { name: 'Harbour Lane Studio' }).click();
+    await page.getByRole('progressbar', { name: '' }).first().waitFor();
+    const panel = page.getByRole('region', { name: 'Job site list' }).locator('visible=true');
+    await panel.getByRole('button', { name: /Harbour Lane Office/ }).waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.locator('.qv-site-pin').count()).toBe(1);
+    await expect.poll(() => page.locator('.qv-jobsite .qv-loading').count(), { timeout: 30_000 }).toBe(0);
+    await screenshot(page, 'jobsite-after-switch');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('meets a screen reader in the dark theme too', async () => {
+    const phone = await atWork(() => openPhone(app, { colorScheme: 'dark' }));
+    const { page } = phone;
+    await jobsitePage(page);
+    await page.locator('.qv-own-pin').waitFor({ timeout: 15_000 });
+    expect(await audit(page, 'jobsite-map-dark')).toEqual([]);
+    await page.getByRole('region', { name: 'Job site list' }).locator('visible=true').getByRole('button', { name: /Harbour Lane Office/ }).click();
+    await dayShown(page, 0);
+    expect(await audit(page, 'jobsite-report-dark')).toEqual([]);
+    await main(page).getByRole('button', { name: 'Back' }).click();
+    await main(page).getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('textbox', { name: 'Search..' }).waitFor();
+    expect(await audit(page, 'jobsite-search-dark')).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,281 @@
+import { addDays, format } from 'date-fns';
+import { ApiCall } from '../../api/ApiCall';
+import { ApiConstant } from '../../api/ApiConstant';
+import type { ApiResponseInterface, HttpResponse } from '../../api/ApiResponseInterface';
+import { LatestRequests } from '../../api/LatestRequests';
+import { refreshToken } from '../../api/refreshToken';
+import { TextFile } from '../../helper/TextFile';
+import { errorLog } from '../../helper/log';
+import { JobDetailResponse, type Member } from '../../model/jobandservice/JobDetailResponse';
+import { JobLocationsResponse, type OrganizationData as JobSite } from '../../model/jobandservice/JobLocationsResponse';
+import { parseJson } from '../../model/json';
+import { backToScreen } from '../../service/navigation';
+import type { ScreenContext } from '../../service/ScreenContext';
+import { CommonUtils, orgIdText } from '../../util/CommonUtils';
+import { SharedPreferences } from '../../util/SharedPreferences';
+import { reportRows } from './reportRows';
+
+const SOMETHING_WENT_WRONG = 'Something went wrong';
+const SITES = 'sites';
+const REPORT = 'report';
+/** The position step waits for the sites' reply; once more, longer, when none has come. */
+const POSITION_AFTER_MS = 3000;
+const POSITION_RETRY_MS = 4000;
+const FIRST_SITE_AFTER_MS = 1000;
+
+/** What the map view does for the state: the drawing and the camera. */
+export interface JobSiteMapHooks {
+  /** The list of sites changed: the markers and circles follow it. */
+  sitesChanged(sites: readonly JobSite[]): void;
+  /** The camera to the first site of a new list. */
+  showFirstSite(site: JobSite): void;
+  /** The own position, the markers again and the camera to the position. */
+  positionStep(): void;
+}
+
+/**
+ * The job-site page's data: the sites of the organisation, the day's entry and exit report, and which
+ * of the two shows. It is the receiver of both of the page's requests; only the newest reply of each
+ * applies, and every outcome ends the loading.
+ */
+export class JobSiteMapState {
+  isLoading = true;
+  statusMessage: string | null = null;
+  currentOrganizationId: string | null = null;
+  isMenuVisible = false;
+  isPanelOpen = false;
+  jobSiteList: JobSite[] = [];
+  /** 0 shows the map; anything else the report. */
+  selectedJobSiteId = 0;
+  /** The report's day; its time of day is kept as the day steps. */
+  reportDate = new Date();
+  reportMembers: Member[] = [];
+  prefs: SharedPreferences | null = null;
+
+  hooks: JobSiteMapHooks | null = null;
+  private readonly requests = new LatestRequests();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  private disposed = false;
+  private prefsReady: Promise<SharedPreferences> | null = null;
+
+  constructor(
+    /** Absent from the main page; −1 from the search, which opens on the report and closes from it. */
+    readonly jobSiteId: number | undefined,
+    readonly ctx: ScreenContext,
+  ) {}
+
+  // ---- Change notification for the screen ----
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  changed(): void {
+    if (this.disposed) return;
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  // ---- Start-up and the end ----
+
+  /** Reads the organisation, opens on the report when asked to, and plans the position step. */
+  start(): void {
+    void this.readOrganization();
+    if (this.jobSiteId !== undefined) this.selectedJobSiteId = this.jobSiteId;
+    this.isMenuVisible = false;
+    if (this.jobSiteId === -1) void this.getJobSiteDetail();
+    this.later(POSITION_AFTER_MS, () => {
+      if (this.jobSiteList.length > 0) this.hooks?.positionStep();
+      else this.later(POSITION_RETRY_MS, () => this.hooks?.positionStep());
+    });
+    this.changed();
+  }
+
+  /** The screen has gone: its timers end and no reply touches it any more. */
+  dispose(): void {
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  private later(ms: number, run: () => void): void {
+    if (this.disposed) return;
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.disposed) run();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private preferences(): Promise<SharedPreferences> {
+    this.prefsReady ??= SharedPreferences.getInstance().then((p) => (this.prefs = p));
+    return this.prefsReady;
+  }
+
+  private async readOrganization(): Promise<void> {
+    try {
+      const prefs = await this.preferences();
+      this.currentOrganizationId = orgIdText(prefs);
+      this.changed();
+    } catch (e) {
+      errorLog('JobSite', 'getSharedPreferences', e);
+    }
+  }
+
+  // ---- The requests ----
+
+  /** The organisation's job sites. */
+  async getLobSite(): Promise<void> {
+    const id = this.requests.begin(SITES);
+    await this.send(SITES, id, ApiConstant.JOB_LOCATIONS, (org) => ({ org_id: org, sort_by: null, search: null, users: [] }));
+  }
+
+  /** The report of the chosen day, for all the organisation's sites. */
+  async getJobSiteDetail(): Promise<void> {
+    const id = this.requests.begin(REPORT);
+    this.isLoading = true;
+    this.changed();
+    const day = format(this.reportDate, TextFile.DATE_FORMAT);
+    await this.send(REPORT, id, ApiConstant.JOBSITE_DETAIL, (org) => ({
+      organization_id: org,
+      start_date: day,
+      end_date: day,
+      type: 'M',
+    }));
+  }
+
+  private async send(kind: string, id: number, url: string, body: (org: string | null) => object): Promise<void> {
+    const latest = () => !this.disposed && this.requests.isLatest(kind, id);
+    try {
+      const prefs = await this.preferences();
+      this.currentOrganizationId ??= orgIdText(prefs);
+      const text = JSON.stringify(body(this.currentOrganizationId));
+      if (!(await CommonUtils.isNetworAvailable())) {
+        if (!latest()) return;
+        this.statusMessage = TextFile.noNetworkMsg;
+        // The map's bar says so where it lists the sites; the report has no such place.
+        if (kind === REPORT) this.say(TextFile.noNetworkMsg);
+        return;
+      }
+      await new ApiCall(this.receiver(latest)).postApiforGetDataWithToken(url, this.ctx, null, text, prefs).catch(() => undefined);
+    } catch (e) {
+      errorLog('JobSite', kind, e);
+      if (latest()) this.say(SOMETHING_WENT_WRONG);
+    } finally {
+      if (latest()) {
+        this.isLoading = false;
+        this.changed();
+      }
+    }
+  }
+
+  private receiver(latest: () => boolean): ApiResponseInterface {
+    return {
+      onSuccess: (reply, _formKey, url) => {
+        if (!latest()) return;
+        if (url === ApiConstant.JOB_LOCATIONS) this.onSites(reply);
+        else if (url === ApiConstant.JOBSITE_DETAIL) this.onReport(reply);
+      },
+      onFailure: (error) => {
+        if (error.statusCode === 401) void refreshToken(this.prefs, this.ctx);
+        if (latest()) this.say(SOMETHING_WENT_WRONG);
+      },
+      onTokenExpired: (_ctx, prefs) => {
+        // The next try goes with the new token; this one is not sent again.
+        void refreshToken(prefs ?? this.prefs, this.ctx);
+        if (latest()) this.say(SOMETHING_WENT_WRONG);
+      },
+    };
+  }
+
+  private onSites(reply: HttpResponse): void {
+    let sites: JobSite[];
+    try {
+      sites = JobLocationsResponse.fromJson(parseJson(reply.body)).response?.data ?? [];
+    } catch (e) {
+      errorLog('JobSite', 'JOB_LOCATIONS', e);
+      this.say(SOMETHING_WENT_WRONG);
+      return;
+    }
+    this.jobSiteList = sites;
+    this.hooks?.sitesChanged(sites);
+    const first = sites[0];
+    if (first) this.later(FIRST_SITE_AFTER_MS, () => this.hooks?.showFirstSite(first));
+    this.changed();
+  }
+
+  private onReport(reply: HttpResponse): void {
+    let decoded: JobDetailResponse;
+    try {
+      decoded = JobDetailResponse.fromJson(parseJson(reply.body));
+    } catch (e) {
+      errorLog('JobSite', 'JOBSITE_DETAIL', e);
+      this.say(SOMETHING_WENT_WRONG);
+      return;
+    }
+    const days = decoded.response?.data;
+    this.reportMembers = reportRows(days);
+    if (!days || days.length === 0) {
+      const message = decoded.response?.message;
+      if (message) this.say(message);
+    }
+    this.changed();
+  }
+
+  private say(text: string): void {
+    if (this.ctx.mounted) CommonUtils.showSnackBarMessenger(this.ctx, text);
+  }
+
+  // ---- The user's taps ----
+
+  /** A site of the list: its report replaces the map. */
+  openReport(site: JobSite): void {
+    this.selectedJobSiteId = site.id ? site.id : -1;
+    this.changed();
+    void this.getJobSiteDetail();
+  }
+
+  /** The report's back arrow: the map again, or back to the search that opened this screen. */
+  closeReport(): void {
+    if (this.jobSiteId === -1) {
+      backToScreen(this.ctx);
+      return;
+    }
+    this.selectedJobSiteId = 0;
+    this.changed();
+  }
+
+  /** A day back or on (by calendar day, so a change of clock time neither repeats nor skips one). */
+  stepDay(days: number): void {
+    this.showDay(addDays(this.reportDate, days));
+  }
+
+  showDay(day: Date): void {
+    this.reportDate = day;
+    this.reportMembers = [];
+    void this.getJobSiteDetail();
+  }
+
+  setPanelOpen(open: boolean): void {
+    this.isPanelOpen = open;
+    this.changed();
+  }
+
+  toggleMenu(): void {
+    this.isMenuVisible = !this.isMenuVisible;
+    this.changed();
+  }
+
+  /** After an accepted organisation switch: start-up again, and the new organisation's sites. */
+  restart(): void {
+    if (this.disposed || !this.ctx.mounted) return;
+    this.currentOrganizationId = null;
+    this.start();
+    void this.getLobSite();
+  }
+}

@@ -1,0 +1,52 @@
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import type { HomeProvider } from '../../provider/HomeProvider';
+import { MaterialButtonClicker } from '../../widget/MaterialButtonClicker';
+
+export interface OrganizationMenuProps {
+  model: HomeProvider;
+  currentOrganizationId: string | null;
+  onClose(): void;
+  /** The position tapped in the model's organisation list. */
+  onPick(index: number): void;
+}
+
+/**
+ * The card over the map listing the user's organisations. An entry is the one in use when its
+ * section holds a project of the current organisation; while the sections are being rebuilt an
+ * entry shows its organisation's own name.
+ */
+export function OrganizationMenu({ model, currentOrganizationId, onClose, onPick }: OrganizationMenuProps) {
+  return (
+    <div className="qv-orgmenu" role="dialog" aria-label="Select organisation">
+      <div className="qv-orgmenu-head">
+        <h2 className="qv-orgmenu-title">Select organisation</h2>
+        <MaterialButtonClicker
+          className="qv-orgmenu-close"
+          ariaLabel="Close"
+          onPressed={onClose}
+          child={<IonIcon icon={close} aria-hidden="true" />}
+        />
+      </div>
+      <ul className="qv-orgmenu-list" aria-label="Organisations">
+        {model.organizationList.map((org, i) => {
+          const section = model.sectionList[i];
+          const items = section?.items.length ? section.items : section ? model.getListOfItems(i) : [];
+          const on = currentOrganizationId != null && items.some((p) => p.organization_id === currentOrganizationId);
+          return (
+            <li key={org.id ?? `#${i}`}>
+              <button
+                type="button"
+                className={'qv-button qv-orgmenu-entry' + (on ? ' qv-orgmenu-entry-on' : '')}
+                aria-current={on || undefined}
+                onClick={() => onPick(i)}
+              >
+                {section?.heading ?? org.name ?? ''}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}

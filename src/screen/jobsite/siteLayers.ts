@@ -1,0 +1,116 @@
+import L from 'leaflet';
+import type { OrganizationData as JobSite } from '../../model/jobandservice/JobLocationsResponse';
+import type { Position } from '../../platform/geolocation';
+import { parseDecimal } from '../../provider/home/jobsites';
+
+// Drawn by the style sheet, not as markup per marker: hundreds of sites are drawn at once.
+const SITE_PIN = L.divIcon({ className: 'qv-site-pin', html: false, iconSize: [26, 39], iconAnchor: [13, 39], popupAnchor: [0, -34] });
+
+const OWN_PIN = L.divIcon({
+  className: 'qv-map-pin qv-own-pin',
+  html: '<span class="qv-own-pin-dot"></span>',
+  iconSize: [22, 22],
+  iconAnchor: [11, 11],
+  popupAnchor: [0, -10],
+});
+
+/** A site's point and radius, or none when one of its texts is not a decimal number. */
+export function sitePlace(site: JobSite): { at: L.LatLngTuple; radius: number } | undefined {
+  const lat = parseDecimal(site.lat);
+  const lng = parseDecimal(site.long);
+  const radius = parseDecimal(site.radius);
+  if (lat === undefined || lng === undefined || radius === undefined) return undefined;
+  return { at: [lat, lng], radius };
+}
+
+function popup(title: string, text: string): () => HTMLElement {
+  // Built as nodes, so a site's name or address is never read as markup.
+  return () => {
+    const box = document.createElement('div');
+    const strong = document.createElement('strong');
+    strong.textContent = title;
+    box.append(strong, document.createElement('br'), text);
+    return box;
+  };
+}
+
+interface Drawn {
+  marker: L.Marker;
+  circle: L.Circle;
+}
+
+/**
+ * The sites' markers and circles on one map, kept by site id: each drawing replaces the last, so a
+ * site no longer listed goes and two sites of one name stay two.
+ */
+export class SiteLayers {
+  private readonly drawn = new Map<string, Drawn>();
+  private own: L.Marker | null = null;
+
+  constructor(private readonly map: L.Map) {}
+
+  /** The markers and circles of the sites whose point and radius are numbers. */
+  draw(sites: readonly JobSite[], dark: boolean): void {
+    const style: L.CircleMarkerOptions = {
+      stroke: false,
+      fill: true,
+      fillColor: dark ? '#ffffff' : '#3d4375',
+      fillOpacity: dark ? 1 : 77 / 255,
+      className: 'qv-site-circle',
+      interactive: false,
+    };
+    // Out of the page while hundreds of markers and circles go in, so the page takes them in once.
+    const panes = [this.map.getPane('markerPane'), this.map.getPane('overlayPane')].flatMap((p) =>
+      p?.parentNode ? [{ pane: p, parent: p.parentNode, next: p.nextSibling }] : [],
+    );
+    for (const p of panes) p.parent.removeChild(p.pane);
+    const keep = new Set<string>();
+    const seen = new Map<string, number>();
+    for (const site of sites) {
+      const place = sitePlace(site);
+      if (!place) continue;
+      const base = site.id === undefined ? 'none' : String(site.id);
+      const n = seen.get(base) ?? 0;
+      seen.set(base, n + 1);
+      const key = n === 0 ? base : `${base}#${n}`;
+      keep.add(key);
+      const name = site.name ?? '';
+      const old = this.drawn.get(key);
+      if (old) {
+        old.marker.setLatLng(place.at).getPopup()?.setContent(popup(name, site.address ?? ''));
+        old.marker.options.title = name;
+        old.marker.getElement()?.setAttribute('title', name);
+        old.circle.setLatLng(place.at).setRadius(place.radius).setStyle(style);
+        continue;
+      }
+      const marker = L.marker(place.at, { icon: SITE_PIN, title: name, alt: name, keyboard: false })
+        .bindPopup(popup(name, site.address ?? ''))
+        .addTo(this.map);
+      const circle = L.circle(place.at, { ...style, radius: place.radius }).addTo(this.map);
+      this.drawn.set(key, { marker, circle });
+    }
+    for (const p of [...panes].reverse()) p.parent.insertBefore(p.pane, p.next);
+    for (const [key, d] of this.drawn) {
+      if (keep.has(key)) continue;
+      d.marker.remove();
+      d.circle.remove();
+      this.drawn.delete(key);
+    }
+  }
+
+  /** The user's own marker, moved to the position. */
+  showOwn(position: Position): void {
+    const at: L.LatLngTuple = [position.latitude, position.longitude];
+    if (this.own) {
+      this.own.setLatLng(at);
+      return;
+    }
+    this.own = L.marker(at, { icon: OWN_PIN, title: 'current location', keyboard: false, zIndexOffset: 1000 })
+      .bindPopup(popup('current location', 'current location'))
+      .addTo(this.map);
+  }
+
+  get count(): number {
+    return this.drawn.size;
+  }
+}
