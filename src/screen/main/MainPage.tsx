@@ -1,6 +1,5 @@
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BaseView, type ModelReadyOptions } from '../../base/BaseView';
-import { ViewState } from '../../base/ViewState';
 import { config } from '../../config';
 import { DataBaseConstantFile } from '../../helper/DataBaseConstantFile';
 import { errorLog } from '../../helper/log';
@@ -9,7 +8,6 @@ import { packageInfo } from '../../platform/packageInfo';
 import { push } from '../../platform/push';
 import { HomeProvider } from '../../provider/HomeProvider';
 import { appNavigator, changeScreenCallBack, PageEntryContext } from '../../service/navigation';
-import type { ScreenContext } from '../../service/ScreenContext';
 import { showForegroundMessage } from '../../service/pushMessages';
 import { CommonUtils } from '../../util/CommonUtils';
 import { SharedPreferences } from '../../util/SharedPreferences';
@@ -23,9 +21,7 @@ import { HomePageScreen } from '../home/HomePageScreen';
 import { About } from '../info/About';
 import { HelpAboutUs } from '../info/HelpAboutUs';
 import { WebViewPrivacyPolicy } from '../info/WebViewPrivacyPolicy';
-import { OrganizationRequestPage } from '../organization/OrganizationRequestPage';
 import { SectionStub } from '../stubs/SectionStub';
-import { UserProfileScreen } from '../stubs/UserProfileScreen';
 import {
   addDrawableList,
   DEVELOPER_PAGE,
@@ -37,7 +33,8 @@ import {
 } from './drawerList';
 import { MainDrawer } from './MainDrawer';
 import { MainDrawerContext } from './MainDrawerContext';
-import { SignOutConfirmation } from './SignOutConfirmation';
+import { lazySection } from './lazySection';
+import { confirmSignOut, SignOutConfirmation } from './SignOutConfirmation';
 import './mainPage.css';
 
 export interface MainPageProps {
@@ -48,6 +45,10 @@ export interface MainPageProps {
 }
 
 const EXIT_WINDOW_MS = 2000;
+
+const OrganizationRequestPage = lazySection(() =>
+  import('../organization/OrganizationRequestPage').then((m) => m.OrganizationRequestPage),
+);
 
 /** The developer page has no control in the app; a developer opens it by the address "/developer". */
 function firstPage(): number {
@@ -175,18 +176,13 @@ export function MainPage(_props: MainPageProps) {
   };
 
   const openProfile = async (model: HomeProvider) => {
-    await changeScreenCallBack(ctx, <UserProfileScreen model={model} />);
-    if (ctx.mounted) rebuild((n) => n + 1);
-  };
-
-  const signOut = async (model: HomeProvider, alert: ScreenContext) => {
-    model.updateState(ViewState.Busy, 'onTapSignOut');
     try {
-      await model.userSignOut(alert);
+      const { UserProfileScreen } = await import('../profile/UserProfileScreen');
+      await changeScreenCallBack(ctx, <UserProfileScreen model={model} />);
     } catch (e) {
-      errorLog('MainPage', 'userSignOut', e);
+      errorLog('MainPage', 'openProfile', e);
     }
-    model.updateState(ViewState.Idle, 'onTapSignOut');
+    if (ctx.mounted) rebuild((n) => n + 1);
   };
 
   return (
@@ -221,7 +217,7 @@ export function MainPage(_props: MainPageProps) {
                   ) : null,
                 )}
                 {showSignOut && (
-                  <SignOutConfirmation onCancel={() => setShowSignOut(false)} onSignOut={() => void signOut(model, screen)} />
+                  <SignOutConfirmation onCancel={() => setShowSignOut(false)} onSignOut={() => void confirmSignOut(model, screen)} />
                 )}
               </div>
             }
