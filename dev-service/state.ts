@@ -66,6 +66,8 @@ export interface Received {
   notes: Record<string, unknown>[];
   pushTokens: Record<string, unknown>[];
   selfies: Record<string, unknown>[];
+  /** Each profile-picture upload: its headers of note and every part it carried. */
+  profileUploads: Record<string, unknown>[];
 }
 
 export const VERSION_CHECK_TOKEN = process.env.DEV_VERSION_CHECK_TOKEN || '8675wqmz0931';
@@ -80,6 +82,7 @@ function emptyReceived(): Received {
     notes: [],
     pushTokens: [],
     selfies: [],
+    profileUploads: [],
   };
 }
 

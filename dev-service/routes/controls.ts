@@ -112,6 +112,7 @@ export const controls: FastifyPluginAsync = async (app) => {
         notes: r.notes.length,
         pushTokens: r.pushTokens.length,
         selfies: r.selfies.length,
+        profileUploads: r.profileUploads.length,
       },
       activityLog: r.activityLog,
       intervals: intervals.map(({ startMs, stopMs, ...i }) => ({
@@ -122,6 +123,7 @@ export const controls: FastifyPluginAsync = async (app) => {
       notes: r.notes,
       pushTokens: r.pushTokens,
       selfies: r.selfies,
+      profileUploads: r.profileUploads,
     };
   });
 };

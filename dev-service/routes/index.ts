@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { account } from './account';
 import { controls } from './controls';
 import { members } from './members';
+import { joinRequests } from './joinRequests';
 import { infoPages } from './pages';
 import { organizations } from './organizations';
 import { profile } from './profile';
@@ -10,4 +11,4 @@ import { push } from './push';
 import { tracking } from './tracking';
 
 // Each area of the service registers its endpoints in a file of its own here.
-export const routes: FastifyPluginAsync[] = [account, organizations, tracking, todos, members, profile, infoPages, controls, push];
+export const routes: FastifyPluginAsync[] = [account, organizations, tracking, todos, members, profile, joinRequests, infoPages, controls, push];

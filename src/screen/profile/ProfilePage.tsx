@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { add, checkmark, close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BaseAppBar } from '../../base/BaseAppBar';
-import { PrefKey } from '../../helper/DataBaseConstantFile';
 import { errorLog } from '../../helper/log';
 import type { BulkData } from '../../model/BulkImage';
 import { imagePicker, type ImageSource } from '../../platform/imagePicker';
@@ -12,7 +11,7 @@ import { CommonUtils, orgIdText } from '../../util/CommonUtils';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { useScreenContext } from '../../widget/useScreenContext';
 import userPlaceholder from '../main/user.svg';
-import { chooseImage, chooseMessage, deleteImage, deleteMessage, loadImages, uploadImage } from './profileRequests';
+import { choosePicture, deletePicture, loadImages, uploadImage } from './profileRequests';
 import './profile.css';
 
 export interface ProfilePageProps {
@@ -82,14 +81,7 @@ export function ProfilePage({ model }: ProfilePageProps) {
   };
 
   const setProfileImage = async (c: ScreenContext, item: BulkData) => {
-    const prefs = await model.prefs();
-    const o = await chooseImage(prefs, c, item.id);
-    if (o.kind === 'done') {
-      void model.getProfileImage();
-      if (typeof o.data === 'string') void prefs.setString(PrefKey.MY_PROFILE_IMAGE, o.data);
-    }
-    const message = chooseMessage(o);
-    if (message && live.current.mounted) CommonUtils.showSnackBarMessenger(c, message);
+    const o = await choosePicture(await model.prefs(), c, model, item.id);
     if (o.kind === 'done') await getProfileImages();
   };
 
@@ -104,15 +96,8 @@ export function ProfilePage({ model }: ProfilePageProps) {
           handler: () => {
             void (async () => {
               const prefs = await model.prefs();
-              const o = await deleteImage(prefs, c, orgIdText(prefs), item.id);
-              if (o.kind === 'done' && item.id != null && item.id === model.profileImageId) {
-                model.profileImage = null;
-                model.profileImageId = null;
-                model.notifyListeners();
-              }
-              if (!live.current.mounted) return;
-              CommonUtils.showSnackBarMessenger(c, deleteMessage(o));
-              if (o.kind === 'done') setList((l) => l?.filter((x) => x !== item));
+              const o = await deletePicture(prefs, c, model, orgIdText(prefs), item.id);
+              if (o.kind === 'done' && live.current.mounted) setList((l) => l?.filter((x) => x !== item));
             })().catch((e: unknown) => errorLog('ProfilePage', 'deleteProfileImages', e));
           },
         },

@@ -17,15 +17,13 @@ import { loadingProvider } from '../../widget/loadingProvider';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { useScreenContext } from '../../widget/useScreenContext';
 import userPlaceholder from '../main/user.svg';
-import { deleteImage, deleteMessage, loadCountries, profileOrgId, saveDetails, saveMessage } from './profileRequests';
+import { deletePicture, editDetails, loadCountries, profileOrgId } from './profileRequests';
 import './profile.css';
 
 export interface UserProfileScreenProps {
   /** The tracking model: the account details and the profile photo come from it. */
   model: HomeModel;
 }
-
-const SAVE = 'onTapEditDetails';
 
 /** Digits only, at most ten: what the phone field lets through. */
 export function phoneInput(previous: string, typed: string): string {
@@ -106,13 +104,7 @@ export function UserProfileScreen({ model }: UserProfileScreenProps) {
           handler: () => {
             void (async () => {
               const prefs = await model.prefs();
-              const o = await deleteImage(prefs, c, profileOrgId(prefs), id);
-              if (o.kind === 'done') {
-                model.profileImage = null;
-                model.profileImageId = null;
-                model.notifyListeners();
-              }
-              if (c.mounted) CommonUtils.showSnackBarMessenger(c, deleteMessage(o));
+              const o = await deletePicture(prefs, c, model, profileOrgId(prefs), id);
               if (o.kind === 'done') void model.getProfileImage();
             })().catch((e: unknown) => errorLog('UserProfileScreen', 'deleteProfileImages', e));
           },
@@ -137,25 +129,10 @@ export function UserProfileScreen({ model }: UserProfileScreenProps) {
     }, 3000);
   };
 
-  const editDetails = async (c: ScreenContext, user: UserProvider) => {
-    if (phone.length !== 10) {
-      CommonUtils.showSnackBarMessenger(c, 'Enter a valid number');
-      return;
-    }
-    user.updateState(ViewState.Busy, SAVE);
-    try {
-      if (!(await online(c))) return;
-      const prefs = await model.prefs();
-      const o = await saveDetails(prefs, c, name, phone, picked === null ? null : (countries[picked]?.dial_code ?? null));
-      if (!c.mounted) return;
-      CommonUtils.showSnackBarMessenger(c, saveMessage(o));
-      if (o.kind === 'done') await getDetails();
-    } catch (e) {
-      errorLog('UserProfileScreen', 'editDetails', e);
-      CommonUtils.showSnackBarMessenger(c, 'Something went wrong, please try again!');
-    } finally {
-      user.updateState(ViewState.Idle, SAVE);
-    }
+  const save = async (c: ScreenContext, user: UserProvider) => {
+    const prefs = await model.prefs();
+    const dialCode = picked === null ? null : (countries[picked]?.dial_code ?? null);
+    await editDetails(prefs, c, user, { name, phone, dialCode }, getDetails);
   };
 
   const refresh = (e: CustomEvent<RefresherEventDetail>) => {
@@ -235,7 +212,7 @@ export function UserProfileScreen({ model }: UserProfileScreenProps) {
                     </button>
                   </div>
                 </div>
-                <button type="button" className="qv-button qv-profile-save" onClick={() => void editDetails(c, user)}>
+                <button type="button" className="qv-button qv-profile-save" onClick={() => void save(c, user).catch((e: unknown) => errorLog('UserProfileScreen', 'editDetails', e))}>
                   Save
                 </button>
               </form>

@@ -8,7 +8,10 @@ import { errorLog } from '../../helper/log';
 import { BulkImage, type BulkData } from '../../model/BulkImage';
 import { CountryDropDown, type Data as Country } from '../../model/CountryDropDown';
 import { isObject, parseJson, type Json } from '../../model/json';
-import { orgIdText } from '../../util/CommonUtils';
+import { ViewState } from '../../base/ViewState';
+import { TextFile } from '../../helper/TextFile';
+import type { ScreenContext } from '../../service/ScreenContext';
+import { CommonUtils, orgIdText } from '../../util/CommonUtils';
 import type { SharedPreferences } from '../../util/SharedPreferences';
 
 export const TRY_AGAIN = 'Something went wrong, please try again!';
@@ -182,4 +185,85 @@ export async function uploadImage(prefs: SharedPreferences, ctx: ApiContext, ima
     'uploadImage',
   );
   return (o.kind === 'done' || o.kind === 'refused') && o.message ? o.message : 'Something Went Wrong';
+}
+
+/** What the save needs of the account model: its busy state. */
+interface Busy {
+  updateState(state: ViewState, tag?: string): void;
+}
+
+/**
+ * "Save": a phone of exactly ten digits, then the request with the account model busy until it has
+ * ended, whatever the way. `reload` runs after a save that succeeded. Resolves with the message shown.
+ */
+export async function editDetails(
+  prefs: SharedPreferences,
+  ctx: ScreenContext,
+  user: Busy,
+  fields: { name: string; phone: string; dialCode: string | null },
+  reload: () => Promise<unknown>,
+): Promise<string> {
+  const say = (m: string) => {
+    if (ctx.mounted) CommonUtils.showSnackBarMessenger(ctx, m);
+    return m;
+  };
+  if (!/^[0-9]{10}$/.test(fields.phone)) return say('Enter a valid number');
+  user.updateState(ViewState.Busy, 'onTapEditDetails');
+  try {
+    if (!(await CommonUtils.isNetworAvailable())) return say(TextFile.noNetworkMsg);
+    const o = await saveDetails(prefs, ctx, fields.name, fields.phone, fields.dialCode);
+    const message = say(saveMessage(o));
+    if (o.kind === 'done' && ctx.mounted) await reload();
+    return message;
+  } catch (e) {
+    errorLog('Profile', 'editDetails', e);
+    return say(TRY_AGAIN);
+  } finally {
+    user.updateState(ViewState.Idle, 'onTapEditDetails');
+  }
+}
+
+/** What a deletion needs of the tracking model: the current photo's fields. */
+interface PhotoHolder {
+  profileImage: string | null;
+  profileImageId: number | null;
+  notifyListeners(): void;
+}
+
+/**
+ * Deletes a picture; when it was the current photo, the model's photo fields are cleared (the drawer
+ * follows). Resolves with how it ended; the message has been shown.
+ */
+export async function deletePicture(
+  prefs: SharedPreferences,
+  ctx: ScreenContext,
+  model: PhotoHolder,
+  orgId: string | null,
+  id: number | null | undefined,
+): Promise<Outcome> {
+  const o = await deleteImage(prefs, ctx, orgId, id);
+  if (o.kind === 'done' && id != null && id === model.profileImageId) {
+    model.profileImage = null;
+    model.profileImageId = null;
+    model.notifyListeners();
+  }
+  if (ctx.mounted) CommonUtils.showSnackBarMessenger(ctx, deleteMessage(o));
+  return o;
+}
+
+/** Makes a picture the profile photo; the model reloads its photo after a success. */
+export async function choosePicture(
+  prefs: SharedPreferences,
+  ctx: ScreenContext,
+  model: { getProfileImage(): Promise<string | null> },
+  id: number | null | undefined,
+): Promise<Outcome> {
+  const o = await chooseImage(prefs, ctx, id);
+  if (o.kind === 'done') {
+    void model.getProfileImage();
+    if (typeof o.data === 'string') void prefs.setString(PrefKey.MY_PROFILE_IMAGE, o.data);
+  }
+  const message = chooseMessage(o);
+  if (message && ctx.mounted) CommonUtils.showSnackBarMessenger(ctx, message);
+  return o;
 }
