@@ -61,7 +61,10 @@ export async function outcomeOf(
     return { kind: 'expired' };
   }
   if (reply.statusCode !== 200) return { kind: 'status', status: reply.statusCode, message: text(envelope?.message) };
-  if (!envelope) return { kind: 'failed' };
+  // A member of the wrong kind makes the whole reply unreadable.
+  if (!envelope || typeof envelope.code !== 'string' || !(envelope.message == null || typeof envelope.message === 'string')) {
+    return { kind: 'failed' };
+  }
   if (envelope.code === '200') return { kind: 'done', message: text(envelope.message), data: envelope.data };
   return { kind: 'refused', message: text(envelope.message) };
 }
