@@ -78,7 +78,9 @@ describe('the profile', () => {
     await button(profile, 'Upload Photo').waitFor();
     expect(await button(profile, 'Remove Photo').count()).toBe(0);
     await bar(page, 'Back').click();
-    await page.getByRole('button', { name: 'Menu' }).locator('visible=true').first().click();
+    // The drawer the profile was opened from is still open.
+    const header = page.getByRole('button', { name: /^Profile: / });
+    await header.waitFor();
     await expect
       .poll(() => page.getByRole('button', { name: /^Profile: / }).locator('img').getAttribute('src'))
       .not.toMatch(/media\/profile/);
