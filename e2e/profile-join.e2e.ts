@@ -142,7 +142,7 @@ describe('the newcomer', () => {
     await logIn(page);
     await page.getByRole('heading', { name: 'Select organisation' }).waitFor();
     await openSection(page, 'Request to join Organization');
-    const join = screen(page, 'Request to join');
+    await screen(page, 'Request to join').waitFor();
     await bar(page, 'Menu').click();
     await page.getByRole('navigation', { name: 'menu' }).getByRole('button', { name: 'Timer', exact: true }).waitFor();
     expect(errors).toEqual([]);

@@ -11,7 +11,7 @@ import { CommonUtils, orgIdText } from '../../util/CommonUtils';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { useScreenContext } from '../../widget/useScreenContext';
 import userPlaceholder from '../main/user.svg';
-import { choosePicture, deletePicture, loadImages, uploadImage } from './profileRequests';
+import { askToDelete, choosePicture, deletePicture, loadImages, uploadImage } from './profileRequests';
 import './profile.css';
 
 export interface ProfilePageProps {
@@ -86,22 +86,10 @@ export function ProfilePage({ model }: ProfilePageProps) {
   };
 
   const showAlertDialog = (c: ScreenContext, item: BulkData) =>
-    c.messenger.showAlert({
-      title: 'Alert',
-      message: 'Would you like to delete this image ?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        {
-          text: 'Continue',
-          handler: () => {
-            void (async () => {
-              const prefs = await model.prefs();
-              const o = await deletePicture(prefs, c, model, orgIdText(prefs), item.id);
-              if (o.kind === 'done' && live.current.mounted) setList((l) => l?.filter((x) => x !== item));
-            })().catch((e: unknown) => errorLog('ProfilePage', 'deleteProfileImages', e));
-          },
-        },
-      ],
+    askToDelete(c, 'ProfilePage', async () => {
+      const prefs = await model.prefs();
+      const o = await deletePicture(prefs, c, model, orgIdText(prefs), item.id);
+      if (o.kind === 'done' && live.current.mounted) setList((l) => l?.filter((x) => x !== item));
     });
 
   const run = (p: Promise<unknown>, op: string) => void p.catch((e: unknown) => errorLog('ProfilePage', op, e));

@@ -17,7 +17,7 @@ import { loadingProvider } from '../../widget/loadingProvider';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { useScreenContext } from '../../widget/useScreenContext';
 import userPlaceholder from '../main/user.svg';
-import { deletePicture, editDetails, loadCountries, profileOrgId } from './profileRequests';
+import { askToDelete, deletePicture, editDetails, loadCountries, profileOrgId } from './profileRequests';
 import './profile.css';
 
 export interface UserProfileScreenProps {
@@ -94,22 +94,10 @@ export function UserProfileScreen({ model }: UserProfileScreenProps) {
   const removePhoto = async (c: ScreenContext) => {
     if (!(await online(c))) return;
     const id = model.profileImageId;
-    await c.messenger.showAlert({
-      title: 'Alert',
-      message: 'Would you like to delete this image ?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        {
-          text: 'Continue',
-          handler: () => {
-            void (async () => {
-              const prefs = await model.prefs();
-              const o = await deletePicture(prefs, c, model, profileOrgId(prefs), id);
-              if (o.kind === 'done') void model.getProfileImage();
-            })().catch((e: unknown) => errorLog('UserProfileScreen', 'deleteProfileImages', e));
-          },
-        },
-      ],
+    await askToDelete(c, 'UserProfileScreen', async () => {
+      const prefs = await model.prefs();
+      const o = await deletePicture(prefs, c, model, profileOrgId(prefs), id);
+      if (o.kind === 'done') void model.getProfileImage();
     });
   };
 

@@ -270,3 +270,15 @@ export async function choosePicture(
   if (message && ctx.mounted) CommonUtils.showSnackBarMessenger(ctx, message);
   return o;
 }
+
+/** Asks before a picture is deleted; "Continue" runs `onContinue`, whose failure goes to the log. */
+export function askToDelete(ctx: ScreenContext, op: string, onContinue: () => Promise<unknown>): Promise<void> {
+  return ctx.messenger.showAlert({
+    title: 'Alert',
+    message: 'Would you like to delete this image ?',
+    buttons: [
+      { text: 'Cancel', role: 'cancel' },
+      { text: 'Continue', handler: () => void onContinue().catch((e: unknown) => errorLog(op, 'deleteProfileImages', e)) },
+    ],
+  });
+}
