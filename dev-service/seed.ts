@@ -111,6 +111,28 @@ export interface ProfileImage {
   userId: number;
   /** 1 marks the profile photo. */
   status: number;
+  /** An uploaded picture's bytes; seeded pictures are drawn instead. */
+  upload?: { type: string; bytes: Buffer };
+}
+
+/** The owner of an organisation, whom a join request is addressed to by e-mail. */
+export interface Owner {
+  id: number;
+  orgId: number;
+  name: string;
+  email: string;
+}
+
+/** A request to join an organisation, as its sender lists it. */
+export interface JoinRequest {
+  id: number;
+  userId: number;
+  ownerId: number;
+  /** The owner's address the request went to. */
+  email: string;
+  /** "submitted" while open, then "approved" or "rejected". */
+  requestStatus: string;
+  date: string;
 }
 
 export interface Country {
@@ -144,6 +166,8 @@ export interface SeedData extends TimesheetSeed {
   images: ProfileImage[];
   countries: Country[];
   dayTotals: DayTotal[];
+  owners: Owner[];
+  joinRequests: JoinRequest[];
 }
 
 export type Collection = keyof SeedData;
@@ -331,6 +355,22 @@ export function seedData(): SeedData {
     dayTotals: reportDays(new Date()),
     // Timesheets and time off.
     ...timesheetSeed(),
+    ...joinSeed(),
+  };
+}
+
+/** The owners of organisations 1 and 2, and the newcomer's earlier requests, one of each state. */
+function joinSeed(): Pick<SeedData, 'owners' | 'joinRequests'> {
+  return {
+    owners: [
+      { id: 1, orgId: 1, name: 'Olivia Grant', email: 'owner.harbour@quorvath.test' },
+      { id: 2, orgId: 2, name: 'Marcus Reed', email: 'owner.riverside@quorvath.test' },
+    ],
+    joinRequests: [
+      { id: 1, userId: 58, ownerId: 2, email: 'owner.riverside@quorvath.test', requestStatus: 'submitted', date: '2025-06-02' },
+      { id: 2, userId: 58, ownerId: 0, email: 'hello@northfield.test', requestStatus: 'approved', date: '2025-05-12' },
+      { id: 3, userId: 58, ownerId: 0, email: 'team@oldmill.test', requestStatus: 'rejected', date: '2025-04-28' },
+    ],
   };
 }
 
@@ -407,4 +447,6 @@ export const defaults: { [K in Collection]: Omit<SeedData[K][number], 'id'> } = 
   countries: { name: '', country_code: '', dial_code: '', flag: '' },
   dayTotals: { userId: 57, orgId: 1, date: '2024-01-01', seconds: 0, activity: 0 },
   ...timesheetDefaults,
+  owners: { orgId: 1, name: 'Seeded Owner', email: '' },
+  joinRequests: { userId: 58, ownerId: 0, email: '', requestStatus: 'submitted', date: '2025-06-02' },
 };

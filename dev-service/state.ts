@@ -68,6 +68,8 @@ export interface Received {
   selfies: Record<string, unknown>[];
   /** Each to-do upload: where it went and its parts in the order they came. */
   todoUploads: TodoUpload[];
+  /** Each profile-picture upload: its headers of note and every part it carried. */
+  profileUploads: Record<string, unknown>[];
 }
 
 export interface TodoUpload {
@@ -89,6 +91,7 @@ function emptyReceived(): Received {
     pushTokens: [],
     selfies: [],
     todoUploads: [],
+    profileUploads: [],
   };
 }
 

@@ -113,6 +113,7 @@ export const controls: FastifyPluginAsync = async (app) => {
         pushTokens: r.pushTokens.length,
         selfies: r.selfies.length,
         todoUploads: r.todoUploads.length,
+        profileUploads: r.profileUploads.length,
       },
       activityLog: r.activityLog,
       intervals: intervals.map(({ startMs, stopMs, ...i }) => ({
@@ -124,6 +125,7 @@ export const controls: FastifyPluginAsync = async (app) => {
       pushTokens: r.pushTokens,
       selfies: r.selfies,
       todoUploads: r.todoUploads,
+      profileUploads: r.profileUploads,
     };
   });
 };

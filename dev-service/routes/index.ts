@@ -3,6 +3,7 @@ import { account } from './account';
 import { activity } from './activity';
 import { controls } from './controls';
 import { members } from './members';
+import { joinRequests } from './joinRequests';
 import { infoPages } from './pages';
 import { jobsites } from './jobsites';
 import { organizations } from './organizations';
@@ -30,4 +31,5 @@ export const routes: FastifyPluginAsync[] = [
   push,
   activity,
   jobsites,
+  joinRequests,
 ];

@@ -2,13 +2,15 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireSession, requireUser } from '../auth';
 import { bodyObject, int, nonEmpty } from '../body';
-import { done, refused } from '../envelope';
+import { done, httpError, refused } from '../envelope';
 import type { ProfileImage } from '../seed';
 
 const API = '/api/v1/';
 const COLOURS = ['#1665D8', '#2E9E6A', '#C2410C', '#7C3AED', '#0F766E'];
 
-export const imageUrl = (image: ProfileImage) => `${API}media/profile/${image.id}.svg`;
+export const imageUrl = (image: ProfileImage) => `${API}media/profile/${image.id}.${image.upload ? 'jpg' : 'svg'}`;
+
+const MAX_UPLOAD = 5 * 1024 * 1024;
 
 export const profile: FastifyPluginAsync = async (app) => {
   const state = app.dev;
@@ -80,11 +82,46 @@ export const profile: FastifyPluginAsync = async (app) => {
     return done('Image deleted successfully');
   });
 
+  // One picture in "files[]", kept as a picture of status 0; every part is recorded.
+  app.post(API + 'profile/uploadImages', async (req, reply) => {
+    const session = requireSession(req, reply);
+    if (!session) return reply;
+    if (!req.isMultipart()) return refused('422', 'Please select an image.');
+    const parts: Record<string, unknown>[] = [];
+    let picture: { type: string; bytes: Buffer } | undefined;
+    let tooLarge = false;
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        parts.push({ field: part.fieldname, filename: part.filename, type: part.mimetype, size: bytes.length });
+        if (bytes.length > MAX_UPLOAD) tooLarge = true;
+        else if (part.fieldname === 'files[]' && bytes.length > 0 && (part.mimetype === 'image/jpeg' || part.mimetype === 'image/png')) {
+          picture = { type: part.mimetype, bytes };
+        }
+      } else {
+        parts.push({ field: part.fieldname, value: part.value });
+      }
+    }
+    const h = req.headers;
+    state.received.profileUploads.push({
+      userId: session.userId,
+      headers: { orgid: h.orgid ?? null, sdtoken: h.sdtoken ? 'present' : null, contentType: h['content-type']?.split(';')[0] },
+      parts,
+      accepted: !tooLarge && !!picture,
+    });
+    if (tooLarge) return httpError(reply, 413, 'The image may not be greater than 5 MB.');
+    if (!picture) return refused('422', 'Please select an image.');
+    const id = Math.max(0, ...state.data.images.map((i) => i.id)) + 1;
+    state.data.images.push({ id, userId: session.userId, status: 0, upload: picture });
+    return done('Image uploaded successfully');
+  });
+
   // Image addresses are loaded by the page itself, which sends no token.
   app.get<{ Params: { file: string } }>(API + 'media/profile/:file', async (req, reply) => {
-    const m = /^(\d+)\.svg$/.exec(req.params.file);
+    const m = /^(\d+)\.(svg|jpg)$/.exec(req.params.file);
     const image = m ? state.data.images.find((i) => i.id === Number(m[1])) : undefined;
-    if (!image) return reply.code(404).type('text/plain').send('Not found');
+    if (!image || (m?.[2] === 'jpg') !== !!image.upload) return reply.code(404).type('text/plain').send('Not found');
+    if (image.upload) return reply.type(image.upload.type).send(image.upload.bytes);
     const user = userOf(image.userId);
     const initial = (user?.name.trim()[0] ?? '?').toUpperCase().replace(/[<&>]/g, '?');
     const colour = COLOURS[image.id % COLOURS.length];

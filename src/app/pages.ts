@@ -50,7 +50,7 @@ const homeScreens: HomeScreens = {
     }),
   userProfile: (ctx, model) =>
     guarded('userProfile', async () => {
-      const [nav, { UserProfileScreen }] = await Promise.all([navigation(), import('../screen/stubs/UserProfileScreen')]);
+      const [nav, { UserProfileScreen }] = await Promise.all([navigation(), import('../screen/profile/UserProfileScreen')]);
       nav.changeScreen(ctx, createElement(UserProfileScreen, { model }));
     }),
 };

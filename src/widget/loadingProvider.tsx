@@ -15,7 +15,7 @@ export function loadingProvider(
     <div
       className={'qv-loading' + (opts.transparent ? ' qv-loading-transparent' : '')}
       role="progressbar"
-      aria-label={text}
+      aria-label={text || 'Loading'}
       aria-busy="true"
     >
       <div className="qv-loading-column">

@@ -81,14 +81,18 @@ describe('the profile image', () => {
   });
 
   it.each([
-    ['no picture has status 1', { body: { response: { code: '200', data: [{ id: 2, image: 'a', status: 0 }] } } }, true],
-    ['an empty list', { body: { response: { code: '200', data: [] } } }, null],
-    ['HTTP 404', { status: 404 }, null],
-  ])('%s gives none', async (_, fault, uploaded) => {
+    // A "200" list without a profile photo clears the one shown (deleted elsewhere); a failure keeps it.
+    ['no picture has status 1', { body: { response: { code: '200', data: [{ id: 2, image: 'a', status: 0 }] } } }, true, [null, null]],
+    ['an empty list', { body: { response: { code: '200', data: [] } } }, null, [null, null]],
+    ['a list without "data"', { body: { response: { code: '200' } } }, null, [null, null]],
+    ['code "422"', { body: { response: { code: '422', data: [] } } }, null, ['old', 9]],
+    ['HTTP 404', { status: 404 }, null, ['old', 9]],
+  ])('%s gives none', async (_, fault, uploaded, photo) => {
     await w.signIn(1);
+    Object.assign(w.home, { profileImage: 'old', profileImageId: 9 });
     await w.dev('/__dev/fault', { path: 'user/allimage/list', ...fault });
     expect(await w.home.getProfileImage()).toBeNull();
-    expect(w.home.profileImage).toBeNull();
+    expect([w.home.profileImage, w.home.profileImageId]).toEqual(photo);
     expect(w.prefs.getBool(K.IS_PROFILE_UPLOADED)).toBe(uploaded);
   });
 

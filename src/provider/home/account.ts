@@ -10,7 +10,7 @@ import { BulkImage } from '../../model/BulkImage';
 import { FirebaseTokenRequestModel } from '../../model/FirebaseTokenRequestModel';
 import { RoleAndPermission } from '../../model/rolsandmodel/RoleAndPermission';
 import type { ScreenContext } from '../../service/ScreenContext';
-import { CommonUtils } from '../../util/CommonUtils';
+import { CommonUtils, orgIdText } from '../../util/CommonUtils';
 import type { SharedPreferences } from '../../util/SharedPreferences';
 import { Req } from './kinds';
 import type { HomeModel } from './model';
@@ -100,29 +100,25 @@ export function onRolesReply(m: HomeModel, reply: HttpResponse, prefs: SharedPre
   }
 }
 
-/** The address of the current profile photo, or null. */
+/**
+ * The address of the current profile photo, or null. A list that names no profile photo clears the
+ * model's photo, so a photo deleted elsewhere is not shown on.
+ */
 export async function getProfileImage(m: HomeModel): Promise<string | null> {
   try {
     const prefs = await m.prefs();
-    const org = orgIdOf(prefs);
-    const reply = await new ApiCallProfile().getProfileImages(
-      prefs,
-      JSON.stringify({ org_id: org == null ? null : String(org) }),
-    );
+    const reply = await new ApiCallProfile().getProfileImages(prefs, JSON.stringify({ org_id: orgIdText(prefs) }));
     if (reply.statusCode !== 200) {
       m.notifyListeners();
       return null;
     }
     const images = BulkImage.fromJson(decodeReply(reply).json).response;
-    if (images?.code !== '200' || !images.data?.length) return null;
-    void prefs.setBool(K.IS_PROFILE_UPLOADED, true);
-    const photo = images.data.find((d) => d.status === 1);
-    if (!photo) {
-      m.notifyListeners();
-      return null;
-    }
-    m.profileImage = photo.image ?? null;
-    m.profileImageId = photo.id ?? null;
+    if (images?.code !== '200') return null;
+    if (images.data?.length) void prefs.setBool(K.IS_PROFILE_UPLOADED, true);
+    const photo = images.data?.find((d) => d.status === 1);
+    m.profileImage = photo?.image ?? null;
+    m.profileImageId = photo?.id ?? null;
+    m.notifyListeners();
     return m.profileImage;
   } catch (e) {
     errorLog('HomeProvider', 'getProfileImage', e);

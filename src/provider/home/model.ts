@@ -11,6 +11,7 @@ import { SerialQueue } from '../../database/sql';
 import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
 import { TextFile } from '../../helper/TextFile';
 import { errorLog } from '../../helper/log';
+import type { Accounts } from '../../model/Accounts';
 import type { OrganizationData } from '../../model/OrganizationData';
 import type { OrganizationModel } from '../../model/OrganizationModel';
 import type { Project } from '../../model/Project';
@@ -387,6 +388,8 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
   abstract checkIfSelected(row: Project): Promise<boolean>;
   abstract updateProjectListData(projects: ProjectData[]): Promise<void>;
 
+  abstract getDetails(): Promise<Accounts | null>;
+  abstract getProfileImage(): Promise<string | null>;
   abstract updateFirebaseToken(): Promise<void>;
   abstract updateUserFirebaseToken(): Promise<void>;
 

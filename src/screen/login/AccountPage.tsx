@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { BaseView } from '../../base/BaseView';
+import type { BaseModel } from '../../base/BaseModel';
+import { BaseView, type ModelType } from '../../base/BaseView';
 import { ViewState } from '../../base/ViewState';
 import { UserProvider } from '../../provider/UserProvider';
 import type { ScreenContext } from '../../service/ScreenContext';
@@ -10,27 +11,34 @@ import { useDarkMode } from '../../widget/useDarkMode';
 import { AccountLogo } from './AccountLogo';
 import './account.css';
 
-export interface AccountPageProps {
+export interface AccountPageProps<M extends BaseModel = UserProvider> {
+  /** The model whose busy state veils the page; the account model unless told. */
+  model?: ModelType<M>;
   /** The page's accessible name. */
   label: string;
   scaffoldKey?: ScaffoldKey;
   appBar?: ReactNode;
   /** The fields below the logo, drawn again whenever the account model changes. */
-  children: (ctx: ScreenContext, model: UserProvider) => ReactNode;
+  children: (ctx: ScreenContext, model: M) => ReactNode;
+  /** The page frame's side drawer. */
+  drawer?: ReactNode;
+  /** Drawn over the page, below the busy veil (a question the page asks). */
+  overlay?: ReactNode;
 }
 
 /**
  * The frame of an account form, bound to the account model: the logo, the fields below it, and the
  * busy overlay while the model is busy.
  */
-export function AccountPage({ label, scaffoldKey, appBar, children }: AccountPageProps) {
+export function AccountPage<M extends BaseModel = UserProvider>({ model: type, label, scaffoldKey, appBar, children, drawer, overlay }: AccountPageProps<M>) {
   const dark = useDarkMode();
   return (
     <BaseView
-      model={UserProvider}
-      builder={(ctx: ScreenContext, model: UserProvider) => (
+      model={type ?? (UserProvider as unknown as ModelType<M>)}
+      builder={(ctx: ScreenContext, model: M) => (
         <MyScaffold
           label={label}
+          drawer={drawer}
           scaffoldKey={scaffoldKey}
           appBar={appBar}
           body={
@@ -39,6 +47,11 @@ export function AccountPage({ label, scaffoldKey, appBar, children }: AccountPag
                 <AccountLogo dark={dark} />
                 {children(ctx, model)}
               </form>
+              {overlay != null && (
+                <div slot="fixed" className="qv-account-busy">
+                  {overlay}
+                </div>
+              )}
               {model.state === ViewState.Busy && (
                 <div slot="fixed" className="qv-account-busy">
                   {loadingProvider(ctx, '', { transparent: true })}

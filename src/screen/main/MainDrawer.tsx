@@ -13,7 +13,8 @@ export interface MainDrawerProps {
   email: string | null;
   profileImage: string | null;
   onRowTap(title: string): void;
-  onHeaderTap(): void;
+  /** Opens the profile; without it the header is only the user's name and address. */
+  onHeaderTap?(): void;
 }
 
 /** The main page's drawer: the user's header, then one row, divider or gap per entry. */
@@ -54,8 +55,8 @@ export function MainDrawer(props: MainDrawerProps) {
 }
 
 function header({ userName, email, profileImage, onHeaderTap }: MainDrawerProps) {
-  return (
-    <button type="button" className="qv-drawer-header" onClick={onHeaderTap} aria-label={`Profile: ${userName || 'User'}`}>
+  const content = (
+    <>
       <IonIcon className="qv-drawer-menu-icon" icon={menu} aria-hidden="true" />
       <span className="qv-drawer-user">
         <span className="qv-drawer-avatar">
@@ -76,6 +77,12 @@ function header({ userName, email, profileImage, onHeaderTap }: MainDrawerProps)
           <span className="qv-drawer-email">{email || 'User'}</span>
         </span>
       </span>
+    </>
+  );
+  if (!onHeaderTap) return <div className="qv-drawer-header">{content}</div>;
+  return (
+    <button type="button" className="qv-drawer-header" onClick={onHeaderTap} aria-label={`Profile: ${userName || 'User'}`}>
+      {content}
     </button>
   );
 }

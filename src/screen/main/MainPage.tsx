@@ -1,6 +1,5 @@
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BaseView, type ModelReadyOptions } from '../../base/BaseView';
-import { ViewState } from '../../base/ViewState';
 import { config } from '../../config';
 import { DataBaseConstantFile } from '../../helper/DataBaseConstantFile';
 import { errorLog } from '../../helper/log';
@@ -9,7 +8,6 @@ import { packageInfo } from '../../platform/packageInfo';
 import { push } from '../../platform/push';
 import { HomeProvider } from '../../provider/HomeProvider';
 import { appNavigator, changeScreenCallBack, PageEntryContext } from '../../service/navigation';
-import type { ScreenContext } from '../../service/ScreenContext';
 import { showForegroundMessage } from '../../service/pushMessages';
 import { CommonUtils } from '../../util/CommonUtils';
 import { SharedPreferences } from '../../util/SharedPreferences';
@@ -23,9 +21,7 @@ import { HomePageScreen } from '../home/HomePageScreen';
 import { About } from '../info/About';
 import { HelpAboutUs } from '../info/HelpAboutUs';
 import { WebViewPrivacyPolicy } from '../info/WebViewPrivacyPolicy';
-import { OrganizationRequestPage } from '../organization/OrganizationRequestPage';
 import { SectionStub } from '../stubs/SectionStub';
-import { UserProfileScreen } from '../stubs/UserProfileScreen';
 import {
   addDrawableList,
   DEVELOPER_PAGE,
@@ -38,7 +34,7 @@ import {
 import { lazySection } from './lazySection';
 import { MainDrawer } from './MainDrawer';
 import { MainDrawerContext } from './MainDrawerContext';
-import { SignOutConfirmation } from './SignOutConfirmation';
+import { confirmSignOut, SignOutConfirmation } from './SignOutConfirmation';
 import './mainPage.css';
 
 const JobSiteMapView = lazySection(() => import('../jobsite/JobSiteMapView').then((m) => m.JobSiteMapView));
@@ -56,6 +52,10 @@ const ReportScreen = lazySection(() => import('../report/ReportScreen').then((m)
 const TimeSheetScreen = lazySection(() => import('../timesheet/TimeSheetScreen').then((m) => m.TimeSheetScreen));
 
 const ActivityListingScreen = lazySection(() => import('../activity/ActivityListingScreen').then((m) => m.ActivityListingScreen));
+
+const OrganizationRequestPage = lazySection(() =>
+  import('../organization/OrganizationRequestPage').then((m) => m.OrganizationRequestPage),
+);
 
 /** The developer page has no control in the app; a developer opens it by the address "/developer". */
 function firstPage(): number {
@@ -183,20 +183,13 @@ export function MainPage(_props: MainPageProps) {
   };
 
   const openProfile = async (model: HomeProvider) => {
-    await changeScreenCallBack(ctx, <UserProfileScreen model={model} />);
-    if (ctx.mounted) rebuild((n) => n + 1);
-  };
-
-  const signOut = async (model: HomeProvider, alert: ScreenContext) => {
-    model.updateState(ViewState.Busy, 'onTapSignOut');
     try {
-      await model.userSignOut(alert);
+      const { UserProfileScreen } = await import('../profile/UserProfileScreen');
+      await changeScreenCallBack(ctx, <UserProfileScreen model={model} />);
     } catch (e) {
-      errorLog('MainPage', 'userSignOut', e);
+      errorLog('MainPage', 'openProfile', e);
     }
-    // Answered either way: a refused sign-out's message is not left under the question.
-    if (alert.mounted) setShowSignOut(false);
-    model.updateState(ViewState.Idle, 'onTapSignOut');
+    if (ctx.mounted) rebuild((n) => n + 1);
   };
 
   return (
@@ -231,7 +224,12 @@ export function MainPage(_props: MainPageProps) {
                   ) : null,
                 )}
                 {showSignOut && (
-                  <SignOutConfirmation onCancel={() => setShowSignOut(false)} onSignOut={() => void signOut(model, screen)} />
+                  <SignOutConfirmation onCancel={() => setShowSignOut(false)} onSignOut={() =>
+                      // Answered either way: a refused sign-out's message is not left under the question.
+                      void confirmSignOut(model, screen).then(() => {
+                        if (screen.mounted) setShowSignOut(false);
+                      })
+                    } />
                 )}
               </div>
             }

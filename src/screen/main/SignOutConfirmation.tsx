@@ -1,4 +1,8 @@
 import { useId } from 'react';
+import { ViewState } from '../../base/ViewState';
+import { errorLog } from '../../helper/log';
+import type { HomeProvider } from '../../provider/HomeProvider';
+import type { ScreenContext } from '../../service/ScreenContext';
 import { MaterialButtonClicker } from '../../widget/MaterialButtonClicker';
 import './mainPage.css';
 
@@ -21,4 +25,15 @@ export function SignOutConfirmation({ onCancel, onSignOut }: { onCancel(): void;
       </div>
     </div>
   );
+}
+
+/** The confirmed sign-out: the tracking model is busy while it signs the user out. */
+export async function confirmSignOut(model: HomeProvider, ctx: ScreenContext): Promise<void> {
+  model.updateState(ViewState.Busy, 'onTapSignOut');
+  try {
+    await model.userSignOut(ctx);
+  } catch (e) {
+    errorLog('MainPage', 'userSignOut', e);
+  }
+  model.updateState(ViewState.Idle, 'onTapSignOut');
 }

@@ -69,3 +69,11 @@ export function selectDrawerRow(title: string, current: DrawerSelection): Drawer
 
 /** Blue text in both themes for the three account rows. */
 export const ACCOUNT_ROWS: ReadonlySet<string> = new Set(['Request to join Organization', 'Change Password', LOGOUT]);
+
+export const JOIN_ORGANIZATION = 'Request to join Organization';
+
+/** The drawer of a user of no organisation: the join request and the sign-out, nothing that needs one. */
+export function newcomerDrawerList(): (SideMenuModel | null)[] {
+  const rows = addDrawableList(false, '');
+  return [rows[0], ...rows.filter((r) => r?.title === JOIN_ORGANIZATION || r?.title === LOGOUT)];
+}
