@@ -55,10 +55,14 @@ async function picturesLoaded(page: Page, where: string, count: number) {
 }
 
 async function pickFromGallery(page: Page, file: string) {
+  // The last choice's dialog may still be on its way out.
+  await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
   await page.getByRole('button', { name: 'Upload Files' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await alert(page).getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles({ name: file, mimeType: 'image/png', buffer: PNG(file) });
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    alert(page).getByRole('button', { name: 'Gallery' }).click(),
+  ]);
+  await chooser.setFiles({ name: file, mimeType: 'image/png', buffer: PNG(file) });
 }
 
 describe('a to-do\'s details', () => {

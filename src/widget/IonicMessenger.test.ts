@@ -25,12 +25,17 @@ class Overlay {
   async onDidDismiss() {}
 }
 
-const overlaysModule = vi.hoisted(() => ({ loads: 0 }));
+const overlaysModule = vi.hoisted(() => ({ loads: 0, unavailable: false }));
 vi.mock('./overlays', async () => {
   overlaysModule.loads++;
   // The chunk takes its time to arrive.
   await new Promise((r) => setTimeout(r, 30));
-  const controller = () => ({ create: async (opts: Record<string, unknown>) => new Overlay(opts) });
+  const controller = () => ({
+    create: async (opts: Record<string, unknown>) => {
+      if (overlaysModule.unavailable) throw new Error('Failed to fetch dynamically imported module');
+      return new Overlay(opts);
+    },
+  });
   return { toastController: controller(), loadingController: controller(), alertController: controller() };
 });
 
@@ -50,6 +55,25 @@ describe('the overlays', () => {
     m.showToast('Saved', 2000);
     await vi.waitFor(() => expect(Overlay.all.map((o) => [o.opts.message, o.up])).toEqual([['Saved', true]]));
     expect(overlaysModule.loads).toBe(1);
+  });
+});
+
+describe('without the overlays', () => {
+  it('still shows a snack bar and a toast as plain text, each replacing its own last one', async () => {
+    overlaysModule.unavailable = true;
+    try {
+      const m = new IonicMessenger();
+      m.showSnackBar('Please connect to the Internet Connection!');
+      m.showToast('Saved', 2000);
+      await vi.waitFor(() => expect(document.querySelectorAll('[role=status]')).toHaveLength(2));
+      m.showSnackBar('Still offline');
+      await vi.waitFor(() =>
+        expect([...document.querySelectorAll('[role=status]')].map((e) => e.textContent).sort()).toEqual(['Saved', 'Still offline']),
+      );
+    } finally {
+      overlaysModule.unavailable = false;
+      document.querySelectorAll('[role=status]').forEach((e) => e.remove());
+    }
   });
 });
 

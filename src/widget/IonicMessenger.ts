@@ -17,8 +17,8 @@ interface Progress {
 /**
  * The app's messages on Ionic's overlays: snack bars and the toast on ion-toast, the progress dialog on
  * ion-loading, dialogs on ion-alert. The overlays' code comes with the first message, which waits for
- * it (the service worker keeps it for a start without a network). Nothing here throws or rejects: a
- * message that cannot be shown is dropped.
+ * it (the service worker keeps it for a start without a network); a snack bar or toast whose code cannot
+ * be fetched is drawn plainly. Nothing here throws or rejects.
  */
 export class IonicMessenger implements Messenger {
   private snack: Promise<HTMLIonToastElement | null> = Promise.resolve(null);
@@ -104,13 +104,35 @@ export class IonicMessenger implements Messenger {
         await el.present();
         return el;
       })
-      .catch(() => null);
+      .catch(() => {
+        // Offline before the overlays' code has arrived: the text still reaches the user.
+        plainNotice(message, durationMs, cssClass);
+        return null;
+      });
   }
 
   private forget(p: Progress): void {
     const i = this.progress.indexOf(p);
     if (i >= 0) this.progress.splice(i, 1);
   }
+}
+
+const plain = new Map<string, HTMLElement>();
+
+/** A message drawn without Ionic's overlays, replacing the last one of its kind. */
+function plainNotice(message: string, durationMs: number, cssClass: string): void {
+  if (typeof document === 'undefined') return;
+  plain.get(cssClass)?.remove();
+  const el = document.createElement('div');
+  el.className = `qv-plain-notice ${cssClass}-plain`;
+  el.setAttribute('role', 'status');
+  el.textContent = message;
+  document.body.appendChild(el);
+  plain.set(cssClass, el);
+  setTimeout(() => {
+    el.remove();
+    if (plain.get(cssClass) === el) plain.delete(cssClass);
+  }, durationMs);
 }
 
 let anchor: HTMLElement | null = null;
