@@ -111,6 +111,14 @@ export class SyncState {
 export interface AskedLog {
   id: number;
   day: string;
+  /** Asked after a manual entry: the reply resets both timer displays, the to-do one to this pair. */
+  resync?: ResyncFor;
+}
+
+/** The project and to-do whose time the to-do timer shows after a resync. */
+export interface ResyncFor {
+  projectId: string;
+  todoId: string;
 }
 
 /**
@@ -372,7 +380,7 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
   abstract syncOfflineProjectsToServer(ctx: Ctx): Promise<void>;
   abstract updateActivityLog(row: Project): Promise<void>;
 
-  abstract fetchTimerData(ctx: Ctx): Promise<void>;
+  abstract fetchTimerData(ctx: Ctx, resync?: ResyncFor): Promise<void>;
   abstract insertTotalTime(seconds: string): Promise<void>;
   abstract initilizeTimer(model: TimerRequestModel): Promise<void>;
   abstract syncAfterFetchingData(
