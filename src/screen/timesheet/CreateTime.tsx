@@ -153,10 +153,13 @@ export function CreateTime({ title, data, reasonRequired, memberId }: CreateTime
     }
   };
 
-  const onModelReady = async (_model: HomeProvider, opts: { context: ScreenContext; sharedPreferences?: SharedPreferences }) => {
+  const onModelReady = async (model: HomeProvider, opts: { context: ScreenContext; sharedPreferences?: SharedPreferences }) => {
     const prefs = opts.sharedPreferences ?? (await SharedPreferences.getInstance());
+    const orgId = orgIdText(prefs);
     const rows = await DatabaseHelper.instance.selectOrganizationProjectList().catch(() => undefined);
-    setProjects(projectsOf(rows, orgIdText(prefs)));
+    const stored = projectsOf(rows, orgId);
+    // The store is emptied by a rebuild of the day's totals; the timer page's list still holds the projects.
+    setProjects(stored.length ? stored : model.projectList.filter((p) => p.organization_id === orgId));
     if (initial?.projectId) void fetchToDoList(opts.context, initial.projectId, initial.organizationId);
   };
 
