@@ -167,6 +167,11 @@ function withNote(state: DevState, notes: TimeEntry['notes'], c: CheckedEntry): 
   return list;
 }
 
+function entryOf(state: DevState, c: CheckedEntry, id: number, timeType: number): TimeEntry {
+  const { memberId: userId, orgId, date, start, end, projectId, todoId, reason } = c;
+  return { id, userId, orgId, date, start, end, projectId, todoId, timeType, reason, total: 0, notes: withNote(state, [], c) };
+}
+
 export const timesheets: FastifyPluginAsync = async (app) => {
   const state = app.dev;
 
@@ -176,20 +181,7 @@ export const timesheets: FastifyPluginAsync = async (app) => {
     const c = checkEntry(state, session.userId, bodyObject(req.body));
     if (typeof c === 'string') return refused('422', c);
     const id = Math.max(1000, ...state.data.timeEntries.map((e) => e.id)) + 1;
-    state.data.timeEntries.push({
-      id,
-      userId: c.memberId,
-      orgId: c.orgId,
-      date: c.date,
-      start: c.start,
-      end: c.end,
-      projectId: c.projectId,
-      todoId: c.todoId,
-      timeType: 4,
-      reason: c.reason,
-      total: 0,
-      notes: withNote(state, [], c),
-    });
+    state.data.timeEntries.push(entryOf(state, c, id, 4));
     return done('Timesheet added successfully');
   });
 
@@ -208,20 +200,7 @@ export const timesheets: FastifyPluginAsync = async (app) => {
     // A tracked interval that is edited becomes an entry of record under the same id.
     const tracked = trackedIntervals(state).find((t) => t.id === id && t.interval.userId === c.memberId && t.interval.orgId === String(c.orgId));
     if (!tracked) return refused('404', 'Timesheet was not found!');
-    state.data.timeEntries.push({
-      id: tracked.id,
-      userId: c.memberId,
-      orgId: c.orgId,
-      date: c.date,
-      start: c.start,
-      end: c.end,
-      projectId: c.projectId,
-      todoId: c.todoId,
-      timeType: 1,
-      reason: c.reason,
-      total: 0,
-      notes: withNote(state, [], c),
-    });
+    state.data.timeEntries.push(entryOf(state, c, tracked.id, 1));
     return done('Timesheet updated successfully');
   });
 
