@@ -95,15 +95,40 @@ function record(state: DevState, userId: number, c: Checked): void {
   }
 }
 
+/** A tracked interval lists as a time entry under this id plus its place among the intervals. */
+export const TRACKED_ID_BASE = 900_000;
+
+/** The tracked intervals with their entry ids; one whose entry was edited is a time entry of record instead. */
+export function trackedIntervals(state: DevState): { interval: Interval; id: number }[] {
+  const edited = new Set(state.data.timeEntries.map((e) => e.id));
+  return [...state.received.intervals.values()]
+    .map((interval, n) => ({ interval, id: TRACKED_ID_BASE + n }))
+    .filter(({ id }) => !edited.has(id));
+}
+
+/** "yyyy-MM-dd" and "HH:mm:ss" as epoch ms, local time. */
+export function entryTime(date: string, time: string): number {
+  return parseLocalDateTime(`${date} ${time}`) ?? Number.NaN;
+}
+
 /** The day's accepted whole seconds per project and to-do, as the timer log lists them. */
 export function dayTimerLog(state: DevState, userId: number, orgId: number | null, date: string) {
   const sums = new Map<string, { projectId: string; todoId: string; seconds: number }>();
-  for (const i of state.received.intervals.values()) {
-    if (i.userId !== userId || (orgId !== null && i.orgId !== String(orgId)) || !i.start.startsWith(date)) continue;
-    const k = `${i.projectId}|${i.todoId}`;
-    const sum = sums.get(k) ?? { projectId: i.projectId, todoId: i.todoId, seconds: 0 };
-    if (i.stopMs !== null) sum.seconds += Math.floor((i.stopMs - i.startMs) / 1000);
+  const add = (projectId: string, todoId: string, seconds: number) => {
+    const k = `${projectId}|${todoId}`;
+    const sum = sums.get(k) ?? { projectId, todoId, seconds: 0 };
+    sum.seconds += seconds;
     sums.set(k, sum);
+  };
+  for (const { interval: i } of trackedIntervals(state)) {
+    if (i.userId !== userId || (orgId !== null && i.orgId !== String(orgId)) || !i.start.startsWith(date)) continue;
+    add(i.projectId, i.todoId, i.stopMs === null ? 0 : Math.floor((i.stopMs - i.startMs) / 1000));
+  }
+  // The entries of record count as well: those entered by hand and the edited ones.
+  for (const e of state.data.timeEntries) {
+    if (e.userId !== userId || (orgId !== null && e.orgId !== orgId) || e.date !== date || e.projectId === null) continue;
+    const ms = entryTime(e.date, e.end) - entryTime(e.date, e.start);
+    if (Number.isFinite(ms) && ms > 0) add(String(e.projectId), e.todoId === null ? '0' : String(e.todoId), Math.floor(ms / 1000));
   }
   return [...sums.values()]
     .sort((a, b) => Number(a.projectId) - Number(b.projectId) || Number(a.todoId) - Number(b.todoId))

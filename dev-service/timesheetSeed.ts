@@ -17,6 +17,12 @@ export interface TimeEntry {
   reason: string;
   /** The activity level in percent. */
   total: number;
+  notes?: EntryNote[];
+}
+
+export interface EntryNote {
+  id: number;
+  note: string;
 }
 
 export interface ReasonSetting {

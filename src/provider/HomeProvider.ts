@@ -15,7 +15,7 @@ import type { SharedPreferences } from '../util/SharedPreferences';
 import * as account from './home/account';
 import { defaultHooks, type HomePages } from './home/defaultHooks';
 import type { onTimerScheduler } from './home/kinds';
-import { HomeModel, type AskedLog, type DayFloor, type HomeHooks } from './home/model';
+import { HomeModel, type AskedLog, type DayFloor, type HomeHooks, type ResyncFor } from './home/model';
 import { onRefreshReply, onSignOutReply, renewSession, userSignOut } from './home/session';
 import * as notes from './home/notes';
 import * as orgs from './home/organizations';
@@ -235,8 +235,13 @@ export class HomeProvider extends HomeModel {
 
   // ---- Day totals and the restore ----
 
-  fetchTimerData(ctx: Ctx): Promise<void> {
-    return totals.fetchTimerData(this, ctx);
+  fetchTimerData(ctx: Ctx, resync?: ResyncFor): Promise<void> {
+    return totals.fetchTimerData(this, ctx, resync);
+  }
+
+  /** After a manual entry of today: the day's log once more, and both timer displays from it. */
+  resyncTimers(projectId: string, todoId: string): Promise<void> {
+    return this.fetchTimerData(this.context, { projectId, todoId });
   }
 
   timerUpdate(): void {

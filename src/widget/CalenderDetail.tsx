@@ -10,19 +10,21 @@ const DayCalendar = lazy(() => import('./DayCalendar'));
 export interface CalenderDetailProps {
   /** The date shown selected; returned as it is when nothing else is picked. */
   date?: Date;
+  /** The first day offered; a year back when none. */
+  first?: Date;
 }
 
 /**
- * The date picker: one day from a year back up to today. The back arrow and "Done" close it with the
+ * The date picker: one day from `first` (a year back) up to today. The back arrow and "Done" close it with the
  * selected date; the system's Back closes it with nothing.
  */
-export function CalenderDetail({ date }: CalenderDetailProps) {
+export function CalenderDetail({ date, first }: CalenderDetailProps) {
   const ctx = useScreenContext();
   const [opened] = useState(() => date ?? new Date());
   const [selected, setSelected] = useState(opened);
   const [bounds] = useState(() => {
     const now = new Date();
-    return { first: new Date(now.getTime() - 365 * 86_400_000), last: now };
+    return { first: first ?? new Date(now.getTime() - 365 * 86_400_000), last: now };
   });
   const firstDay = useFirstDayOfWeek();
 

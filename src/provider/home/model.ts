@@ -120,6 +120,14 @@ export type DayFloor = ReadonlyMap<string, number>;
 export interface AskedLog {
   id: number;
   day: string;
+  /** Asked after a manual entry: the reply resets both timer displays, the to-do one to this pair. */
+  resync?: ResyncFor;
+}
+
+/** The project and to-do whose time the to-do timer shows after a resync. */
+export interface ResyncFor {
+  projectId: string;
+  todoId: string;
 }
 
 /**
@@ -410,7 +418,7 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
   abstract syncOfflineProjectsToServer(ctx: Ctx): Promise<void>;
   abstract updateActivityLog(row: Project): Promise<void>;
 
-  abstract fetchTimerData(ctx: Ctx): Promise<void>;
+  abstract fetchTimerData(ctx: Ctx, resync?: ResyncFor): Promise<void>;
   abstract insertTotalTime(seconds: string): Promise<void>;
   abstract initilizeTimer(model: TimerRequestModel): Promise<void>;
   abstract syncAfterFetchingData(

@@ -15,7 +15,7 @@ import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
 import { getProjectFormattedTime } from '../../util/TimeHelpers';
 import { onTimerScheduler, Req } from './kinds';
-import type { AskedLog, DayFloor, HomeModel } from './model';
+import type { AskedLog, DayFloor, HomeModel, ResyncFor } from './model';
 import { clearStore } from './clearStore';
 import { snack } from './messages';
 import { decodeReply } from './replies';
@@ -33,11 +33,11 @@ const later = (ms: number, f: () => unknown) =>
   }, ms);
 
 /** Asks the service for today's timer log; the reply rebuilds the local day totals. Offline: nothing. */
-export async function fetchTimerData(m: HomeModel, ctx: Ctx): Promise<void> {
+export async function fetchTimerData(m: HomeModel, ctx: Ctx, resync?: ResyncFor): Promise<void> {
   if (!(await CommonUtils.isNetworAvailable())) return;
   const { id, listener } = m.receiverFor(Req.TIMER_LOG);
   const date = CommonUtils.getCurrentDate();
-  m.internal.timerLog = { id, day: date.replaceAll('-', '') };
+  m.internal.timerLog = { id, day: date.replaceAll('-', ''), resync };
   const prefs = await m.prefs().catch(() => null);
   // Signed out, or signing out: the day belongs to no session now.
   if (!prefs || !sessionOpen(prefs)) return;
@@ -122,6 +122,7 @@ export async function onTimerLogReply(m: HomeModel, reply: HttpResponse, _ctx: C
     m.timerLogList = log.response?.data ?? null;
     // Replies of older requests are dropped, so this is this reply's request.
     const asked = m.internal.timerLog;
+    if (asked?.resync && m.timerLogList && !outdated(m, asked)) await resyncDisplays(m, m.timerLogList, asked.resync);
     // Ticks that run from the store ahead of the restore are no restore: it is still to come.
     if (m.timerService.isRunning && !m.internal.provisional) {
       if (outdated(m, asked)) return idle();
@@ -204,6 +205,22 @@ async function writeDay(m: HomeModel, list: TimerRequestModel[], floor: Floor | 
   const { rows, sum } = rowsOf(m, list, floor);
   for (const r of rows) void m.initilizeTimer(r);
   await m.insertTotalTime(String(sum));
+}
+
+/**
+ * After a manual entry: today's rows and total from the log at once, then both timer displays from
+ * them; a running timer keeps its own. The log's later rebuild writes the same values again.
+ */
+async function resyncDisplays(m: HomeModel, list: TimerRequestModel[], chosen: ResyncFor): Promise<void> {
+  const { rows, sum } = rowsOf(m, list, await unsentFloor(m));
+  await Promise.all(rows.map((r) => m.initilizeTimer(r)));
+  await m.insertTotalTime(String(sum));
+  if (!m.timerService.isRunning) await m.timerService.resetTotalTimer(String(sum));
+  if (!m.timerServiceTodo.isRunning) {
+    const todo = await m.dbHelper.getAddTimer(chosen.projectId, todoOrZero(chosen.todoId));
+    await m.timerServiceTodo.reset(todo, String(sum));
+  }
+  m.notifyListeners();
 }
 
 /** Writes the time row of a project and to-do for today. */

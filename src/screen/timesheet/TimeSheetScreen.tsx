@@ -273,8 +273,9 @@ function EntryArea({ model, searchText, onOpen }: { model: TimeSheetProvider; se
 /** The manual time-entry form; the day is reloaded whatever it returns. */
 async function openEntry(ctx: ScreenContext, model: TimeSheetProvider, title: string, data: TimeSheetData | undefined, reload: () => void) {
   try {
-    const { CreateTime } = await import('../stubs/CreateTime');
-    await changeScreenCallBack(ctx, <CreateTime title={title} data={data} reasonRequired={model.isReasonRequired} />);
+    const { CreateTime } = await import('./CreateTime');
+    // An edit stays with the member whose day is shown.
+    await changeScreenCallBack(ctx, <CreateTime title={title} data={data} reasonRequired={model.isReasonRequired} memberId={model.memberId} />);
   } catch (e) {
     errorLog('TimeSheetScreen', 'openEntry', e);
   }
