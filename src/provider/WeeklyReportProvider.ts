@@ -1,6 +1,6 @@
 import { ApiCall } from '../api/ApiCall';
 import { ApiConstant } from '../api/ApiConstant';
-import type { ApiContext, ApiError, ApiResponseInterface, FormKey, HttpResponse } from '../api/ApiResponseInterface';
+import { isExpiredStatus as isExpiry, type ApiContext, type ApiError, type ApiResponseInterface, type FormKey, type HttpResponse } from '../api/ApiResponseInterface';
 import { LatestRequests } from '../api/LatestRequests';
 import { refreshToken } from '../api/refreshToken';
 import { BaseModel } from '../base/BaseModel';
@@ -19,8 +19,6 @@ const REPORT_URLS: readonly string[] = [
   ApiConstant.MY_REPORTS_LIST_URL,
   ApiConstant.MY_REPORTS_LIST_URL_NEW,
 ];
-
-const isExpiry = (e: ApiError) => e.kind === 'status' && e.statusCode === 401;
 
 /** The body of the weekly report request. */
 export function weeklyReportBody(prefs: SharedPreferences, startDate: string, endDate: string, userId: string) {
