@@ -17,7 +17,7 @@ import { readPreferencesLater } from './prefsLater';
 
 /** The error text of a day without activity, or one that could not be had. */
 export const ACTIVITY_NOT_AVAILABLE = 'Activity is not available for this day!';
-export const SOMETHING_WENT_WRONG = 'Something went wrong, please try again!';
+export const SOMETHING_WENT_WRONG = TextFile.tryAgainMsg;
 
 /**
  * What the day area shows: the day, `null` while it is on its way, `ACTIVITY_NOT_AVAILABLE`, or

@@ -11,7 +11,7 @@ import { WeeklyReportResponse } from '../model/weeklyReportResponse';
 import { CommonUtils, orgIdText } from '../util/CommonUtils';
 import { SharedPreferences } from '../util/SharedPreferences';
 
-export const TRY_AGAIN = 'Something went wrong, please try again!';
+const TRY_AGAIN = TextFile.tryAgainMsg;
 const REPORT = 'report';
 const IDLE_AFTER_MS = 2000;
 const REPORT_URLS: readonly string[] = [

@@ -5,7 +5,7 @@ import { TextFile } from '../helper/TextFile';
 import { CommonUtils } from '../util/CommonUtils';
 import type { SharedPreferences } from '../util/SharedPreferences';
 
-export const TRY_AGAIN = 'Something went wrong, please try again!';
+export const TRY_AGAIN = TextFile.tryAgainMsg;
 
 export interface KindReceiver {
   /** The reply, while its request is the newest of its kind. */

@@ -26,7 +26,7 @@ import type { CreateTodoScreenProps } from './CreateTodoScreen';
 import type { ToDoDetailsScreenProps } from './ToDoDetailsScreen';
 
 export const NO_TODOS = 'You have no to-dos';
-export const TRY_AGAIN = 'Something went wrong, please try again!';
+export const TRY_AGAIN = TextFile.tryAgainMsg;
 
 export type TodoFilter = 'All' | 'In progress' | 'Completed';
 
