@@ -1,21 +1,12 @@
 // A whole tracked day of 144 entries (24 hourly slots of six cards): from the moment its reply has
 // arrived to the frame in which every card grid is drawn, in Chromium at 4× CPU throttling.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
 import { openPhone, startApp } from '../e2e/harness';
 import type { Figure } from '../scripts/bench';
+import { builtApp, median } from './lib';
 
-const root = join(import.meta.dirname, '..');
 const PATH = 'activity/screenshot/list';
 const ENTRIES = 144;
 const RUNS = 7;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? Number.NaN;
-}
 
 const hh = (n: number) => String(n).padStart(2, '0');
 
@@ -40,9 +31,7 @@ function bigDay(origin: string): unknown {
 }
 
 export async function run(): Promise<Figure[]> {
-  const out = mkdtempSync(join(tmpdir(), 'qv-bench-activity-'));
-  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
-  const app = await startApp({ staticDir: out });
+  const app = await startApp({ staticDir: await builtApp() });
   try {
     const { page, context } = await openPhone(app, { path: '/' });
     await context.setGeolocation({ latitude: 51.6, longitude: -0.2 });
@@ -88,6 +77,5 @@ export async function run(): Promise<Figure[]> {
     ];
   } finally {
     await app.close();
-    rmSync(out, { recursive: true, force: true });
   }
 }

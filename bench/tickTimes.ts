@@ -2,11 +2,6 @@
 // microtasks it queues, which is where React renders and commits an update made from outside an event.
 import type { Page } from 'playwright-core';
 
-export function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? Number.NaN;
-}
-
 /** Times every one-second tick of the page from its next load on. */
 export async function timeTicks(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -1,21 +1,15 @@
 // The to-do list with 500 to-dos while a to-do timer runs: how long one tick keeps the page busy (the
 // tick, React's render and commit), measured in Chromium on the built app.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
 import { openPhone, startApp } from '../e2e/harness';
 import type { Figure } from '../scripts/bench';
-import { median, nextTicks, timeTicks } from './tickTimes';
+import { builtApp, median } from './lib';
+import { nextTicks, timeTicks } from './tickTimes';
 
-const root = join(import.meta.dirname, '..');
 const TODOS = 500;
 const TICKS = 15;
 
 export async function run(): Promise<Figure[]> {
-  const out = mkdtempSync(join(tmpdir(), 'qv-bench-todos-'));
-  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
-  const app = await startApp({ staticDir: out });
+  const app = await startApp({ staticDir: await builtApp() });
   try {
     const todos = Array.from({ length: TODOS }, (_, i) => ({ id: 9000 + i, projectId: 12, title: `Task ${String(i).padStart(3, '0')}` }));
     await fetch(`${app.url}/__dev/seed`, {
@@ -48,6 +42,5 @@ export async function run(): Promise<Figure[]> {
     ];
   } finally {
     await app.close();
-    rmSync(out, { recursive: true, force: true });
   }
 }

@@ -42,6 +42,13 @@ export class ApiError extends Error {
 }
 
 /**
+ * An HTTP 401 that `postApiforGetDataWithToken` reported as a failure: an expired session all the same.
+ */
+export function isExpiredStatus(error: ApiError): boolean {
+  return error.kind === 'status' && error.statusCode === 401;
+}
+
+/**
  * The receiver of a request's outcome. Every requesting object implements all three, leaving empty the
  * ones it has no use for. A receiver that sends several requests tells the replies apart by comparing
  * `url` with the `ApiConstant` value it sent. An operation may be async; what it throws or rejects with

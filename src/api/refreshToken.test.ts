@@ -1,29 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataBaseConstantFile } from '../helper/DataBaseConstantFile';
-import { setPreferencesStore } from '../platform/preferences';
-import { FakePreferences } from '../platform/preferences/fake';
-import { setSecureStore } from '../platform/secureStorage';
-import { FakeSecureStore } from '../platform/secureStorage/fake';
-import { SharedPreferences } from '../util/SharedPreferences';
+import { freshPreferences, scriptedService } from '../test/freshStores';
+import type { SharedPreferences } from '../util/SharedPreferences';
 import { endSession, onTokenRefreshed, refreshToken, resumeSession, sessionOpen, takeRefreshReply } from './refreshToken';
-import { configureTransport, resetTransport } from './sendRequest';
-import { ScriptedServer, type ScriptedReply } from './ScriptedServer';
+import type { ScriptedReply } from './ScriptedServer';
 
-const server = new ScriptedServer();
+const server = scriptedService();
 let prefs: SharedPreferences;
 
-beforeAll(async () => {
-  configureTransport({ origin: await server.start(), timeoutMs: 2_000 });
-});
-afterAll(async () => {
-  resetTransport();
-  await server.stop();
-});
 beforeEach(async () => {
-  setPreferencesStore(new FakePreferences());
-  setSecureStore(new FakeSecureStore());
-  SharedPreferences.resetForTests();
-  prefs = await SharedPreferences.getInstance();
+  prefs = await freshPreferences();
   await prefs.setString(DataBaseConstantFile.TOKEN, 'old');
 });
 afterEach(() => {

@@ -2,8 +2,7 @@ import { Subject } from 'rxjs';
 import { ApiConstant } from '../api/ApiConstant';
 import type { ApiContext, FormKey } from '../api/ApiResponseInterface';
 import { LatestRequests } from '../api/LatestRequests';
-import { refreshToken } from '../api/refreshToken';
-import { isExpired, readAnswer } from '../api/replyAnswer';
+import { answerRenewing, isConfirmed } from '../api/replyAnswer';
 import { sendRequest } from '../api/sendRequest';
 import { errorLog } from '../helper/log';
 import { parseJson } from '../model/json';
@@ -42,10 +41,9 @@ export class DeleteToImageBloc {
       if (!(await CommonUtils.isNetworAvailable())) return tell(CHECK_INTERNET);
       const url = ApiConstant.DELETE_DOC + encodeURIComponent(documentId) + '?org_id=' + encodeURIComponent(orgId);
       const reply = await sendRequest('GET', url, prefs);
-      const answer = readAnswer(reply);
-      if (isExpired(answer)) await refreshToken(prefs, ctx);
+      const answer = await answerRenewing(reply, prefs, ctx);
       if (!latest()) return false;
-      if (answer.status !== 200 || answer.code !== '200') return tell(answer.message || SOMETHING_WENT_WRONG_TRY_AGAIN);
+      if (!isConfirmed(answer)) return tell(answer.message || SOMETHING_WENT_WRONG_TRY_AGAIN);
       this.getresponse.next(parseJson(reply.body));
       return true;
     } catch (e) {

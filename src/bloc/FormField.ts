@@ -1,8 +1,9 @@
 import { BehaviorSubject, combineLatest, filter, map, of, switchMap, type Observable, type OperatorFunction } from 'rxjs';
+import { TextFile } from '../helper/TextFile';
 import type { Validated } from '../util/Validation';
 
 export const MUST_NOT_BE_EMPTY = 'Must not be empty';
-export const SOMETHING_WENT_WRONG_TRY_AGAIN = 'Something went wrong, please try again!';
+export const SOMETHING_WENT_WRONG_TRY_AGAIN = TextFile.tryAgainMsg;
 export const CHECK_INTERNET = 'Please check your internet connection!';
 
 /**

@@ -12,7 +12,7 @@ import { MemberListModel, type MemberListData } from '../model/MemberListModel';
 import { CommonUtils, orgIdText } from '../util/CommonUtils';
 import { SharedPreferences } from '../util/SharedPreferences';
 
-const TRY_AGAIN = 'Something went wrong, please try again!';
+const TRY_AGAIN = TextFile.tryAgainMsg;
 const MEMBERS = 'members';
 
 /**

@@ -2,8 +2,7 @@ import { Subject } from 'rxjs';
 import { ApiConstant } from '../api/ApiConstant';
 import type { ApiContext, FormKey, HttpResponse } from '../api/ApiResponseInterface';
 import { LatestRequests } from '../api/LatestRequests';
-import { refreshToken } from '../api/refreshToken';
-import { isExpired, readAnswer } from '../api/replyAnswer';
+import { answerRenewing, isConfirmed, readAnswer } from '../api/replyAnswer';
 import { sendRequest } from '../api/sendRequest';
 import { errorLog } from '../helper/log';
 import { parseJson } from '../model/json';
@@ -41,8 +40,7 @@ export class ViewToDoBloc {
       const prefs = await SharedPreferences.getInstance();
       if (!(await CommonUtils.isNetworAvailable())) return tell({ error: CHECK_INTERNET });
       const reply = await sendRequest('GET', url, prefs);
-      const answer = readAnswer(reply);
-      if (isExpired(answer)) await refreshToken(prefs, ctx);
+      await answerRenewing(reply, prefs, ctx);
       if (this.requests.isLatest(VIEW, id)) this.onSuccess(reply, this.formKey, url, ctx);
     } catch (e) {
       errorLog('ViewToDoBloc', 'viewToDo', e);
@@ -60,7 +58,7 @@ export class ViewToDoBloc {
     if (url !== this.address()) return;
     const answer = readAnswer(reply);
     const failed = answer.message || SOMETHING_WENT_WRONG_TRY_AGAIN;
-    if (answer.status !== 200 || answer.code !== '200') {
+    if (!isConfirmed(answer)) {
       this.stream.next({ error: failed });
       return;
     }

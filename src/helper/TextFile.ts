@@ -2,6 +2,8 @@
 export const TextFile = {
   NO_TASK: 'No Task',
   noNetworkMsg: 'Please connect to the Internet Connection!',
+  /** A request that failed for a reason the user can do nothing about but try again. */
+  tryAgainMsg: 'Something went wrong, please try again!',
   noOrganizationFound: 'Organization not found, getting data from server',
   yyyyMMdd: 'yyyyMMdd',
   TIMER_DATE_TIME_FORMAT: 'yyyy-MM-dd HH:mm:ss',

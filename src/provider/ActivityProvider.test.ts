@@ -1,45 +1,31 @@
 import { filter, firstValueFrom } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConstant } from '../api/ApiConstant';
 import { LatestRequests } from '../api/LatestRequests';
-import { configureTransport, resetTransport } from '../api/sendRequest';
-import { ScriptedServer, type ScriptedReply } from '../api/ScriptedServer';
+import type { ScriptedReply } from '../api/ScriptedServer';
 import { DataBaseConstantFile as K, PrefKey } from '../helper/DataBaseConstantFile';
 import { TextFile } from '../helper/TextFile';
 import { Data } from '../model/activityModel';
 import { setNetwork } from '../platform/network';
 import { FakeNetwork } from '../platform/network/fake';
-import { setPreferencesStore } from '../platform/preferences';
-import { FakePreferences } from '../platform/preferences/fake';
-import { setSecureStore } from '../platform/secureStorage';
-import { FakeSecureStore } from '../platform/secureStorage/fake';
 import { RecordingMessenger, testContext } from '../service/ScreenContext';
-import { SharedPreferences } from '../util/SharedPreferences';
+import { freshPreferences, scriptedService } from '../test/freshStores';
+import type { SharedPreferences } from '../util/SharedPreferences';
 import { ACTIVITY_NOT_AVAILABLE, ActivityProvider, SOMETHING_WENT_WRONG, type DayEvent } from './ActivityProvider';
 
 vi.mock('../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), infoLog: vi.fn() }));
 
-const server = new ScriptedServer();
+const server = scriptedService();
 let prefs: SharedPreferences;
 let net: FakeNetwork;
 let model: ActivityProvider;
 let messenger: RecordingMessenger;
 let events: DayEvent[];
 
-beforeAll(async () => {
-  configureTransport({ origin: await server.start(), timeoutMs: 2_000 });
-});
-afterAll(async () => {
-  resetTransport();
-  await server.stop();
-});
 beforeEach(async () => {
-  setPreferencesStore(new FakePreferences());
-  setSecureStore(new FakeSecureStore());
-  SharedPreferences.resetForTests();
+  prefs = await freshPreferences();
   net = new FakeNetwork();
   setNetwork(net);
-  prefs = await SharedPreferences.getInstance();
   await prefs.setString(K.TOKEN, 'old');
   await prefs.setString(K.ORGANIZATION_ID, '1');
   model = new ActivityProvider();

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { Subject } from 'rxjs';
 import { ApiCall } from '../api/ApiCall';
 import { ApiConstant } from '../api/ApiConstant';
-import type { ApiContext, ApiError, ApiResponseInterface, FormKey, HttpResponse } from '../api/ApiResponseInterface';
+import { isExpiredStatus, type ApiContext, type ApiError, type ApiResponseInterface, type FormKey, type HttpResponse } from '../api/ApiResponseInterface';
 import { LatestRequests } from '../api/LatestRequests';
 import { refreshToken } from '../api/refreshToken';
 import { BaseModel } from '../base/BaseModel';
@@ -17,7 +17,7 @@ import { readPreferencesLater } from './prefsLater';
 
 /** The error text of a day without activity, or one that could not be had. */
 export const ACTIVITY_NOT_AVAILABLE = 'Activity is not available for this day!';
-export const SOMETHING_WENT_WRONG = 'Something went wrong, please try again!';
+export const SOMETHING_WENT_WRONG = TextFile.tryAgainMsg;
 
 /**
  * What the day area shows: the day, `null` while it is on its way, `ACTIVITY_NOT_AVAILABLE`, or
@@ -107,7 +107,7 @@ export class ActivityProvider extends BaseModel implements ApiResponseInterface 
 
   onFailure(error: ApiError, context: ApiContext): void {
     // This request reports an HTTP 401 as a failure; it is an expired session all the same.
-    if (error.kind === 'status' && error.statusCode === 401) {
+    if (isExpiredStatus(error)) {
       this.onTokenExpired(context, this.preferences);
       return;
     }

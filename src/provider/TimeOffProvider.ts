@@ -1,8 +1,7 @@
 import { ApiCall } from '../api/ApiCall';
 import { ApiConstant } from '../api/ApiConstant';
-import type { ApiContext, ApiError, ApiResponseInterface, FormKey, HttpResponse } from '../api/ApiResponseInterface';
+import type { ApiContext, ApiResponseInterface, FormKey, HttpResponse } from '../api/ApiResponseInterface';
 import { LatestRequests } from '../api/LatestRequests';
-import { refreshToken } from '../api/refreshToken';
 import { BaseModel } from '../base/BaseModel';
 import { ViewState } from '../base/ViewState';
 import { DataBaseConstantFile as K } from '../helper/DataBaseConstantFile';
@@ -45,7 +44,7 @@ function wholeNumber(text: string | null | undefined): number | undefined {
  * The time-off model: the organisation's policies, the user's balance of one policy, and the request
  * itself. What it has loaded outlives the form, the policies of each organisation once a run.
  */
-export class TimeOffProvider extends BaseModel implements ApiResponseInterface {
+export class TimeOffProvider extends BaseModel {
   startDateController = new TextController();
   endDateController = new TextController();
   hoursController = new TextController();
@@ -207,14 +206,5 @@ export class TimeOffProvider extends BaseModel implements ApiResponseInterface {
     if (why && (!ctx || ctx.mounted)) CommonUtils.showSnackBarMessenger(ctx, why);
     this.notifyListeners();
     this.updateState(ViewState.Idle, 'TimeOffProvider--failed');
-  }
-
-  onFailure(_error: ApiError, _ctx: ApiContext): void {
-    this.updateState(ViewState.Idle, 'TimeOffProvider--onFailure');
-  }
-
-  onTokenExpired(ctx: ApiContext, sharedPreferences: Prefs): void {
-    void refreshToken(sharedPreferences ?? this.sharedPreferences, ctx);
-    this.updateState(ViewState.Idle, 'TimeOffProvider--onTokenExpired');
   }
 }

@@ -77,6 +77,17 @@ describe('the day list', () => {
     expect(w.shown()).toEqual([TRY_AGAIN]);
     expect([await listRequests('timesheet/list'), await listRequests('refreshToken')]).toEqual([1, 1]);
   });
+
+  it('an HTTP 401 is an expired session too: a new token is asked for, the day is not sent again', async () => {
+    const m = await model();
+    const before = w.prefs.getString(K.TOKEN);
+    await w.dev('/__dev/fault', { path: 'timesheet/list', status: 401 });
+    await settle(m.fetchTimeSheetList(w.ctx, TODAY, ANN));
+    await w.until(() => w.prefs.getString(K.TOKEN) !== before, 'the new token');
+    expect([m.dayLoad, m.state]).toEqual(['failed', ViewState.Idle]);
+    expect(w.shown()).toEqual([TRY_AGAIN]);
+    expect([await listRequests('timesheet/list'), await listRequests('refreshToken')]).toEqual([1, 1]);
+  });
 });
 
 const envelope = (response: object) => ({ status: 200, body: { response } });

@@ -1,8 +1,7 @@
 import { ApiCall } from '../api/ApiCall';
 import { ApiConstant } from '../api/ApiConstant';
-import type { ApiContext, ApiError, ApiResponseInterface, FormKey, HttpResponse } from '../api/ApiResponseInterface';
+import type { ApiContext, FormKey, HttpResponse } from '../api/ApiResponseInterface';
 import { LatestRequests } from '../api/LatestRequests';
-import { refreshToken } from '../api/refreshToken';
 import { sendRequest } from '../api/sendRequest';
 import { BaseModel } from '../base/BaseModel';
 import { ViewState } from '../base/ViewState';
@@ -47,7 +46,7 @@ function codeOf(json: Json): string | undefined {
  * entries and must give a reason for them, and the user's time-off requests. On the way it refreshes
  * the stored project and organisation lists that the manual time entry offers.
  */
-export class TimeSheetProvider extends BaseModel implements ApiResponseInterface {
+export class TimeSheetProvider extends BaseModel {
   /** The user's time-off requests, in the order of the last history reply, of any status. */
   timeOffHistory: DataList[] = [];
   /** The member the newest day-list request asked for. */
@@ -236,14 +235,5 @@ export class TimeSheetProvider extends BaseModel implements ApiResponseInterface
     }
     if (why && (kind === Kind.DAY || kind === Kind.HISTORY) && (!ctx || ctx.mounted)) CommonUtils.showSnackBarMessenger(ctx, why);
     this.updateState(ViewState.Idle, 'TimeSheetProvider--failed');
-  }
-
-  onFailure(_error: ApiError, _ctx: ApiContext): void {
-    this.updateState(ViewState.Idle, 'TimeSheetProvider--onFailure');
-  }
-
-  onTokenExpired(ctx: ApiContext, sharedPreferences: Prefs): void {
-    void refreshToken(sharedPreferences ?? this.sharedPreferences, ctx);
-    this.updateState(ViewState.Idle, 'TimeSheetProvider--onTokenExpired');
   }
 }

@@ -1,6 +1,6 @@
 import { ApiCall } from '../api/ApiCall';
 import { ApiConstant } from '../api/ApiConstant';
-import type { ApiContext, ApiError, ApiResponseInterface, FormKey, HttpResponse } from '../api/ApiResponseInterface';
+import { isExpiredStatus as isExpiry, type ApiContext, type ApiError, type ApiResponseInterface, type FormKey, type HttpResponse } from '../api/ApiResponseInterface';
 import { LatestRequests } from '../api/LatestRequests';
 import { refreshToken } from '../api/refreshToken';
 import { BaseModel } from '../base/BaseModel';
@@ -11,7 +11,7 @@ import { WeeklyReportResponse } from '../model/weeklyReportResponse';
 import { CommonUtils, orgIdText } from '../util/CommonUtils';
 import { SharedPreferences } from '../util/SharedPreferences';
 
-export const TRY_AGAIN = 'Something went wrong, please try again!';
+const TRY_AGAIN = TextFile.tryAgainMsg;
 const REPORT = 'report';
 const IDLE_AFTER_MS = 2000;
 const REPORT_URLS: readonly string[] = [
@@ -19,8 +19,6 @@ const REPORT_URLS: readonly string[] = [
   ApiConstant.MY_REPORTS_LIST_URL,
   ApiConstant.MY_REPORTS_LIST_URL_NEW,
 ];
-
-const isExpiry = (e: ApiError) => e.kind === 'status' && e.statusCode === 401;
 
 /** The body of the weekly report request. */
 export function weeklyReportBody(prefs: SharedPreferences, startDate: string, endDate: string, userId: string) {

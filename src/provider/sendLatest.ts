@@ -1,11 +1,11 @@
 import type { LatestRequests } from '../api/LatestRequests';
-import type { ApiContext, ApiResponseInterface, HttpResponse } from '../api/ApiResponseInterface';
+import { isExpiredStatus, type ApiContext, type ApiResponseInterface, type HttpResponse } from '../api/ApiResponseInterface';
 import { refreshToken } from '../api/refreshToken';
 import { TextFile } from '../helper/TextFile';
 import { CommonUtils } from '../util/CommonUtils';
 import type { SharedPreferences } from '../util/SharedPreferences';
 
-export const TRY_AGAIN = 'Something went wrong, please try again!';
+export const TRY_AGAIN = TextFile.tryAgainMsg;
 
 export interface KindReceiver {
   /** The reply, while its request is the newest of its kind. */
@@ -19,8 +19,9 @@ export interface KindReceiver {
 
 /**
  * Sends one request of `kind` with a listener of its own, so that only the newest request of each
- * kind is applied, and so that every way it can end reaches the model: an expired session asks the
- * shared refresh for a new token and counts as failed (nothing is sent again).
+ * kind is applied, and so that every way it can end reaches the model: an expired session (an HTTP 401
+ * reported as a failure included) asks the shared refresh for a new token and counts as failed
+ * (nothing is sent again).
  */
 export async function sendLatest(
   requests: LatestRequests,
@@ -34,6 +35,12 @@ export async function sendLatest(
   const latest = () => requests.isLatest(kind, id);
   let reached = false;
   let expired = false;
+  const expire = (c: ApiContext, p: SharedPreferences | null | undefined) => {
+    reached = true;
+    expired = true;
+    void refreshToken(p ?? prefs, c);
+    if (latest()) receiver.failed(c, TRY_AGAIN);
+  };
   const listener: ApiResponseInterface = {
     onSuccess: (...a) => {
       reached = true;
@@ -41,18 +48,14 @@ export async function sendLatest(
       if (!expired && latest()) return receiver.onSuccess(...a);
     },
     onFailure: async (error, c) => {
+      if (isExpiredStatus(error)) return expire(c, prefs);
       reached = true;
       if (error.kind === 'appVersion') return latest() ? receiver.failed(c, null) : undefined;
       const lost = error.kind === 'transport' || error.kind === 'timeout';
       const why = lost && !(await CommonUtils.isNetworAvailable()) ? TextFile.noNetworkMsg : TRY_AGAIN;
       if (latest()) receiver.failed(c, why);
     },
-    onTokenExpired: (c, p) => {
-      reached = true;
-      expired = true;
-      void refreshToken(p ?? prefs, c);
-      if (latest()) receiver.failed(c, TRY_AGAIN);
-    },
+    onTokenExpired: expire,
   };
   try {
     await send(listener);

@@ -4,6 +4,7 @@ import type { ApiResponseInterface, HttpResponse } from '../../api/ApiResponseIn
 import { endSession, refreshToken, resumeSession, takeRefreshReply } from '../../api/refreshToken';
 import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
 import { errorLog, warningLog } from '../../helper/log';
+import { TextFile } from '../../helper/TextFile';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
 import type { SharedPreferences } from '../../util/SharedPreferences';
@@ -16,7 +17,7 @@ import { timerRuns } from './running';
 
 type Ctx = ScreenContext | null | undefined;
 
-const TRY_AGAIN = 'Something went wrong, please try again!';
+const TRY_AGAIN = TextFile.tryAgainMsg;
 
 /** After a new token: the organisations, the day's timer log and both push registrations again. */
 function reloadAfterRefresh(m: HomeModel, ctx: Ctx): void {

@@ -1,19 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DataBaseConstantFile } from '../../helper/DataBaseConstantFile';
-import { setPreferencesStore } from '../../platform/preferences';
-import { FakePreferences } from '../../platform/preferences/fake';
-import { setSecureStore } from '../../platform/secureStorage';
-import { FakeSecureStore } from '../../platform/secureStorage/fake';
-import { SharedPreferences } from '../../util/SharedPreferences';
+import { freshPreferences } from '../../test/freshStores';
+import type { SharedPreferences } from '../../util/SharedPreferences';
 import { memberLabel } from './memberLabel';
 
 describe('memberLabel', () => {
   let prefs: SharedPreferences;
   beforeEach(async () => {
-    setPreferencesStore(new FakePreferences());
-    setSecureStore(new FakeSecureStore());
-    SharedPreferences.resetForTests();
-    prefs = await SharedPreferences.getInstance();
+    prefs = await freshPreferences();
     await prefs.setString(DataBaseConstantFile.USER_ID, '57');
   });
 

@@ -2,8 +2,7 @@
 // the date pickers' bounds, the pictures, removing attachments, and the save with its multipart body.
 import { addDays, format, isValid, parse, startOfDay } from 'date-fns';
 import { ApiConstant } from '../../api/ApiConstant';
-import { refreshToken } from '../../api/refreshToken';
-import { isExpired, readAnswer } from '../../api/replyAnswer';
+import { answerRenewing, isConfirmed } from '../../api/replyAnswer';
 import { sendMultipart } from '../../api/sendRequest';
 import type { DeleteToImageBloc } from '../../bloc/DeleteToImageBloc';
 import { SOMETHING_WENT_WRONG_TRY_AGAIN as TRY_AGAIN } from '../../bloc/FormField';
@@ -243,9 +242,8 @@ export class TodoFormData {
       const id = this.viewToDoModel?.response?.data?.id;
       const url = this.editing ? ApiConstant.UPDATE_TODO + String(id) : ApiConstant.CREATE_TODO;
       const reply = await sendMultipart(url, prefs, form, orgId);
-      const answer = readAnswer(reply);
-      if (isExpired(answer)) await refreshToken(prefs, this.ctx);
-      if (answer.status === 200 && answer.code === '200') {
+      const answer = await answerRenewing(reply, prefs, this.ctx);
+      if (isConfirmed(answer)) {
         failure = null;
         done = answer.message ?? '';
       } else {

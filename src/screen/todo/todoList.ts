@@ -5,7 +5,7 @@ import { ApiCall } from '../../api/ApiCall';
 import { ApiConstant } from '../../api/ApiConstant';
 import type { HttpResponse } from '../../api/ApiResponseInterface';
 import { LatestRequests } from '../../api/LatestRequests';
-import { readAnswer } from '../../api/replyAnswer';
+import { isConfirmed, isExpired, readAnswer } from '../../api/replyAnswer';
 import { refreshToken } from '../../api/refreshToken';
 import { sendRequest } from '../../api/sendRequest';
 import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
@@ -26,7 +26,7 @@ import type { CreateTodoScreenProps } from './CreateTodoScreen';
 import type { ToDoDetailsScreenProps } from './ToDoDetailsScreen';
 
 export const NO_TODOS = 'You have no to-dos';
-export const TRY_AGAIN = 'Something went wrong, please try again!';
+export const TRY_AGAIN = TextFile.tryAgainMsg;
 
 export type TodoFilter = 'All' | 'In progress' | 'Completed';
 
@@ -281,12 +281,12 @@ export class TodoListData {
       for (const t of marked.filter((x) => !x.isCompleted)) {
         const url = `${ApiConstant.COMPLETE_TODO_TASK}/${t.id}?org_id=${encodeURIComponent(m.selectedOrgId ?? '')}`;
         const answer = await sendRequest('GET', url, prefs).then(readAnswer, () => ({ status: 0, code: undefined, message: undefined }));
-        if (answer.status === 200 && answer.code === '200') {
+        if (isConfirmed(answer)) {
           t.complete = 1;
           this.lowerCount();
           continue;
         }
-        if (answer.status === 401 || answer.code === '401') expired = true;
+        if (isExpired(answer)) expired = true;
         refusal ??= answer.message || TRY_AGAIN;
       }
       this.redraw();
