@@ -36,6 +36,7 @@ import {
   type DrawerSelection,
 } from './drawerList';
 import { MainDrawer } from './MainDrawer';
+import { lazySection } from './lazySection';
 import { MainDrawerContext } from './MainDrawerContext';
 import { SignOutConfirmation } from './SignOutConfirmation';
 import './mainPage.css';
@@ -48,6 +49,9 @@ export interface MainPageProps {
 }
 
 const EXIT_WINDOW_MS = 2000;
+
+const TeamScreen = lazySection(() => import('../team/TeamScreen').then((m) => m.TeamScreen));
+const ScheduleListing = lazySection(() => import('../schedule/ScheduleListing').then((m) => m.ScheduleListing));
 
 /** The developer page has no control in the app; a developer opens it by the address "/developer". */
 function firstPage(): number {
@@ -68,11 +72,11 @@ function pageAt(index: number, ctx: { currentIndex: number; mainPage: CallBack }
     case 6:
       return <SectionStub title="Jobsite" />;
     case 7:
-      return <SectionStub title="Team" />;
+      return <TeamScreen />;
     case 8:
       return <SectionStub title="Time Off" />;
     case 9:
-      return <SectionStub title="Schedules" />;
+      return <ScheduleListing />;
     case 10:
       return <OrganizationRequestPage isFromMainPage />;
     case 11:
