@@ -112,6 +112,33 @@ export interface Country {
   flag: string;
 }
 
+/** A team of an organisation; `projectIds` null leaves the "projects" key out of the reply. */
+export interface Team {
+  id: number;
+  orgId: number;
+  name: string;
+  /** Sent as it stands. */
+  date: string;
+  leadIds: number[];
+  mateIds: number[];
+  projectIds: number[] | null;
+}
+
+/** One schedule entry of a member on one day. */
+export interface Schedule {
+  id: number;
+  orgId: number;
+  userId: number;
+  /** "yyyy-MM-dd". */
+  date: string;
+  /** null leaves the entry without a title. */
+  title: string | null;
+  time: string;
+  status: string;
+  duration: string;
+  shiftName: string;
+}
+
 export interface SeedData {
   users: User[];
   organizations: Organization[];
@@ -122,6 +149,8 @@ export interface SeedData {
   jobSites: JobSite[];
   images: ProfileImage[];
   countries: Country[];
+  teams: Team[];
+  schedules: Schedule[];
 }
 
 export type Collection = keyof SeedData;
@@ -296,7 +325,51 @@ export function seedData(): SeedData {
       { id: 4, name: 'Ireland', country_code: 'IE', dial_code: '+353', flag: 'ie' },
       { id: 5, name: 'Germany', country_code: 'DE', dial_code: '+49', flag: 'de' },
     ],
+    teams: seedTeams(),
+    schedules: seedSchedules(new Date()),
   };
+}
+
+// Teams of organisation 1: two of the demo user's, one of them also Ann's; Bob is in none.
+function seedTeams(): Team[] {
+  return [
+    { id: 1, orgId: 1, name: 'Studio Crew', date: '2024-01-15', leadIds: [57], mateIds: [59, 61, 62], projectIds: [11, 12] },
+    { id: 2, orgId: 1, name: 'Night Shift', date: '2024-03-04', leadIds: [61, 62], mateIds: [57], projectIds: null },
+  ];
+}
+
+// Schedules by days before the reset's day. The demo user's last six days carry every status the
+// detail colours (and one it does not, "ontime"), and one day whose first entry has no title; the
+// days between have none. Ann has two.
+const SCHEDULE_DAYS: { daysAgo: number; userId: number; title: string | null; status: string }[] = [
+  { daysAgo: 0, userId: 57, title: 'Morning stand-up', status: 'OnTime' },
+  { daysAgo: 1, userId: 57, title: 'Client workshop', status: 'Late' },
+  { daysAgo: 2, userId: 57, title: 'Design review', status: 'Missed' },
+  { daysAgo: 3, userId: 57, title: 'Site visit', status: 'Abandoned' },
+  { daysAgo: 4, userId: 57, title: 'Planning session', status: 'ontime' },
+  { daysAgo: 5, userId: 57, title: null, status: 'OnTime' },
+  { daysAgo: 5, userId: 57, title: 'Supplier call', status: 'OnTime' },
+  { daysAgo: 7, userId: 57, title: 'Quarterly review', status: 'OnTime' },
+  { daysAgo: 1, userId: 59, title: 'Onboarding call', status: 'OnTime' },
+  { daysAgo: 8, userId: 59, title: 'Budget meeting', status: 'Late' },
+];
+
+function seedSchedules(now: Date): Schedule[] {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return SCHEDULE_DAYS.map((s, i) => {
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - s.daysAgo);
+    return {
+      id: i + 1,
+      orgId: 1,
+      userId: s.userId,
+      date: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+      title: s.title,
+      time: '09:00 AM - 05:00 PM',
+      status: s.status,
+      duration: '08:00 hrs',
+      shiftName: 'Day shift',
+    };
+  });
 }
 
 /** What a record merged in by /__dev/seed gets for the fields it leaves out. */
@@ -342,4 +415,15 @@ export const defaults: { [K in Collection]: Omit<SeedData[K][number], 'id'> } = 
   jobSites: { orgId: 1, name: 'Seeded site', address: '', lat: '51.5', long: '-0.12', radius: '100', groups: [] },
   images: { userId: 57, status: 0 },
   countries: { name: '', country_code: '', dial_code: '', flag: '' },
+  teams: { orgId: 1, name: 'Seeded team', date: '2024-01-01', leadIds: [], mateIds: [], projectIds: [] },
+  schedules: {
+    orgId: 1,
+    userId: 57,
+    date: '2024-01-01',
+    title: 'Seeded schedule',
+    time: '09:00 AM - 05:00 PM',
+    status: 'OnTime',
+    duration: '08:00 hrs',
+    shiftName: 'Day shift',
+  },
 };
