@@ -36,26 +36,26 @@ export function TeamMeeting({ fullDate, time, scheduleStatus, scheduleTitle, dur
       label="Schedule"
       appBar={<BaseAppBar title={scheduleTitle ?? ''} isBackButton isSimpleAppBar darkMode={dark} />}
       body={
-        <dl className="qv-sched-detail">
+        <div className="qv-sched-detail">
           <div className="qv-sched-detail-pair">
-            <div>
+            <dl>
               <dt>Date</dt>
               <dd className="qv-sched-value">{dayText(fullDate)}</dd>
-            </div>
-            <div className="qv-sched-detail-end">
+            </dl>
+            <dl className="qv-sched-detail-end">
               <dt>Time</dt>
               <dd className="qv-sched-value qv-sched-value-plain">{time ?? ''}</dd>
-            </div>
+            </dl>
           </div>
-          <div>
+          <dl>
             <dt>Status</dt>
             <dd className={'qv-sched-value ' + statusClass(scheduleStatus)}>{scheduleStatus ?? ''}</dd>
-          </div>
-          <div>
+          </dl>
+          <dl>
             <dt>Minimum Duration</dt>
             <dd className="qv-sched-value">{duration ?? ''}</dd>
-          </div>
-        </dl>
+          </dl>
+        </div>
       }
     />
   );

@@ -125,7 +125,13 @@ function ViewMore({ label, title, names }: { label: string; title: string; names
       >
         {label}
       </button>
-      <IonPopover isOpen={!!open} event={open?.nativeEvent} onDidDismiss={() => setOpen(null)} className="qv-team-popover">
+      <IonPopover
+        isOpen={!!open}
+        event={open?.nativeEvent}
+        onDidDismiss={() => setOpen(null)}
+        className="qv-team-popover"
+        htmlAttributes={{ role: 'dialog', 'aria-label': title }}
+      >
         <ul className="qv-team-names" role="menu" aria-label={title}>
           {names.map((name, i) => (
             <li key={i} role="none">
