@@ -148,8 +148,10 @@ describe('the schedules page', () => {
     await expect.poll(() => rowTexts(page)).toEqual([`Quarterly review ${rowDate(daysAgo(7))} 09:00 - 17:00`]);
     await button(page, 'Previous days').click();
     await page.getByText('Schedules are not available for this member!', { exact: true }).waitFor();
-    await button(page, 'Next days').click();
-    await button(page, 'Next days').click();
+    for (const start of [10, 5, 0]) {
+      await button(page, 'Next days').click();
+      await expect.poll(() => range.innerText()).toMatch(new RegExp('^' + headerDate(daysAgo(start))));
+    }
     await expect.poll(() => range.innerText()).toBe(`${headerDate(daysAgo(0))} - ${headerDate(daysAgo(-5))}`);
     await expect.poll(() => rowTexts(page)).toEqual([`Morning stand-up ${rowDate(daysAgo(0))} 09:00 - 17:00`]);
     expect(await button(page, 'Next days').isDisabled()).toBe(true);
