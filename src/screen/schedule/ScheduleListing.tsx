@@ -1,10 +1,11 @@
 import { IonIcon } from '@ionic/react';
-import { calendarOutline, chevronBack, chevronForward, close, documentTextOutline, refreshOutline, searchOutline } from 'ionicons/icons';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { calendarOutline, chevronBack, chevronForward, documentTextOutline, refreshOutline, searchOutline } from 'ionicons/icons';
+import { useEffect, useReducer, useState } from 'react';
 import { errorLog } from '../../helper/log';
 import { changeScreen, changeScreenCallBack } from '../../service/navigation';
 import { SharedPreferences } from '../../util/SharedPreferences';
 import { MyScaffold } from '../../widget/MyScaffold';
+import { TitleSearchField } from '../../widget/TitleSearchField';
 import { useScreenContext } from '../../widget/useScreenContext';
 import { DrawerButton } from '../main/DrawerButton';
 import { MemberBand } from '../member/MemberBand';
@@ -17,7 +18,6 @@ export function ScheduleListing() {
   const ctx = useScreenContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [data, setData] = useState<ScheduleListData | null>(null);
-  const searchField = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     let live = true;
@@ -33,10 +33,6 @@ export function ScheduleListing() {
       live = false;
     };
   }, [ctx]);
-
-  useEffect(() => {
-    if (data?.isSearching) searchField.current?.focus();
-  }, [data?.isSearching]);
 
   const changeMember = async (d: ScheduleListData) => {
     const { MemberList } = await import('../member/MemberList');
@@ -73,23 +69,12 @@ export function ScheduleListing() {
           <DrawerButton />
         </div>
         {data?.isSearching ? (
-          <div className="qv-sched-search">
-            <IonIcon icon={searchOutline} aria-hidden="true" />
-            <input
-              ref={searchField}
-              type="search"
-              className="qv-sched-search-input"
-              aria-label="Search schedules"
-              placeholder="Search"
-              value={data.searchText}
-              enterKeyHint="done"
-              onChange={(e) => data.setSearchText(e.target.value)}
-              onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
-            />
-            <button type="button" className="qv-sched-icon" aria-label="Close search" onClick={() => data.setSearching(false)}>
-              <IonIcon icon={close} aria-hidden="true" />
-            </button>
-          </div>
+          <TitleSearchField
+            label="Search schedules"
+            value={data.searchText}
+            onChange={(t) => data.setSearchText(t)}
+            onClose={() => data.setSearching(false)}
+          />
         ) : (
           <h1 className="qv-appbar-title">Schedules</h1>
         )}

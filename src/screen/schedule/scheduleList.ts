@@ -2,8 +2,6 @@
 // for by each control, the request, and the rows its reply leaves.
 import { format, isValid, parseISO } from 'date-fns';
 import { ApiConstant } from '../../api/ApiConstant';
-import { LatestRequests } from '../../api/LatestRequests';
-import { requestLatest } from '../../api/latestReply';
 import { SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../bloc/FormField';
 import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
 import { TextFile } from '../../helper/TextFile';
@@ -11,6 +9,7 @@ import { ScheduleList, type Data1, type ScheduleListData as Entry } from '../../
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils, orgIdText } from '../../util/CommonUtils';
 import type { SharedPreferences } from '../../util/SharedPreferences';
+import { MemberPageData } from '../member/MemberPageData';
 
 export const NO_DAY_SCHEDULES = 'Schedules are not available for this day!';
 export const NO_MEMBER_SCHEDULES = 'Schedules are not available for this member!';
@@ -97,30 +96,16 @@ export function memberFor(control: ScheduleControl, s: { dayView: boolean; membe
   }
 }
 
-export class ScheduleListData {
+export class ScheduleListData extends MemberPageData {
   windowStart: Date;
-  memberId = '';
-  memberName = '';
   dayView = false;
   days: Data1[] = [];
   searchText = '';
   isSearching = false;
-  /** Why the list is empty when it is not for want of schedules. */
-  notice: string | undefined;
 
-  private readonly requests = new LatestRequests();
-
-  constructor(
-    readonly ctx: ScreenContext,
-    readonly prefs: SharedPreferences,
-    private readonly rebuild: () => void,
-    now = new Date(),
-  ) {
+  constructor(ctx: ScreenContext, prefs: SharedPreferences, rebuild: () => void, now = new Date()) {
+    super(ctx, prefs, rebuild);
     this.windowStart = openingStart(now);
-  }
-
-  private redraw(): void {
-    if (this.ctx.mounted) this.rebuild();
   }
 
   private get userId(): string {
@@ -172,15 +157,8 @@ export class ScheduleListData {
   async getScheduleList(memberId: string | null): Promise<void> {
     this.notice = undefined;
     this.redraw();
-    const outcome = await requestLatest({
-      requests: this.requests,
-      kind: 'schedules',
-      url: ApiConstant.SCHEDULELIST,
-      body: scheduleRequestBody(memberId, this.windowStart, orgIdText(this.prefs)),
-      ctx: this.ctx,
-      prefs: this.prefs,
-      decode: ScheduleList.fromJson,
-    });
+    const body = scheduleRequestBody(memberId, this.windowStart, orgIdText(this.prefs));
+    const outcome = await this.request(ApiConstant.SCHEDULELIST, body, ScheduleList.fromJson);
     if (outcome.kind === 'stale') return;
     if (outcome.kind === 'reply' && outcome.reply.response?.code === '200') {
       this.days = keptDays(outcome.reply.response.data ?? []);

@@ -1,38 +1,19 @@
 // The team page's data apart from how it is drawn: whose teams are shown, the request for them and
 // what its reply leaves on the page.
 import { ApiConstant } from '../../api/ApiConstant';
-import { LatestRequests } from '../../api/LatestRequests';
-import { requestLatest } from '../../api/latestReply';
 import { SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../bloc/FormField';
 import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
 import { TextFile } from '../../helper/TextFile';
 import { TeamsResponse, teamsRequestBody, type TeamsResponseData } from '../../model/TeamsResponse';
-import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils, orgIdText } from '../../util/CommonUtils';
-import type { SharedPreferences } from '../../util/SharedPreferences';
+import { MemberPageData } from '../member/MemberPageData';
 
 export const NO_TEAM = 'No team found';
 
-export class TeamListData {
-  memberId = '';
-  memberName = '';
+export class TeamListData extends MemberPageData {
   teams: TeamsResponseData[] = [];
   /** The newest request is on its way. */
   loading = false;
-  /** Why the list is empty when it is not for want of teams. */
-  notice: string | undefined;
-
-  private readonly requests = new LatestRequests();
-
-  constructor(
-    readonly ctx: ScreenContext,
-    readonly prefs: SharedPreferences,
-    private readonly rebuild: () => void,
-  ) {}
-
-  private redraw(): void {
-    if (this.ctx.mounted) this.rebuild();
-  }
 
   /** The signed-in user's teams. */
   start(): Promise<void> {
@@ -51,15 +32,7 @@ export class TeamListData {
     this.notice = undefined;
     this.loading = true;
     this.redraw();
-    const outcome = await requestLatest({
-      requests: this.requests,
-      kind: 'teams',
-      url: ApiConstant.TEAM_LIST,
-      body: teamsRequestBody(orgIdText(this.prefs), memberId),
-      ctx: this.ctx,
-      prefs: this.prefs,
-      decode: TeamsResponse.fromJson,
-    });
+    const outcome = await this.request(ApiConstant.TEAM_LIST, teamsRequestBody(orgIdText(this.prefs), memberId), TeamsResponse.fromJson);
     if (outcome.kind === 'stale') return;
     this.loading = false;
     if (outcome.kind === 'offline') {
