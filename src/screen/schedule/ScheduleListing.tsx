@@ -1,44 +1,22 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, chevronBack, chevronForward, documentTextOutline, refreshOutline, searchOutline } from 'ionicons/icons';
-import { useEffect, useReducer, useState } from 'react';
-import { errorLog } from '../../helper/log';
 import { changeScreen, changeScreenCallBack } from '../../service/navigation';
-import { SharedPreferences } from '../../util/SharedPreferences';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { TitleSearchField } from '../../widget/TitleSearchField';
-import { useScreenContext } from '../../widget/useScreenContext';
 import { DrawerButton } from '../main/DrawerButton';
 import { MemberBand } from '../member/MemberBand';
 import { memberLabel } from '../member/memberLabel';
+import { useMemberPage } from '../member/useMemberPage';
 import { dayText, nextStart, rangeText, ScheduleListData, type ScheduleRow } from './scheduleList';
 import './schedule.css';
 
 /** A member's schedules over five days: the first entry of each day, searchable by title. */
 export function ScheduleListing() {
-  const ctx = useScreenContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [data, setData] = useState<ScheduleListData | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    SharedPreferences.getInstance()
-      .then((prefs) => {
-        if (!live) return;
-        const d = new ScheduleListData(ctx, prefs, rebuild);
-        setData(d);
-        void d.start();
-      })
-      .catch((e: unknown) => errorLog('ScheduleListing', 'getSharedPreferences', e));
-    return () => {
-      live = false;
-    };
-  }, [ctx]);
-
-  const changeMember = async (d: ScheduleListData) => {
-    const { MemberList } = await import('../member/MemberList');
-    const picked = await changeScreenCallBack<string[]>(ctx, <MemberList memberId={d.memberId} memberName={d.memberName} />);
-    if (picked && ctx.mounted) void d.changeMember(picked[0], picked[1]);
-  };
+  const { ctx, data, pickMember } = useMemberPage(
+    'ScheduleListing',
+    (c, prefs, rebuild) => new ScheduleListData(c, prefs, rebuild),
+    (d) => d.start(),
+  );
 
   const pickDate = async (d: ScheduleListData) => {
     const { CalenderDetail } = await import('../../widget/CalenderDetail');
@@ -95,7 +73,7 @@ export function ScheduleListing() {
       appBar={titleBar}
       body={
         <div className="qv-sched">
-          <MemberBand label={data ? memberLabel(data.memberId, data.memberName, data.prefs) : ''} onChange={data ? () => void changeMember(data) : undefined} />
+          <MemberBand label={data ? memberLabel(data.memberId, data.memberName, data.prefs) : ''} onChange={data ? () => void pickMember(data, (id, name) => data.changeMember(id, name)) : undefined} />
           {data && <DateRow data={data} onPickDate={() => void pickDate(data)} />}
           {data && <Rows data={data} onOpen={(r) => void openEntry(r)} />}
         </div>

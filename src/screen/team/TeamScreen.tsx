@@ -1,47 +1,24 @@
 import { IonIcon, IonPopover } from '@ionic/react';
 import { peopleOutline } from 'ionicons/icons';
-import { useEffect, useReducer, useState, type MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { BaseAppBar } from '../../base/BaseAppBar';
-import { errorLog } from '../../helper/log';
 import type { TeamsResponseData } from '../../model/TeamsResponse';
-import { changeScreenCallBack } from '../../service/navigation';
-import { SharedPreferences } from '../../util/SharedPreferences';
 import { CircularProgress } from '../../widget/loadingProvider';
 import { MyScaffold } from '../../widget/MyScaffold';
-import { useScreenContext } from '../../widget/useScreenContext';
 import { DrawerButton } from '../main/DrawerButton';
 import { MemberBand } from '../member/MemberBand';
 import { memberLabel } from '../member/memberLabel';
+import { useMemberPage } from '../member/useMemberPage';
 import { listed, NO_TEAM, TeamListData } from './teamList';
 import './team.css';
 
 /** The teams of the signed-in user or of a picked member, each with its leads, members and projects. */
 export function TeamScreen() {
-  const ctx = useScreenContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [data, setData] = useState<TeamListData | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    SharedPreferences.getInstance()
-      .then((prefs) => {
-        if (!live) return;
-        const d = new TeamListData(ctx, prefs, rebuild);
-        setData(d);
-        void d.start();
-      })
-      .catch((e: unknown) => errorLog('TeamScreen', 'getSharedPreferences', e));
-    return () => {
-      live = false;
-    };
-  }, [ctx]);
-
-  const changeMember = async () => {
-    if (!data) return;
-    const { MemberList } = await import('../member/MemberList');
-    const picked = await changeScreenCallBack<string[]>(ctx, <MemberList memberId={data.memberId} memberName={data.memberName} />);
-    if (picked && ctx.mounted) void data.showMember(picked[0], picked[1]);
-  };
+  const { data, pickMember } = useMemberPage(
+    'TeamScreen',
+    (ctx, prefs, rebuild) => new TeamListData(ctx, prefs, rebuild),
+    (d) => d.start(),
+  );
 
   return (
     <MyScaffold
@@ -49,7 +26,7 @@ export function TeamScreen() {
       appBar={<BaseAppBar title="Team" prefixIcon={<DrawerButton />} />}
       body={
         <div className="qv-team">
-          <MemberBand label={data ? memberLabel(data.memberId, data.memberName, data.prefs) : ''} onChange={data ? () => void changeMember() : undefined} />
+          <MemberBand label={data ? memberLabel(data.memberId, data.memberName, data.prefs) : ''} onChange={data ? () => void pickMember(data, (id, name) => data.showMember(id, name)) : undefined} />
           {data && <TeamBody data={data} />}
         </div>
       }
