@@ -143,6 +143,34 @@ export interface Country {
   flag: string;
 }
 
+/** A team of an organisation; `projectIds` null leaves the "projects" key out of the reply. */
+export interface Team {
+  id: number;
+  orgId: number;
+  name: string;
+  /** Sent as it stands. */
+  date: string;
+  leadIds: number[];
+  mateIds: number[];
+  projectIds: number[] | null;
+}
+
+/** One schedule entry of a member on one day. */
+export interface Schedule {
+  id: number;
+  orgId: number;
+  userId: number;
+  /** "yyyy-MM-dd". */
+  date: string;
+  /** null leaves the entry without a title. */
+  title: string | null;
+  time: string;
+  status: string;
+  duration: string;
+  shiftName: string;
+}
+
+
 /** A member's tracked time on one day, beside what the activity log brings; the weekly report sums both. */
 export interface DayTotal {
   id: number;
@@ -168,6 +196,8 @@ export interface SeedData extends TimesheetSeed {
   dayTotals: DayTotal[];
   owners: Owner[];
   joinRequests: JoinRequest[];
+  teams: Team[];
+  schedules: Schedule[];
 }
 
 export type Collection = keyof SeedData;
@@ -356,6 +386,8 @@ export function seedData(): SeedData {
     // Timesheets and time off.
     ...timesheetSeed(),
     ...joinSeed(),
+    teams: seedTeams(),
+    schedules: seedSchedules(new Date()),
   };
 }
 
@@ -399,6 +431,48 @@ function reportDays(now: Date): DayTotal[] {
 export function localDate(d: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+// Teams of organisation 1: two of the demo user's, one of them also Ann's; Bob is in none.
+function seedTeams(): Team[] {
+  return [
+    { id: 1, orgId: 1, name: 'Studio Crew', date: '2024-01-15', leadIds: [57], mateIds: [59, 61, 62], projectIds: [11, 12] },
+    { id: 2, orgId: 1, name: 'Night Shift', date: '2024-03-04', leadIds: [61, 62], mateIds: [57], projectIds: null },
+  ];
+}
+
+// Schedules by days before the reset's day. The demo user's last six days carry every status the
+// detail colours (and one it does not, "ontime"), and one day whose first entry has no title; the
+// days between have none. Ann has two.
+const SCHEDULE_DAYS: { daysAgo: number; userId: number; title: string | null; status: string }[] = [
+  { daysAgo: 0, userId: 57, title: 'Morning stand-up', status: 'OnTime' },
+  { daysAgo: 1, userId: 57, title: 'Client workshop', status: 'Late' },
+  { daysAgo: 2, userId: 57, title: 'Design review', status: 'Missed' },
+  { daysAgo: 3, userId: 57, title: 'Site visit', status: 'Abandoned' },
+  { daysAgo: 4, userId: 57, title: 'Planning session', status: 'ontime' },
+  { daysAgo: 5, userId: 57, title: null, status: 'OnTime' },
+  { daysAgo: 5, userId: 57, title: 'Supplier call', status: 'OnTime' },
+  { daysAgo: 7, userId: 57, title: 'Quarterly review', status: 'OnTime' },
+  { daysAgo: 1, userId: 59, title: 'Onboarding call', status: 'OnTime' },
+  { daysAgo: 8, userId: 59, title: 'Budget meeting', status: 'Late' },
+];
+
+function seedSchedules(now: Date): Schedule[] {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return SCHEDULE_DAYS.map((s, i) => {
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - s.daysAgo);
+    return {
+      id: i + 1,
+      orgId: 1,
+      userId: s.userId,
+      date: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+      title: s.title,
+      time: '09:00 - 17:00',
+      status: s.status,
+      duration: '08:00 hrs',
+      shiftName: 'Day shift',
+    };
+  });
 }
 
 /** What a record merged in by /__dev/seed gets for the fields it leaves out. */
@@ -449,4 +523,15 @@ export const defaults: { [K in Collection]: Omit<SeedData[K][number], 'id'> } = 
   ...timesheetDefaults,
   owners: { orgId: 1, name: 'Seeded Owner', email: '' },
   joinRequests: { userId: 58, ownerId: 0, email: '', requestStatus: 'submitted', date: '2025-06-02' },
+  teams: { orgId: 1, name: 'Seeded team', date: '2024-01-01', leadIds: [], mateIds: [], projectIds: [] },
+  schedules: {
+    orgId: 1,
+    userId: 57,
+    date: '2024-01-01',
+    title: 'Seeded schedule',
+    time: '09:00 - 17:00',
+    status: 'OnTime',
+    duration: '08:00 hrs',
+    shiftName: 'Day shift',
+  },
 };

@@ -11,6 +11,8 @@ import { profile } from './profile';
 import { todos } from './todos';
 import { push } from './push';
 import { reports } from './reports';
+import { schedules } from './schedules';
+import { teams } from './teams';
 import { timeoff } from './timeoff';
 import { timesheets } from './timesheets';
 import { tracking } from './tracking';
@@ -32,4 +34,6 @@ export const routes: FastifyPluginAsync[] = [
   activity,
   jobsites,
   joinRequests,
+  teams,
+  schedules,
 ];

@@ -57,6 +57,9 @@ const OrganizationRequestPage = lazySection(() =>
   import('../organization/OrganizationRequestPage').then((m) => m.OrganizationRequestPage),
 );
 
+const TeamScreen = lazySection(() => import('../team/TeamScreen').then((m) => m.TeamScreen));
+const ScheduleListing = lazySection(() => import('../schedule/ScheduleListing').then((m) => m.ScheduleListing));
+
 /** The developer page has no control in the app; a developer opens it by the address "/developer". */
 function firstPage(): number {
   return typeof location !== 'undefined' && /\/developer\/?$/.test(location.pathname) ? DEVELOPER_PAGE : TIMER_PAGE;
@@ -76,11 +79,11 @@ function pageAt(index: number, ctx: { currentIndex: number; mainPage: CallBack }
     case 6:
       return <JobSiteMapView />;
     case 7:
-      return <SectionStub title="Team" />;
+      return <TeamScreen />;
     case 8:
       return <SectionStub title="Time Off" />;
     case 9:
-      return <SectionStub title="Schedules" />;
+      return <ScheduleListing />;
     case 10:
       return <OrganizationRequestPage isFromMainPage />;
     case 11:

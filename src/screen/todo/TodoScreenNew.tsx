@@ -1,5 +1,5 @@
 import { IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { add, arrowBack, checkmarkDoneOutline, clipboardOutline, close, closeOutline, funnelOutline, searchOutline } from 'ionicons/icons';
+import { add, arrowBack, checkmarkDoneOutline, clipboardOutline, closeOutline, funnelOutline, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { BaseView } from '../../base/BaseView';
 import { ViewState } from '../../base/ViewState';
@@ -13,6 +13,7 @@ import { backToScreen, changeScreenCallBack } from '../../service/navigation';
 import { CommonUtils } from '../../util/CommonUtils';
 import { loadingProvider } from '../../widget/loadingProvider';
 import { MyScaffold } from '../../widget/MyScaffold';
+import { TitleSearchField } from '../../widget/TitleSearchField';
 import { ScaffoldKey } from '../../widget/ScaffoldKey';
 import { useScreenContext } from '../../widget/useScreenContext';
 import { sumProjectTimes } from '../home/deriveProjectView';
@@ -89,7 +90,6 @@ interface TodoViewProps {
 function TodoView({ data, model, guard, scaffoldKey }: TodoViewProps) {
   const { ctx, project } = data;
   const [noteOpen, setNoteOpen] = useState(false);
-  const searchField = useRef<HTMLInputElement>(null);
   const projectRuns = isRunning(model.timerService);
   const todoRuns = isRunning(model.timerServiceTodo);
 
@@ -99,10 +99,6 @@ function TodoView({ data, model, guard, scaffoldKey }: TodoViewProps) {
     if (todoRan.current && !todoRuns) data.onTodoTimerStopped();
     todoRan.current = todoRuns;
   }, [todoRuns, data]);
-
-  useEffect(() => {
-    if (data.isSearching) searchField.current?.focus();
-  }, [data.isSearching]);
 
   const onTap = useCallback((t: ToDoData) => pickTodo(data, t), [data]);
   const onTimer = useCallback((t: ToDoData) => void pressCardTimer(data, t, guard), [data, guard]);
@@ -133,23 +129,13 @@ function TodoView({ data, model, guard, scaffoldKey }: TodoViewProps) {
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         {data.isSearching ? (
-          <div className="qv-todo-search">
-            <IonIcon icon={searchOutline} aria-hidden="true" />
-            <input
-              ref={searchField}
-              type="search"
-              className="qv-todo-search-input"
-              aria-label="Search to-dos"
-              placeholder={data.searchText || 'Search'}
-              value={data.searchText}
-              enterKeyHint="done"
-              onChange={(e) => data.setSearchText(e.target.value)}
-              onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
-            />
-            <button type="button" className="qv-button qv-todo-icon" aria-label="Close search" onClick={() => data.setSearching(false)}>
-              <IonIcon icon={close} aria-hidden="true" />
-            </button>
-          </div>
+          <TitleSearchField
+            label="Search to-dos"
+            value={data.searchText}
+            placeholder={data.searchText || 'Search'}
+            onChange={(t) => data.setSearchText(t)}
+            onClose={() => data.setSearching(false)}
+          />
         ) : (
           <h1 className="qv-appbar-title qv-todo-title">
             <button type="button" className="qv-button" onClick={() => backToScreen(ctx)}>

@@ -1,0 +1,135 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline, chevronBack, chevronForward, documentTextOutline, refreshOutline, searchOutline } from 'ionicons/icons';
+import { changeScreen, changeScreenCallBack } from '../../service/navigation';
+import { MyScaffold } from '../../widget/MyScaffold';
+import { TitleSearchField } from '../../widget/TitleSearchField';
+import { DrawerButton } from '../main/DrawerButton';
+import { MemberBand } from '../member/MemberBand';
+import { memberLabel } from '../member/memberLabel';
+import { useMemberPage } from '../member/useMemberPage';
+import { dayText, nextStart, rangeText, ScheduleListData, type ScheduleRow } from './scheduleList';
+import './schedule.css';
+
+/** A member's schedules over five days: the first entry of each day, searchable by title. */
+export function ScheduleListing() {
+  const { ctx, data, pickMember } = useMemberPage(
+    'ScheduleListing',
+    (c, prefs, rebuild) => new ScheduleListData(c, prefs, rebuild),
+    (d) => d.start(),
+  );
+
+  const pickDate = async (d: ScheduleListData) => {
+    const { CalenderDetail } = await import('../../widget/CalenderDetail');
+    const picked = await changeScreenCallBack<Date>(ctx, <CalenderDetail date={d.windowStart} />);
+    if (picked instanceof Date && ctx.mounted) void d.picked(picked);
+  };
+
+  const openEntry = async (row: ScheduleRow) => {
+    const { TeamMeeting } = await import('./TeamMeeting');
+    const e = row.entry;
+    changeScreen(
+      ctx,
+      <TeamMeeting
+        fullDate={row.fullDate}
+        time={e.time}
+        scheduleId={e.scheduleId}
+        scheduleStatus={e.scheduleStatus}
+        scheduleTitle={e.scheduleTitle}
+        duration={e.duration}
+      />,
+    );
+  };
+
+  const titleBar = (
+    <div className="qv-appbar">
+      <div className="qv-appbar-row">
+        <div className="qv-appbar-left">
+          <DrawerButton />
+        </div>
+        {data?.isSearching ? (
+          <TitleSearchField
+            label="Search schedules"
+            value={data.searchText}
+            onChange={(t) => data.setSearchText(t)}
+            onClose={() => data.setSearching(false)}
+          />
+        ) : (
+          <h1 className="qv-appbar-title">Schedules</h1>
+        )}
+        <div className="qv-appbar-right">
+          {data && !data.isSearching && (
+            <button type="button" className="qv-sched-icon" aria-label="Search" onClick={() => data.setSearching(true)}>
+              <IonIcon icon={searchOutline} aria-hidden="true" />
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+
+  return (
+    <MyScaffold
+      label="Schedules"
+      appBar={titleBar}
+      body={
+        <div className="qv-sched">
+          <MemberBand label={data ? memberLabel(data.memberId, data.memberName, data.prefs) : ''} onChange={data ? () => void pickMember(data, (id, name) => data.changeMember(id, name)) : undefined} />
+          {data && <DateRow data={data} onPickDate={() => void pickDate(data)} />}
+          {data && <Rows data={data} onOpen={(r) => void openEntry(r)} />}
+        </div>
+      }
+    />
+  );
+}
+
+function DateRow({ data, onPickDate }: { data: ScheduleListData; onPickDate(): void }) {
+  const hasNext = nextStart(data.windowStart, new Date()) !== undefined;
+  return (
+    <div className="qv-sched-dates">
+      <button type="button" className="qv-sched-reload" aria-label="Reload" onClick={() => void data.reload()}>
+        <IonIcon icon={refreshOutline} aria-hidden="true" />
+        {data.dayView && <span className="qv-sched-dayview" aria-hidden="true" />}
+      </button>
+      <div className="qv-sched-window">
+        <button type="button" className="qv-sched-step" aria-label="Previous days" onClick={() => void data.previous()}>
+          <IonIcon icon={chevronBack} aria-hidden="true" />
+        </button>
+        <span className="qv-sched-range" aria-live="polite">
+          {rangeText(data.windowStart)}
+        </span>
+        <button type="button" className="qv-sched-step" aria-label="Next days" disabled={!hasNext} onClick={() => void data.next()}>
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+        <button type="button" className="qv-sched-step" aria-label="Pick a date" onClick={onPickDate}>
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function Rows({ data, onOpen }: { data: ScheduleListData; onOpen(row: ScheduleRow): void }) {
+  const rows = data.rows;
+  if (rows.length === 0) {
+    return (
+      <div className="qv-sched-empty" role="status">
+        <IonIcon icon={documentTextOutline} aria-hidden="true" className="qv-sched-empty-icon" />
+        <p>{data.emptyText}</p>
+      </div>
+    );
+  }
+  return (
+    <ul className="qv-sched-list" aria-label="Schedules">
+      {rows.map((r, i) => (
+        <li key={`${r.entry.scheduleId ?? ''}#${i}`}>
+          <button type="button" className="qv-sched-row" onClick={() => onOpen(r)}>
+            <span className="qv-sched-title">{r.entry.scheduleTitle}</span>
+            <span className="qv-sched-date">{dayText(r.fullDate)}</span>
+            <span className="qv-sched-time">{r.entry.time ?? ''}</span>
+            <IonIcon icon={chevronForward} aria-hidden="true" className="qv-sched-chevron" />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
