@@ -1,4 +1,5 @@
-import { IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../widget/IonRefresher';
 import { closeOutline, listOutline, searchOutline } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import type { ProjectData } from '../../model/ProjectData';
