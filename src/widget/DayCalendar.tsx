@@ -1,4 +1,4 @@
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from './IonDatetime';
 import { format, parse } from 'date-fns';
 import { appLocale } from '../helper/locale';
 

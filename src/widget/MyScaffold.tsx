@@ -1,6 +1,9 @@
-import { IonContent, IonFooter, IonHeader, IonMenu } from '@ionic/react';
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { IonContent, IonFooter, IonHeader } from '@ionic/react';
+import { lazy, Suspense, useEffect, useId, useRef, type ReactNode } from 'react';
 import type { ScaffoldKey } from './ScaffoldKey';
+
+// Few pages have a drawer: its code comes when the first one is drawn.
+const ScaffoldDrawer = lazy(() => import('./ScaffoldDrawer'));
 
 export interface MyScaffoldProps {
   /** The title bar, shown at the top. */
@@ -30,9 +33,11 @@ export function MyScaffold({ appBar, body, bottomNavigationBar, drawer, scaffold
   return (
     <>
       {drawer != null && (
-        <IonMenu ref={menu} contentId={id} menuId={id} type="overlay">
-          {drawer}
-        </IonMenu>
+        <Suspense fallback={null}>
+          <ScaffoldDrawer ref={menu} contentId={id}>
+            {drawer}
+          </ScaffoldDrawer>
+        </Suspense>
       )}
       <div className="ion-page qv-scaffold" id={id}>
         {appBar != null && <IonHeader className="ion-no-border">{appBar}</IonHeader>}

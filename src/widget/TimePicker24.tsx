@@ -1,4 +1,4 @@
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from './IonDatetime';
 import { useState } from 'react';
 import { appLocale } from '../helper/locale';
 import type { TimeOfDay } from '../util/CommonUtils';

@@ -356,9 +356,19 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
     this.totalHours = t.totalHoursText;
     this.totalMinutes = t.totalMinutesText;
     this.totalSeconds = t.totalSecondsText;
-    // The timer's own notice: what it changes is the running times (its state changes come with notices of their own).
-    this.notifyTick();
+    // A timer that starts or stops changes what the screens show (Start / Stop, the running row); any
+    // other notice of a timer moves only the running times on.
+    const running = `${t.timer !== undefined}/${this.timerServiceTodo.timer !== undefined}`;
+    if (running !== this.timersRunning) {
+      this.timersRunning = running;
+      this.notifyListeners();
+    } else {
+      this.notifyTick();
+    }
   }
+
+  /** Which timers ran at the last timer notice ("project/to-do"). */
+  private timersRunning = 'false/false';
 
   /** A check-in page (selfie camera, check-in map) has opened; the returned function tells it closed. */
   checkInPageOpened(): () => void {

@@ -1,4 +1,5 @@
-import { IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../widget/IonRefresher';
 import { calendarOutline, chevronBack, chevronForward, imagesOutline, personCircleOutline } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { BaseAppBar } from '../../base/BaseAppBar';

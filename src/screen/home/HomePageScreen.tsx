@@ -120,6 +120,7 @@ export function HomePageScreen() {
     <BaseView
       model={HomeProvider}
       needsPreferences
+      ignoresTicks
       onModelReady={onModelReady}
       builder={(ctx, m) =>
         !runningRead ? (

@@ -1,15 +1,16 @@
-import { IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../widget/IonRefresher';
 import { closeOutline, listOutline, searchOutline } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import type { ProjectData } from '../../model/ProjectData';
 import { loadingProvider } from '../../widget/loadingProvider';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { ProjectRows } from './ProjectRows';
-import { runningRow, type TimerTextSource } from './timerTexts';
+import { runningRow, type TickingModel } from './timerTexts';
 
 export interface ProjectListProps {
   ctx: ScreenContext;
-  model: TimerTextSource & { selectedProjtemp: string | null; isJobSiteAvailable: boolean; selectedOrgName: string | null };
+  model: TickingModel & { selectedProjtemp: string | null; isJobSiteAvailable: boolean; selectedOrgName: string | null };
   displayed: ProjectData[];
   searchText: string;
   sortAscending: boolean;
@@ -81,7 +82,7 @@ export function ProjectList(props: ProjectListProps) {
             displayed={displayed}
             highlightedId={model.selectedProjtemp}
             runningId={running.id}
-            runningTime={running.time}
+            ticks={model}
             jobSites={model.isJobSiteAvailable}
             above={top}
             onTap={props.onTap}

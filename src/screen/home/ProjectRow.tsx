@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
 import { memo, type Ref } from 'react';
 import type { ProjectData } from '../../model/ProjectData';
+import { TickText, type TickSource } from '../../widget/TickText';
 
 export interface ProjectRowProps {
   /** The windowed list measures each row through it. */
@@ -17,7 +18,8 @@ export interface ProjectRowProps {
   highlighted: boolean;
   /** Its button shows pause: the project timer runs for this project. */
   running: boolean;
-  time: string;
+  /** Its stored time of today, or for the running row the running interval, which follows the ticks. */
+  time: string | TickSource;
   /** Its open to-dos; the to-do list changes the record's count in place, so the row takes it as a value. */
   todoCount: number | undefined;
   /** Out of every job site's reach while some project is in reach: veiled, and taps do nothing. */
@@ -27,10 +29,7 @@ export interface ProjectRowProps {
   onTodo(p: ProjectData, position: number): void;
 }
 
-/**
- * One project: name, today's time and its to-do count. Only the props of the running row change on a
- * tick, so the other rows are not drawn again.
- */
+/** One project: name, today's time and its to-do count. A tick draws only the running row's time text. */
 export const ProjectRow = memo(function ProjectRow(props: ProjectRowProps) {
   const { ref, index, count, offset, project: p, position, highlighted, running, time, todoCount, veiled, onTap, onTimer, onTodo } = props;
   const name = p.name ?? '';
@@ -76,7 +75,7 @@ export const ProjectRow = memo(function ProjectRow(props: ProjectRowProps) {
       </button>
       <div className="qv-home-row-end">
         <span className="qv-home-row-time" aria-label={`Time of ${name}`}>
-          {time}
+          {typeof time === 'string' ? time : <TickText source={time} />}
         </span>
         <button
           type="button"

@@ -1,16 +1,17 @@
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { ProjectData } from '../../model/ProjectData';
+import type { TickSource } from '../../widget/TickText';
 import { ProjectRow } from './ProjectRow';
-import { rowTime } from './timerTexts';
+import { rowTime, runningRow, type TickingModel } from './timerTexts';
 
 export interface ProjectRowsProps {
   displayed: ProjectData[];
   /** The highlighted row's project. */
   highlightedId: string | null;
-  /** The project whose timer runs, and its running time; the only text that changes on a tick. */
+  /** The project whose timer runs; its row's time follows the ticks of `ticks`, the only text a tick changes. */
   runningId: string | null;
-  runningTime: string;
+  ticks: TickingModel;
   jobSites: boolean;
   /** What stands above the list in the same scroll box, whose height is where the list starts. */
   above: RefObject<HTMLElement | null>;
@@ -36,11 +37,12 @@ function rowHeight(el: HTMLLIElement, entry: ResizeObserverEntry | undefined, ro
 
 /**
  * The project rows, windowed: only the rows in and near the view of the page's scroll box are on the
- * page, so a long list costs a tick, a sort or a search no more than a short one. A tick changes only
- * `runningTime`, and only the running row draws again.
+ * page, so a long list costs a sort or a search no more than a short one. A tick draws none of the
+ * rows: only the running row's time text follows it.
  */
 export const ProjectRows = memo(function ProjectRows(props: ProjectRowsProps) {
-  const { displayed, highlightedId, runningId, runningTime, jobSites, above } = props;
+  const { displayed, highlightedId, runningId, ticks, jobSites, above } = props;
+  const runningTime = useMemo<TickSource>(() => ({ subscribe: ticks.subscribe, read: () => runningRow(ticks).time }), [ticks]);
   const list = useRef<HTMLUListElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [top, setTop] = useState(0);
@@ -84,6 +86,7 @@ export const ProjectRows = memo(function ProjectRows(props: ProjectRowsProps) {
     <ul ref={list} className="qv-home-list" aria-label="Projects" style={{ height: rows.getTotalSize() }}>
       {rows.getVirtualItems().map((item) => {
         const p = displayed[item.index];
+        const running = p.id != null && p.id === runningId;
         return (
           <ProjectRow
             key={item.key}
@@ -94,8 +97,8 @@ export const ProjectRows = memo(function ProjectRows(props: ProjectRowsProps) {
             project={p}
             position={item.index}
             highlighted={p.id != null && p.id === highlightedId}
-            running={p.id != null && p.id === runningId}
-            time={rowTime(p, runningId, runningTime)}
+            running={running}
+            time={running ? runningTime : rowTime(p, ticks)}
             todoCount={p.counttodo}
             veiled={jobSites && !p.isJobSite}
             onTap={props.onTap}

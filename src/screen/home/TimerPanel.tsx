@@ -1,10 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { documentTextOutline, pause, play } from 'ionicons/icons';
+import { useMemo } from 'react';
 import type { ProjectData } from '../../model/ProjectData';
-import { isRunning, timeProvider, totalTimeProvider, type TimerTextSource } from './timerTexts';
+import { TickText, type TickSource } from '../../widget/TickText';
+import { isRunning, timeProvider, totalTimeProvider, type TickingModel } from './timerTexts';
 
 export interface TimerPanelProps {
-  model: TimerTextSource & { selectedToDoName?: string | null };
+  model: TickingModel & { selectedToDoName?: string | null };
   /** The selected project as found in the list, for its stored time. */
   selected: ProjectData | undefined;
   /** The name of the model's selected project. */
@@ -20,11 +22,17 @@ export interface TimerPanelProps {
 export function TimerPanel({ model, selected, projectName, totalWorkMillis, onStartStop, onNotes, pickedLine }: TimerPanelProps) {
   const running = isRunning(model.timerService);
   const todoLine = showsTodoLine(model);
+  // The two times follow the ticks on their own; the rest of the panel changes with the model's changes.
+  const time = useMemo<TickSource>(() => ({ subscribe: model.subscribe, read: () => timeProvider(model, selected) }), [model, selected]);
+  const total = useMemo<TickSource>(
+    () => ({ subscribe: model.subscribe, read: () => totalTimeProvider(model, totalWorkMillis) }),
+    [model, totalWorkMillis],
+  );
   return (
     <section className="qv-home-panel" aria-label="Timer">
       <div className="qv-home-panel-time-row">
         <span className="qv-home-panel-time" role="timer" aria-label="Current time">
-          {timeProvider(model, selected)}
+          <TickText source={time} />
         </span>
         <button type="button" className="qv-button qv-home-square qv-home-notes" aria-label="Notes" onClick={onNotes}>
           <IonIcon icon={documentTextOutline} aria-hidden="true" />
@@ -43,7 +51,7 @@ export function TimerPanel({ model, selected, projectName, totalWorkMillis, onSt
           <IonIcon icon={running ? pause : play} aria-hidden="true" />
         </button>
       </div>
-      <div className="qv-home-panel-total">{totalTimeProvider(model, totalWorkMillis)}</div>
+      <div className="qv-home-panel-total"><TickText source={total} /></div>
     </section>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProjectData } from '../../model/ProjectData';
-import { rowTime, runningRow, timeProvider, totalTimeProvider, type TimerTextSource } from './timerTexts';
+import { rowTime, timeProvider, totalTimeProvider, type TimerTextSource } from './timerTexts';
 
 function model(projectRuns: boolean, todoRuns = false): TimerTextSource {
   return {
@@ -44,7 +44,6 @@ describe('timer texts', () => {
     ['another project shows its stored time', model(true), other, '00:00:00'],
     ['the selected project while stopped shows its stored time', model(false), selected, '01:05:09'],
   ])('row time: %s', (_, m, p, text) => {
-    const running = runningRow(m);
-    expect(rowTime(p, running.id, running.time)).toBe(text);
+    expect(rowTime(p, m)).toBe(text);
   });
 });

@@ -21,6 +21,9 @@ export interface TimerTextSource {
   totalSeconds: string;
 }
 
+/** The tracking model as the ticking texts read it: the texts, and its notifications (each tick is one). */
+export type TickingModel = TimerTextSource & { subscribe(listener: () => void): () => void };
+
 export const isRunning = (t: Ticking): boolean => t.timer !== undefined;
 
 export function sessionText(t: SessionTexts): string {
@@ -51,6 +54,7 @@ export function runningRow(model: TimerTextSource): { id: string | null; time: s
 }
 
 /** A row's time: the running interval for the running project, else its stored time of today. */
-export function rowTime(p: ProjectData, runningId: string | null, runningTime: string): string {
-  return p.id != null && p.id === runningId ? runningTime : getProjectFormattedTime(p.time);
+export function rowTime(p: ProjectData, model: TimerTextSource): string {
+  const running = runningRow(model);
+  return p.id != null && p.id === running.id ? running.time : getProjectFormattedTime(p.time);
 }

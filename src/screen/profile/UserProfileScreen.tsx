@@ -1,4 +1,5 @@
-import { IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../widget/IonRefresher';
 import { pencil } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { BaseAppBar } from '../../base/BaseAppBar';

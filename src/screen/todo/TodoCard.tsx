@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { businessOutline, checkmarkCircle, chevronForward, homeOutline, lockClosedOutline, lockOpenOutline, pause, play } from 'ionicons/icons';
 import { memo } from 'react';
+import { TickText, type TickSource } from '../../widget/TickText';
 import type { ToDoData } from '../../model/ToDoResponseModel';
 
 export interface TodoCardProps {
@@ -12,7 +13,8 @@ export interface TodoCardProps {
   picked: boolean;
   /** The play / pause button, or none. */
   button: 'play' | 'pause' | null;
-  time: string;
+  /** Its text, or for the running to-do its running interval, which follows the ticks. */
+  time: string | TickSource;
   onTap(t: ToDoData): void;
   onTimer(t: ToDoData): void;
   onMark(t: ToDoData, on: boolean): void;
@@ -65,7 +67,7 @@ export const TodoCard = memo(function TodoCard(props: TodoCardProps) {
         <IonIcon icon={isPublic ? lockOpenOutline : lockClosedOutline} role="img" aria-label={isPublic ? 'Public' : 'Private'} />
         <IonIcon icon={onSite ? businessOutline : homeOutline} role="img" aria-label={onSite ? 'On site' : 'Off site'} />
         <span className="qv-todo-card-time" aria-label={`Time of ${name}`}>
-          {time}
+          {typeof time === 'string' ? time : <TickText source={time} />}
         </span>
         <button type="button" className="qv-button qv-todo-card-arrow" aria-label={`Details of ${name}`} onClick={() => props.onDetails(t)}>
           <IonIcon icon={chevronForward} aria-hidden="true" />

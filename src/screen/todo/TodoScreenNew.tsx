@@ -1,4 +1,5 @@
-import { IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../widget/IonRefresher';
 import { add, arrowBack, checkmarkDoneOutline, clipboardOutline, closeOutline, funnelOutline, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { BaseView } from '../../base/BaseView';
@@ -15,6 +16,7 @@ import { loadingProvider } from '../../widget/loadingProvider';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { TitleSearchField } from '../../widget/TitleSearchField';
 import { ScaffoldKey } from '../../widget/ScaffoldKey';
+import type { TickSource } from '../../widget/TickText';
 import { useScreenContext } from '../../widget/useScreenContext';
 import { sumProjectTimes } from '../home/deriveProjectView';
 import { NoteDialog } from '../home/NoteDialog';
@@ -23,7 +25,7 @@ import { TimerPanel } from '../home/TimerPanel';
 import { isRunning } from '../home/timerTexts';
 import { TodoCard } from './TodoCard';
 import { TodoListData, type TodoFilter, type TodoPorts } from './todoList';
-import { pickTodo, pressCardTimer, showsCardTimer, timerClicker, todoTimerProvider } from './todoTimers';
+import { isRunningTodo, pickTodo, pressCardTimer, showsCardTimer, timerClicker, todoTimerProvider } from './todoTimers';
 import '../home/home.css';
 import './todo.css';
 
@@ -74,6 +76,7 @@ export function TodoScreenNew({ project, projectIndex }: TodoScreenNewProps) {
     <BaseView
       model={HomeProvider}
       needsPreferences
+      ignoresTicks
       onModelReady={onModelReady}
       builder={(_c, m) => <TodoView data={data} model={m} guard={guard} scaffoldKey={scaffoldKey} />}
     />
@@ -107,6 +110,12 @@ function TodoView({ data, model, guard, scaffoldKey }: TodoViewProps) {
   const closeNote = useCallback(() => setNoteOpen(false), []);
 
   const { todos, emptyText } = data.visible();
+  // The running to-do's card follows the ticks on its own; the list draws again only on a change.
+  const runningTodo = todos.find((t) => isRunningTodo(data, t));
+  const runningTime = useMemo<TickSource | null>(
+    () => (runningTodo ? { subscribe: model.subscribe, read: () => todoTimerProvider(data, runningTodo) } : null),
+    [model, data, runningTodo],
+  );
   const busy = model.state === ViewState.Busy || data.isLoading;
   const listed = data.listedProject;
 
@@ -206,7 +215,7 @@ function TodoView({ data, model, guard, scaffoldKey }: TodoViewProps) {
                   marked={t.isMarked}
                   picked={data.pickedTodoId !== 0 && data.pickedTodoId === t.id}
                   button={button}
-                  time={todoTimerProvider(data, t)}
+                  time={t === runningTodo && runningTime ? runningTime : todoTimerProvider(data, t)}
                   onTap={onTap}
                   onTimer={onTimer}
                   onMark={onMark}
