@@ -11,6 +11,12 @@ const w = homeWorld();
 const RELOADS = ['user/organization/list', 'activity/syncTimer', 'firebeaseToken', 'jobsite/userfirebasedetail'];
 
 async function requestsAfterRefresh(): Promise<string[]> {
+  // The sign-in's own requests may still be on their way: count from a quiet moment.
+  await w.until(async () => {
+    const seen = (await w.requests()).length;
+    await w.pass(300);
+    return (await w.requests()).length === seen;
+  }, 'a quiet moment');
   const before = (await w.requests()).length;
   w.home.onTokenExpired(w.ctx, w.prefs);
   await w.until(async () => (await w.requests()).includes('refreshToken'), 'the refresh');
