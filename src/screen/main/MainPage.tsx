@@ -53,6 +53,8 @@ const ReportScreen = lazySection(() => import('../report/ReportScreen').then((m)
 
 const TimeSheetScreen = lazySection(() => import('../timesheet/TimeSheetScreen').then((m) => m.TimeSheetScreen));
 
+const TimeOffHistoryPage = lazySection(() => import('../timeoff/TimeOffHistoryPage').then((m) => m.TimeOffHistoryPage));
+
 const ActivityListingScreen = lazySection(() => import('../activity/ActivityListingScreen').then((m) => m.ActivityListingScreen));
 
 /** The developer page has no control in the app; a developer opens it by the address "/developer". */
@@ -76,7 +78,7 @@ function pageAt(index: number, ctx: { currentIndex: number; mainPage: CallBack }
     case 7:
       return <SectionStub title="Team" />;
     case 8:
-      return <SectionStub title="Time Off" />;
+      return <TimeOffHistoryPage />;
     case 9:
       return <SectionStub title="Schedules" />;
     case 10:
