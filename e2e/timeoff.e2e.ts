@@ -1,5 +1,5 @@
 import { addDays, format } from 'date-fns';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { atWork, openSection } from '../src/test/faults/phone';
 import { audit, settled } from './audit';
@@ -22,6 +22,12 @@ const save = (page: Page) => page.getByRole('button', { name: 'Save', exact: tru
 /** The busy veil of the history or the form has gone. */
 const ready = (page: Page) => expect.poll(() => page.locator('.qv-timeoff-cover').count(), SLOW).toBe(0);
 
+/** The pushed page has covered the history: its transition is over. */
+async function pushed(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.qv-timeoff-bar').isVisible(), SLOW).toBe(false);
+  await settled(page);
+}
+
 async function toTimeOff(page: Page, count = 6): Promise<void> {
   await openSection(page, 'Time Off');
   await expect.poll(() => rows(page).count(), SLOW).toBe(count);
@@ -37,7 +43,7 @@ async function choose(page: Page, select: string, choice: string): Promise<void>
 }
 
 /** Picks `day` in the date field's dialog, going month by month to its month, and confirms it. */
-async function pickDay(page: Page, field: string, day: Date): Promise<void> {
+async function pickDay(page: Page, field: string, day: Date, { taken = true } = {}): Promise<void> {
   await page.getByRole('button', { name: new RegExp('^' + field) }).locator('visible=true').click();
   const dialog = page.getByRole('dialog', { name: 'Select date' });
   await dialog.waitFor();
@@ -54,7 +60,7 @@ async function pickDay(page: Page, field: string, day: Date): Promise<void> {
     await expect.poll(async () => (await label.innerText()).trim() !== format(shown, 'MMMM yyyy'), SLOW).toBe(true);
   }
   await expect.poll(async () => (await label.innerText()).trim(), SLOW).toBe(want);
-  await settled(page);
+  await still(dialog.locator('ion-datetime'));
   await dialog
     .locator(`button.calendar-day[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]:not([disabled]):not(.calendar-day-adjacent-day)`)
     .filter({ visible: true })
@@ -62,6 +68,22 @@ async function pickDay(page: Page, field: string, day: Date): Promise<void> {
     .click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.waitFor({ state: 'detached' });
+  if (taken) await page.getByRole('button', { name: `${field}: ${format(day, 'yyyy-MM-dd')}` }).locator('visible=true').waitFor();
+}
+
+/** Waits until the calendar's months have stopped scrolling, so a tap lands on the day it aims at. */
+async function still(datetime: Locator): Promise<void> {
+  const at = () => datetime.evaluate((el) => el.shadowRoot?.querySelector('.calendar-body')?.scrollLeft ?? 0);
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await at();
+      const same = now === last;
+      last = now;
+      await new Promise((r) => setTimeout(r, 150));
+      return same;
+    }, SLOW)
+    .toBe(true);
 }
 
 async function toast(page: Page, text: string): Promise<void> {
@@ -114,7 +136,7 @@ describe('time off', () => {
       const start = addDays(today, 1);
       await pickDay(page, 'Start Date', start);
       // Two days on is 48 hours, more than the 40 of the balance: the end stays empty.
-      await pickDay(page, 'End Date', addDays(start, 2));
+      await pickDay(page, 'End Date', addDays(start, 2), { taken: false });
       await toast(page, 'You cannot select date more than balance requested');
       expect(await page.getByRole('button', { name: 'End Date', exact: true }).locator('visible=true').count()).toBe(1);
       await pickDay(page, 'End Date', addDays(start, 1));
@@ -228,12 +250,14 @@ describe.each(['light', 'dark'] as const)('time off in the %s theme', (colorSche
     await rows(page).nth(2).getByRole('button').click();
     const faults = await audit(page, `timeoff-${colorScheme}`);
     await openForm(page, 'Sick leave');
+    await pushed(page);
     faults.push(...(await audit(page, `timeoff-form-${colorScheme}`)));
     await page.getByRole('button', { name: 'Back' }).locator('visible=true').first().click();
     await expect.poll(() => rows(page).count(), SLOW).toBe(6);
     await ready(page);
     await page.getByRole('button', { name: 'Filter', exact: true }).locator('visible=true').click();
     await page.getByRole('region', { name: 'Filters' }).waitFor();
+    await pushed(page);
     faults.push(...(await audit(page, `timeoff-filter-${colorScheme}`)));
     expect(faults).toEqual([]);
     expect(errors).toEqual([]);
