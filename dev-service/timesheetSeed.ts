@@ -52,9 +52,11 @@ export interface TimeOffRequest {
   id: number;
   userId: number;
   orgId: number;
-  policyId: number;
-  start: string;
-  end: string;
+  /** null: a request whose policy the service no longer knows. */
+  policyId: number | null;
+  /** null: a request the service keeps without its dates. */
+  start: string | null;
+  end: string | null;
   hours: number;
   status: string;
   requestedOn: string;
@@ -102,16 +104,23 @@ export function timesheetSeed(): TimesheetSeed {
       { id: 1, orgId: 1, name: 'Annual leave' },
       { id: 2, orgId: 1, name: 'Sick leave' },
       { id: 3, orgId: 2, name: 'Annual leave' },
+      { id: 4, orgId: 2, name: 'Sick leave' },
     ],
+    // Per organisation one policy with room for a week and one with less than a day.
     timeOffBalances: [
-      { id: 1, userId: DEMO, policyId: 1, hours: 80 },
-      { id: 2, userId: DEMO, policyId: 2, hours: 16 },
+      { id: 1, userId: DEMO, policyId: 1, hours: 40 },
+      { id: 2, userId: DEMO, policyId: 2, hours: 5 },
       { id: 3, userId: DEMO, policyId: 3, hours: 40 },
+      { id: 4, userId: DEMO, policyId: 4, hours: 5 },
     ],
     timeOffRequests: [
       { id: 701, userId: DEMO, orgId: 1, policyId: 1, start: dayFromToday(14), end: dayFromToday(16), hours: 24, status: 'submitted', requestedOn: `${dayFromToday(-2)}T10:12:00.000000Z`, reason: 'Family visit', reasonStatus: '' },
       { id: 702, userId: DEMO, orgId: 1, policyId: 1, start: dayFromToday(-30), end: dayFromToday(-26), hours: 40, status: 'approved', requestedOn: `${dayFromToday(-60)}T08:30:00.000000Z`, reason: 'Summer holiday', reasonStatus: 'Enjoy it' },
       { id: 703, userId: DEMO, orgId: 1, policyId: 2, start: dayFromToday(-10), end: dayFromToday(-10), hours: 8, status: 'denied', requestedOn: `${dayFromToday(-12)}T16:45:00.000000Z`, reason: 'Dentist', reasonStatus: 'Please book it after hours' },
+      // What a list may also hold: a status the client does not know, a request without dates, one without a policy.
+      { id: 704, userId: DEMO, orgId: 1, policyId: 2, start: dayFromToday(-5), end: dayFromToday(-5), hours: 4, status: 'withdrawn', requestedOn: `${dayFromToday(-7)}T09:00:00.000000Z`, reason: 'Changed my mind', reasonStatus: '' },
+      { id: 705, userId: DEMO, orgId: 1, policyId: 1, start: null, end: null, hours: 8, status: 'submitted', requestedOn: `${dayFromToday(-3)}T11:20:00.000000Z`, reason: 'Moving day', reasonStatus: '' },
+      { id: 706, userId: DEMO, orgId: 1, policyId: null, start: dayFromToday(-20), end: dayFromToday(-20), hours: 8, status: 'approved', requestedOn: `${dayFromToday(-25)}T14:05:00.000000Z`, reason: 'Jury service', reasonStatus: '' },
     ],
   };
 }

@@ -8,7 +8,7 @@ import { TextController, TimeOffProvider } from './TimeOffProvider';
 vi.mock('../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), infoLog: vi.fn() }));
 
 // The time-off model against the dev service over loopback, signed in as the demo user in
-// organisation 1 ("Annual leave" 80 hours, "Sick leave" 16).
+// organisation 1 ("Annual leave" 40 hours, "Sick leave" 5).
 
 const w = faultWorld();
 const TRY_AGAIN = 'snack:Something went wrong, please try again!';
@@ -52,7 +52,7 @@ describe('the policies', () => {
     expect([m.noLeave, m.isLoading]).toEqual([false, false]);
     await w.prefs.setString(K.ORGANIZATION_ID, '2');
     await settle(m.fetchPolicyList(w.ctx));
-    expect(m.policyList.map((p) => p.id)).toEqual([3]);
+    expect(m.policyList.map((p) => p.id)).toEqual([3, 4]);
     expect(await apiPaths('settting/timeoff-balance')).toHaveLength(2);
   });
 
@@ -72,14 +72,14 @@ describe('the balance', () => {
     expect(await apiPaths('settting/timeoff-request/member')).toEqual([
       'settting/timeoff-request/member/currentBalance?member_id=57&policy_id=2&org_id=1',
     ]);
-    expect([m.balance, m.state]).toEqual([16, ViewState.Idle]);
+    expect([m.balance, m.state]).toEqual([5, ViewState.Idle]);
   });
 
   it.each([
     ['no "data" sets 0', { status: 200, body: { response: { code: '200' } } }, 0, []],
-    ['another code keeps the balance', { status: 200, body: { response: { code: '404', message: 'Policy not found.' } } }, 80, ['snack:Policy not found.']],
-    ['an unreadable reply keeps it', { status: 200, body: 'nope' }, 80, [TRY_AGAIN]],
-    ['a dropped connection keeps it', { drop: true }, 80, [TRY_AGAIN]],
+    ['another code keeps the balance', { status: 200, body: { response: { code: '404', message: 'Policy not found.' } } }, 40, ['snack:Policy not found.']],
+    ['an unreadable reply keeps it', { status: 200, body: 'nope' }, 40, [TRY_AGAIN]],
+    ['a dropped connection keeps it', { drop: true }, 40, [TRY_AGAIN]],
   ])('%s and ends busy', async (_n, fault, balance, shown) => {
     const m = await model();
     await settle(m.fetchTimeBalance(w.ctx, 1));
@@ -93,11 +93,12 @@ describe('the balance', () => {
 describe('a request', () => {
   it.each([
     ['"200" empties the fields', form('16'), 1, ['2025-07-01', '2025-07-02'], 'snack:Time off request submitted successfully', ''],
-    ['"500" shows the service\'s message and keeps them', form('120'), 1, ['2025-07-01', '2025-07-02'], 'snack:Your balance of Annual leave is 80 hours.', '120'],
+    ['"500" shows the service\'s message and keeps them', form('60'), 1, ['2025-07-01', '2025-07-02'], 'snack:Your balance of Annual leave is 40 hours.', '60'],
     ['"422" shows the refusal and keeps them', form('8'), 1, ['2025-07-02', '2025-07-01'], 'snack:The time span must not end before it starts.', '8'],
   ])('%s', async (_n, f, policyId, span, shown, hoursAfter) => {
     const m = await model();
-    await settle(send(m, f, policyId, span as [string, string]));
+    const accepted = await settle(send(m, f, policyId, span as [string, string]));
+    expect(accepted).toBe(hoursAfter === '');
     expect(w.shown()).toEqual([shown]);
     expect([f.hours.text, m.hoursController, m.state]).toEqual([hoursAfter, f.hours, ViewState.Idle]);
   });

@@ -62,6 +62,8 @@ export class TimeOffProvider extends BaseModel {
   isLoading = true;
   timerBalance: TimerBalance | null = null;
   readonly requests = new LatestRequests();
+  /** The newest request was accepted by the service (a "200"). */
+  private accepted = false;
 
   constructor() {
     super();
@@ -92,11 +94,11 @@ export class TimeOffProvider extends BaseModel {
     return sendLatest(this.requests, kind, receiver, ctx, prefs, call);
   }
 
-  /** Loads the policies of the selected organisation, unless they are known already. */
-  async fetchPolicyList(ctx: ApiContext): Promise<void> {
+  /** Loads the policies of the selected organisation, unless they are known already or `refresh` is set. */
+  async fetchPolicyList(ctx: ApiContext, { refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     const prefs = await this.prefs();
     const orgId = orgIdText(prefs);
-    if (this.policyList.length && this.policyOrgId === orgId) return;
+    if (!refresh && this.policyList.length && this.policyOrgId === orgId) return;
     if (this.policyOrgId !== orgId) {
       // Another organisation's policies are not offered meanwhile.
       this.policyList = [];
@@ -126,6 +128,7 @@ export class TimeOffProvider extends BaseModel {
     await this.send(Kind.BALANCE, ctx, prefs, (l) => new ApiCall(l).getApi(prefs, ApiConstant.CHECK_BALANCE + '?' + query.toString(), ctx));
   }
 
+  /** Sends the request; resolves true once the service has accepted it, false in every other case. */
   async requestTimeOffApi(
     policy: Data | null | undefined,
     startDate: TextController,
@@ -136,8 +139,9 @@ export class TimeOffProvider extends BaseModel {
     spanEnd: string,
     ctx: ApiContext,
     formKey: FormKey,
-  ): Promise<void> {
+  ): Promise<boolean> {
     this.updateState(ViewState.Busy, 'timeOffPage===requestTimeOffApi');
+    this.accepted = false;
     this.startDateController = startDate;
     this.endDateController = endDate;
     this.hoursController = hours;
@@ -148,16 +152,17 @@ export class TimeOffProvider extends BaseModel {
     const total = wholeNumber(hours.text);
     if (orgId === undefined || memberId === undefined || total === undefined || policy?.id == null) {
       this.failed(ctx, TRY_AGAIN);
-      return;
+      return false;
     }
     if (!(await CommonUtils.isNetworAvailable())) {
       this.failed(ctx, NO_CONNECTION);
-      return;
+      return false;
     }
     const body = new TimeOffRequestModel(orgId, memberId, policy.id, reason.text, total, spanStart, spanEnd);
     await this.send(Kind.REQUEST, ctx, prefs, (l) =>
       new ApiCall(l).postApi(ApiConstant.TIME_OFF_REQUEST_URL, ctx, formKey, JSON.stringify(body.toJson()), { sharedPreferences: prefs }),
     );
+    return this.accepted;
   }
 
   /** Every reply, told apart by its endpoint. A reply that cannot be read ends busy and says so. */
@@ -168,6 +173,7 @@ export class TimeOffProvider extends BaseModel {
         const r = ForgetPasswordResponseModel.fromJson(json).response;
         if (!r) throw new Error('no response');
         if (r.code === '200') {
+          this.accepted = true;
           this.startDateController.clear();
           this.hoursController.clear();
           this.reasonController.clear();

@@ -110,6 +110,7 @@ describe.each(BAD)('$name', ({ fault }) => {
     await settle(m.fetchTimeSheetHistory(w.ctx));
     expect([m.timeSheetList.length, m.dayLoad, m.state]).toEqual([5, 'failed', ViewState.Idle]);
     expect(m.timeOffHistory.map((r) => r.status)).toEqual(history);
+    expect([m.historyLoad, m.historyFailure]).toEqual(['failed', 'Something went wrong, please try again!']);
     expect(w.shown()).toEqual([TRY_AGAIN, TRY_AGAIN]);
   });
 
@@ -171,10 +172,20 @@ describe('the flags', () => {
 });
 
 describe('the history', () => {
+  it('a first load offline is told where the list would be, and a later one delivers it', async () => {
+    const m = await model();
+    w.net.set(false);
+    await settle(m.fetchTimeSheetHistory(w.ctx));
+    expect([m.timeOffHistory, m.historyLoad, m.historyFailure]).toEqual([[], 'failed', 'Please connect to the Internet Connection!']);
+    w.net.set(true);
+    await settle(m.fetchTimeSheetHistory(w.ctx));
+    expect([m.timeOffHistory.length, m.historyLoad]).toEqual([6, 'loaded']);
+  });
+
   it('keeps requests of any status, replaced whole by each reply', async () => {
     const m = await model();
     await settle(m.fetchTimeSheetHistory(w.ctx));
-    expect(m.timeOffHistory.map((r) => r.status)).toEqual(['denied', 'approved', 'submitted']);
+    expect(m.timeOffHistory.map((r) => r.status)).toEqual(['approved', 'submitted', 'withdrawn', 'denied', 'approved', 'submitted']);
     await w.dev('/__dev/fault', {
       path: 'settting/timeoff-request/list',
       status: 200,

@@ -61,6 +61,9 @@ export class TimeSheetProvider extends BaseModel {
   /** The organisation wants a reason from the user for time entered by hand. */
   isReasonRequired = false;
   dayLoad: DayLoad = 'loading';
+  /** Where the newest history load stands; `historyFailure` says why it failed. */
+  historyLoad: DayLoad = 'loading';
+  historyFailure = '';
   readonly requests = new LatestRequests();
 
   constructor() {
@@ -77,6 +80,8 @@ export class TimeSheetProvider extends BaseModel {
     this.canAddTime = false;
     this.isReasonRequired = false;
     this.dayLoad = 'loading';
+    this.historyLoad = 'loading';
+    this.historyFailure = '';
     readPreferencesLater('TimeSheetProvider', (p) => (this.sharedPreferences = p));
     return this;
   }
@@ -127,6 +132,7 @@ export class TimeSheetProvider extends BaseModel {
 
   async fetchTimeSheetHistory(ctx: ApiContext): Promise<void> {
     this.updateState(ViewState.Busy, 'fetchTimeSheetHistory');
+    this.historyLoad = 'loading';
     try {
       const prefs = await this.prefs();
       const body = { org_id: orgIdText(prefs), member_id: prefs.getString(K.USER_ID) };
@@ -197,6 +203,7 @@ export class TimeSheetProvider extends BaseModel {
         const history = TimerOffResponse.fromJson(json);
         if (code !== '200') return this.failed(Kind.HISTORY, ctx, TRY_AGAIN);
         this.timeOffHistory = [...(history.response?.data ?? [])];
+        this.historyLoad = 'loaded';
         this.notifyListeners();
       }
     } catch (e) {
@@ -231,6 +238,10 @@ export class TimeSheetProvider extends BaseModel {
   private failed(kind: Kind, ctx: ApiContext, why: string | null): void {
     if (kind === Kind.DAY) {
       this.dayLoad = 'failed';
+      this.notifyListeners();
+    } else if (kind === Kind.HISTORY) {
+      this.historyLoad = 'failed';
+      this.historyFailure = why ?? TRY_AGAIN;
       this.notifyListeners();
     }
     if (why && (kind === Kind.DAY || kind === Kind.HISTORY) && (!ctx || ctx.mounted)) CommonUtils.showSnackBarMessenger(ctx, why);

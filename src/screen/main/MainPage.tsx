@@ -21,7 +21,6 @@ import { HomePageScreen } from '../home/HomePageScreen';
 import { About } from '../info/About';
 import { HelpAboutUs } from '../info/HelpAboutUs';
 import { WebViewPrivacyPolicy } from '../info/WebViewPrivacyPolicy';
-import { SectionStub } from '../stubs/SectionStub';
 import {
   addDrawableList,
   DEVELOPER_PAGE,
@@ -50,6 +49,8 @@ const EXIT_WINDOW_MS = 2000;
 const ReportScreen = lazySection(() => import('../report/ReportScreen').then((m) => m.ReportScreen));
 
 const TimeSheetScreen = lazySection(() => import('../timesheet/TimeSheetScreen').then((m) => m.TimeSheetScreen));
+
+const TimeOffHistoryPage = lazySection(() => import('../timeoff/TimeOffHistoryPage').then((m) => m.TimeOffHistoryPage));
 
 const ActivityListingScreen = lazySection(() => import('../activity/ActivityListingScreen').then((m) => m.ActivityListingScreen));
 
@@ -81,7 +82,7 @@ function pageAt(index: number, ctx: { currentIndex: number; mainPage: CallBack }
     case 7:
       return <TeamScreen />;
     case 8:
-      return <SectionStub title="Time Off" />;
+      return <TimeOffHistoryPage />;
     case 9:
       return <ScheduleListing />;
     case 10:
