@@ -39,6 +39,36 @@ const protectedEndpoints: [string, 'GET' | 'POST', string, unknown][] = [
   ['delete image', 'POST', '/api/v1/user/selectimage/delete', { delete_id: 2 }],
   ['choose image', 'POST', '/api/v1/user/image/upload', { image_id: 2 }],
   ['members', 'GET', '/api/v1/activity/members/dropdown?org_id=1', undefined],
+  ['screenshots', 'POST', '/api/v1/activity/screenshot/list', {
+    org_id: '1', user_id: '57', date: '2026-03-01', project_id: '', source_type: '', time_type: '', activity_level: '', timezone: 'Europe/London',
+  }],
+  ['weekly report', 'POST', '/api/v1/reports/weeklyreportall', { org_id: 1, start_date: '2026-03-01', end_date: '2026-03-07', userIds: [57] }],
+  ['job-site report', 'POST', '/api/v1/jobsite/jobsitereportsall', { organization_id: 1, start_date: '2026-03-01', end_date: '2026-03-01', type: 'date' }],
+  ['teams', 'POST', '/api/v1/team/teamlist', { org_id: 1, memberId: 57 }],
+  ['schedules', 'POST', '/api/v1/schedule/list', { organization_id: 1, date: { from: '2026/03/01', to: '2026/03/07' }, memberId: null }],
+  ['to-dos', 'POST', '/api/v1/todos/list', { searchKey: '', project_id: 11, completed: false, organization_id: 1, memberIds: [57] }],
+  ['to-do', 'GET', '/api/v1/todos/edit/111?org_id=1', undefined],
+  ['complete to-do', 'GET', '/api/v1/todos/markComplete/111?org_id=1', undefined],
+  ['delete to-do', 'GET', '/api/v1/todos/delete/111?organization_id=1', undefined],
+  ['delete to-do file', 'GET', '/api/v1/todos/deleteDocument/901?org_id=1', undefined],
+  // The three uploads are multipart; the token is checked before the parts are read.
+  ['new to-do', 'POST', '/api/v1/todos/create', {}],
+  ['edit to-do', 'POST', '/api/v1/todos/update/111', {}],
+  ['upload image', 'POST', '/api/v1/profile/uploadImages', {}],
+  ['timesheet', 'POST', '/api/v1/timesheet/list', { memberId: '57', organization_id: '1', interval: { from: '2026-03-01', to: '2026-03-01' } }],
+  ['reason rule', 'POST', '/api/v1/setting/featureTimesheet/requestReason/userList', { organization_id: '1' }],
+  ...(['timesheet/add', 'timesheet/edit/512'].map((path) => [path, 'POST', '/api/v1/' + path, {
+    project_id: '11', todo_id: '', organization_id: '1', date: '2026-03-01', from: '2026-03-01 09:30:00', to: '2026-03-01 10:00:00',
+    time_type: 4, source_type: 2, reason: 'r', billable: true, member_id: '57', notes: { note: '', id: '' },
+  }]) as [string, 'POST', string, unknown][]),
+  ['time-off policies', 'GET', '/api/v1/settting/timeoff-balance/policylist?org_id=1', undefined],
+  ['time-off balance', 'GET', '/api/v1/settting/timeoff-request/member/currentBalance?member_id=57&policy_id=1&org_id=1', undefined],
+  ['time-off requests', 'POST', '/api/v1/settting/timeoff-request/list', { org_id: '1', member_id: '57' }],
+  ['time-off request', 'POST', '/api/v1/settting/timeoff-request/create', {
+    org_id: 1, member_id: 57, policy_id: 1, total_time_off_requested: 8, reason: 'r', time_span_start: '2026-03-02', time_span_end: '2026-03-02',
+  }],
+  ['join request', 'POST', '/api/v1/member/organizationInviteRequest', { email: 'owner.harbour@quorvath.test', user_email: 'demo@quorvath.test' }],
+  ['join requests', 'POST', '/api/v1/member/requested/list', {}],
 ];
 
 describe('the token check', () => {

@@ -39,6 +39,14 @@ const busy = (page: Page) => page.locator('.qv-home-cover');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
 const noteDialog = (page: Page) => page.getByRole('dialog', { name: 'Note' });
 
+/** Whether the no-project message shows, and how much of the window's height the picker's list leaves. */
+const pickerBox = (page: Page) =>
+  page.evaluate(() => {
+    const list = document.querySelector<HTMLElement>('[aria-label="Organisations"]');
+    const strip = [...document.querySelectorAll('button')].some((b) => b.textContent === 'Project was not found!');
+    return { strip, room: list ? window.innerHeight - parseFloat(getComputedStyle(list).maxHeight) : null };
+  });
+
 const hms = (seconds: number) =>
   [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60].map((n) => String(n).padStart(2, '0')).join(':');
 
@@ -274,11 +282,23 @@ describe('an organisation without projects', () => {
     });
     const { page, errors } = await atWork();
     await page.getByRole('button', { name: 'Change organisation' }).first().click();
+    await page.getByRole('heading', { name: 'Select organisation' }).waitFor();
+    expect(await pickerBox(page)).toEqual({ strip: false, room: 325 });
+    // The organisation in use stands out: blue and bold on its own ground; the others plain.
+    const look = (name: string) =>
+      page.getByRole('button', { name, exact: true }).evaluate((b) => {
+        const s = getComputedStyle(b);
+        return [s.color, s.fontWeight, s.backgroundColor];
+      });
+    expect(await look('Harbour Lane Studio')).toEqual(['rgb(22, 101, 216)', '700', 'rgb(245, 247, 250)']);
+    expect((await look('Riverside Works')).slice(1)).toEqual(['400', 'rgba(0, 0, 0, 0)']);
     // The strip shows until the (empty) timer log of the day has been applied: hold that log back a
     // little, so a fast machine does not take the strip away before it is seen.
     await control('fault', { path: 'activity/syncTimer', delayMs: 4000 });
     await page.getByRole('button', { name: 'Empty Yard' }).click();
     await page.getByRole('button', { name: 'Project was not found!' }).waitFor({ timeout: 15_000 });
+    // While the message shows under it, the list's box leaves it 20 px more room.
+    expect(await pickerBox(page)).toEqual({ strip: true, room: 345 });
     await idle(page);
     await page.getByRole('banner').getByRole('button', { name: 'Change organisation' }).click();
     await toast(page, "you don't have any project on selected organization").waitFor();

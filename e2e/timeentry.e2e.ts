@@ -128,6 +128,27 @@ describe('manual time entries', () => {
     240_000,
   );
 
+  it('refuses an edit whose reason was emptied, and sends nothing', async () => {
+    const { page, errors, context } = await atWork(() => openPhone(app));
+    await idle(page);
+    await toTimesheet(page);
+    // Yesterday holds the demo user's entry made by hand, with its reason.
+    await page.getByRole('main', { name: 'Timesheet', exact: true }).getByRole('button', { name: 'Previous day', exact: true }).click();
+    await rows(page).filter({ hasText: 'Quarterly report' }).getByRole('button').click(SLOW);
+    await form(page).waitFor();
+    const reason = form(page).getByRole('textbox', { name: 'Reason*' });
+    expect(await reason.inputValue()).toBe('Forgot to start the timer');
+    await reason.fill('');
+    await save(page, 'Edit');
+    await save(page);
+    await snack(page, 'Please add reason').waitFor();
+    const { entries } = await app.inspect<{ entries: { path: string }[] }>('log');
+    expect(entries.filter((e) => e.path.startsWith('/api/v1/timesheet/edit/'))).toEqual([]);
+    await form(page).getByRole('button', { name: 'Save', exact: true }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
   it.each(['light', 'dark'] as const)('reads well to a screen reader (%s)', async (colorScheme) => {
     const { page, errors, context } = await atWork(() => openPhone(app, { colorScheme }));
     await toTimesheet(page);
