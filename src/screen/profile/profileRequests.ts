@@ -14,7 +14,7 @@ import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils, orgIdText } from '../../util/CommonUtils';
 import type { SharedPreferences } from '../../util/SharedPreferences';
 
-export const TRY_AGAIN = 'Something went wrong, please try again!';
+const TRY_AGAIN = TextFile.tryAgainMsg;
 
 /** How a profile request ended. */
 export type Outcome =
