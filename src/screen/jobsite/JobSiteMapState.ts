@@ -1,7 +1,7 @@
 import { addDays, format } from 'date-fns';
 import { ApiCall } from '../../api/ApiCall';
 import { ApiConstant } from '../../api/ApiConstant';
-import type { ApiResponseInterface, HttpResponse } from '../../api/ApiResponseInterface';
+import { isExpiredStatus, type ApiResponseInterface, type HttpResponse } from '../../api/ApiResponseInterface';
 import { LatestRequests } from '../../api/LatestRequests';
 import { refreshToken } from '../../api/refreshToken';
 import { TextFile } from '../../helper/TextFile';
@@ -182,7 +182,7 @@ export class JobSiteMapState {
         else if (url === ApiConstant.JOBSITE_DETAIL) this.onReport(reply);
       },
       onFailure: (error) => {
-        if (error.statusCode === 401) void refreshToken(this.prefs, this.ctx);
+        if (isExpiredStatus(error)) void refreshToken(this.prefs, this.ctx);
         if (latest()) this.say(SOMETHING_WENT_WRONG);
       },
       onTokenExpired: (_ctx, prefs) => {
