@@ -194,14 +194,20 @@ export class JobSiteMapState {
   }
 
   private onSites(reply: HttpResponse): void {
-    let sites: JobSite[];
+    let decoded: JobLocationsResponse;
     try {
-      sites = JobLocationsResponse.fromJson(parseJson(reply.body)).response?.data ?? [];
+      decoded = JobLocationsResponse.fromJson(parseJson(reply.body));
     } catch (e) {
       errorLog('JobSite', 'JOB_LOCATIONS', e);
       this.say(SOMETHING_WENT_WRONG);
       return;
     }
+    // A refusal carries no list: the sites shown stay, and the service's reason is told.
+    if (decoded.response?.code !== '200') {
+      this.say(decoded.response?.message || SOMETHING_WENT_WRONG);
+      return;
+    }
+    const sites = decoded.response.data ?? [];
     this.jobSiteList = sites;
     this.hooks?.sitesChanged(sites);
     const first = sites[0];
