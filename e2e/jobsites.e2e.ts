@@ -13,7 +13,7 @@ const app = useApp({ reset: true });
 // The job-site page in view: page 6 of the main page, or the one the search pushed on top.
 const main = (page: Page) => page.locator('.qv-jobsite-root').locator('visible=true').last();
 const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
-const report = (page: Page) => page.locator('.qv-report').locator('visible=true');
+const report = (page: Page) => page.locator('.qv-sitereport').locator('visible=true');
 const memberNames = (page: Page) => report(page).locator('tbody th').allInnerTexts();
 const firstCells = (page: Page) =>
   report(page)
@@ -29,8 +29,8 @@ function dayLabel(daysAgo: number): string {
 }
 
 async function dayShown(page: Page, daysAgo: number): Promise<void> {
-  await expect.poll(() => report(page).locator('.qv-report-day').innerText(), { timeout: 15_000 }).toBe(dayLabel(daysAgo));
-  await expect.poll(() => page.locator('.qv-report .qv-jobsite-veil').count(), { timeout: 15_000 }).toBe(0);
+  await expect.poll(() => report(page).locator('.qv-sitereport-day').innerText(), { timeout: 15_000 }).toBe(dayLabel(daysAgo));
+  await expect.poll(() => page.locator('.qv-sitereport .qv-jobsite-veil').count(), { timeout: 15_000 }).toBe(0);
 }
 
 async function jobsitePage(page: Page): Promise<void> {

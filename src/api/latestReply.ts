@@ -2,7 +2,7 @@ import { parseJson } from '../model/json';
 import { CommonUtils } from '../util/CommonUtils';
 import type { SharedPreferences } from '../util/SharedPreferences';
 import { ApiCall } from './ApiCall';
-import type { ApiContext, ApiError } from './ApiResponseInterface';
+import { isExpiredStatus, type ApiContext, type ApiError } from './ApiResponseInterface';
 import type { LatestRequests } from './LatestRequests';
 import { refreshToken } from './refreshToken';
 
@@ -46,7 +46,7 @@ export async function requestLatest<T>(r: LatestRequest<T>): Promise<LatestOutco
       }
     },
     onFailure: (e: ApiError) => {
-      if (e.statusCode === 401) expired = true;
+      if (isExpiredStatus(e)) expired = true;
     },
     onTokenExpired: () => {
       expired = true;

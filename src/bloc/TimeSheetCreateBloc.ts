@@ -5,6 +5,7 @@ import type { ApiContext, ApiResponseInterface, FormKey, HttpResponse } from '..
 import { refreshToken } from '../api/refreshToken';
 import { DataBaseConstantFile as K } from '../helper/DataBaseConstantFile';
 import { errorLog } from '../helper/log';
+import { TextFile } from '../helper/TextFile';
 import { CreateTimeSheetRequest, Notes } from '../model/CreateTimeSheetRequest';
 import { ForgetPasswordResponseModel } from '../model/ForgetPasswordResponseModel';
 import { parseJson } from '../model/json';
@@ -13,7 +14,7 @@ import { CommonUtils } from '../util/CommonUtils';
 import { SharedPreferences } from '../util/SharedPreferences';
 
 export const NO_CONNECTION = 'Please check your internet connection!';
-export const TRY_AGAIN = 'Something went wrong, please try again!';
+const TRY_AGAIN = TextFile.tryAgainMsg;
 
 /** How one submit ended: accepted ("200"), refused by the service, failed on the way, or not sent. */
 export type SubmitOutcome = 'accepted' | 'refused' | 'failed' | 'offline' | 'unsent';

@@ -21,7 +21,7 @@ const REPORT_URLS: readonly string[] = [
 ];
 
 /** The body of the weekly report request. */
-export function weeklyReportBody(prefs: SharedPreferences, startDate: string, endDate: string, userId: string) {
+function weeklyReportBody(prefs: SharedPreferences, startDate: string, endDate: string, userId: string) {
   return {
     start_date: startDate,
     end_date: endDate,

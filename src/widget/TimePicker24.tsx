@@ -10,7 +10,7 @@ export type { TimeOfDay };
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The hour and minute of an ISO date-time or time text, or null. */
-export function timeOfDayOf(value: unknown): TimeOfDay | null {
+function timeOfDayOf(value: unknown): TimeOfDay | null {
   const m = typeof value === 'string' ? /(\d{2}):(\d{2})/.exec(value) : null;
   if (!m) return null;
   const hour = Number(m[1]);

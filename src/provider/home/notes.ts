@@ -4,6 +4,7 @@ import { ApiConstant } from '../../api/ApiConstant';
 import type { ApiResponseInterface, FormKey, HttpResponse } from '../../api/ApiResponseInterface';
 import { ViewState } from '../../base/ViewState';
 import { errorLog } from '../../helper/log';
+import { TextFile } from '../../helper/TextFile';
 import { parseJson, type JsonObject } from '../../model/json';
 import { ApiResponse } from '../../model/ApiResponse';
 import type { ProjectData } from '../../model/ProjectData';
@@ -51,7 +52,7 @@ export interface NoteController {
 }
 
 const NO_NETWORK = 'Please check your internet connection!';
-const FAILED = 'Something went wrong, please try again!';
+const FAILED = TextFile.tryAgainMsg;
 
 /**
  * Sends the dialog's text as a note of the selected project. Resolves with the service's message once

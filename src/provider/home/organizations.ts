@@ -4,6 +4,7 @@ import type { ApiResponseInterface, FormKey, HttpResponse } from '../../api/ApiR
 import { sendRequest } from '../../api/sendRequest';
 import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
 import { errorLog } from '../../helper/log';
+import { TextFile } from '../../helper/TextFile';
 import { ChangeOrg } from '../../model/ChangeOrg';
 import { parseJson } from '../../model/json';
 import type { OrganizationData } from '../../model/OrganizationData';
@@ -25,7 +26,7 @@ import { hasTodo } from './todo';
 
 type Ctx = ScreenContext | null | undefined;
 
-const TRY_AGAIN = 'Something went wrong, please try again!';
+const TRY_AGAIN = TextFile.tryAgainMsg;
 
 /** The user's organisations: loaded once a run, from the service or, offline, from the local store. */
 export async function getOrganization(m: HomeModel, ctx: Ctx): Promise<OrganizationData[] | null> {

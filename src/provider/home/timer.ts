@@ -27,7 +27,7 @@ type Ctx = ScreenContext | null | undefined;
 
 const TRACKING_DISABLED = 'Your tracking is disabled! Please check with your Organization Owner.';
 const NO_INTERNET = 'Please check your internet connection!';
-const TRY_AGAIN = 'Something went wrong, please try again!';
+const TRY_AGAIN = TextFile.tryAgainMsg;
 
 /** The selected organisation's settings into the model; the organisation, or null when none matches. */
 function readSettings(m: HomeModel): OrganizationData | null {

@@ -53,7 +53,7 @@ export function detailLines(entry: Activity): { worked: string; mouse: string; k
 }
 
 /** An address the page may load: http or https only. */
-export function loadable(path: string | undefined): string | undefined {
+function loadable(path: string | undefined): string | undefined {
   if (!path) return undefined;
   try {
     const url = new URL(path);

@@ -3,6 +3,7 @@ import { camera as cameraIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BaseAppBar } from '../../base/BaseAppBar';
 import { errorLog, warningLog } from '../../helper/log';
+import { TextFile } from '../../helper/TextFile';
 import { endSelfieCheck, uploadImageForAuthentication, type SelfieCameraArgs } from '../../provider/home/checkin';
 import { camera, SELFIE_LIMITS, type CameraSession, type CapturedImage } from '../../platform/camera';
 import { device } from '../../platform/device';
@@ -132,7 +133,7 @@ export function TakePictureScreen(args: SelfieCameraArgs) {
       warningLog('SelieAuth', 'SelieAuth', String(e instanceof Error ? e.message : e));
       model.setIdle('TakePictureScreen');
       if (ctx.mounted) {
-        ctx.messenger.showSnackBar('Something went wrong, please try again!');
+        ctx.messenger.showSnackBar(TextFile.tryAgainMsg);
         setBusy(false);
       }
     }

@@ -1,3 +1,4 @@
+import { TextFile } from '../../helper/TextFile';
 import { isSystemScheme, urlLauncher } from '../../platform/urlLauncher';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
@@ -15,6 +16,6 @@ export async function _launchURL(ctx: ScreenContext, url: string): Promise<void>
     if (!(await launcher.canLaunch(url))) throw new Error('Could not launch ' + url);
     await launcher.launch(url);
   } catch {
-    if (ctx.mounted) CommonUtils.showSnackBarMessenger(ctx, 'Something went wrong, please try again!');
+    if (ctx.mounted) CommonUtils.showSnackBarMessenger(ctx, TextFile.tryAgainMsg);
   }
 }

@@ -51,6 +51,19 @@ describe('the job-site page: sites', () => {
     expect([names(state), state.isLoading]).toEqual([['Harbour Lane Office'], false]);
   });
 
+  it.each([
+    ['with its reason', { response: { code: '422', message: 'The users field must be a list of user ids.' } }, 'The users field must be a list of user ids.'],
+    ['without a reason', { response: { code: '500' } }, 'Something went wrong'],
+  ])('a refusal %s is told, keeps the sites and ends the loading', async (_, body, told) => {
+    await w.signIn(1);
+    const { state } = page();
+    await state.getLobSite();
+    await w.dev('/__dev/fault', { path: 'jobsite/list', body });
+    state.isLoading = true;
+    await state.getLobSite();
+    expect([w.snacks(), names(state), state.isLoading]).toEqual([[told], ['Harbour Lane Office'], false]);
+  });
+
   it.each([['code "401"', 'code'], ['HTTP 401', 'http']])('an expired session (%s) asks for a new token, and the next try works', async (_, as) => {
     await w.signIn(1);
     const { state } = page();

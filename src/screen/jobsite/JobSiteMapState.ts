@@ -1,7 +1,7 @@
 import { addDays, format } from 'date-fns';
 import { ApiCall } from '../../api/ApiCall';
 import { ApiConstant } from '../../api/ApiConstant';
-import type { ApiResponseInterface, HttpResponse } from '../../api/ApiResponseInterface';
+import { isExpiredStatus, type ApiResponseInterface, type HttpResponse } from '../../api/ApiResponseInterface';
 import { LatestRequests } from '../../api/LatestRequests';
 import { refreshToken } from '../../api/refreshToken';
 import { TextFile } from '../../helper/TextFile';
@@ -182,7 +182,7 @@ export class JobSiteMapState {
         else if (url === ApiConstant.JOBSITE_DETAIL) this.onReport(reply);
       },
       onFailure: (error) => {
-        if (error.statusCode === 401) void refreshToken(this.prefs, this.ctx);
+        if (isExpiredStatus(error)) void refreshToken(this.prefs, this.ctx);
         if (latest()) this.say(SOMETHING_WENT_WRONG);
       },
       onTokenExpired: (_ctx, prefs) => {
@@ -194,14 +194,20 @@ export class JobSiteMapState {
   }
 
   private onSites(reply: HttpResponse): void {
-    let sites: JobSite[];
+    let decoded: JobLocationsResponse;
     try {
-      sites = JobLocationsResponse.fromJson(parseJson(reply.body)).response?.data ?? [];
+      decoded = JobLocationsResponse.fromJson(parseJson(reply.body));
     } catch (e) {
       errorLog('JobSite', 'JOB_LOCATIONS', e);
       this.say(SOMETHING_WENT_WRONG);
       return;
     }
+    // A refusal carries no list: the sites shown stay, and the service's reason is told.
+    if (decoded.response?.code !== '200') {
+      this.say(decoded.response?.message || SOMETHING_WENT_WRONG);
+      return;
+    }
+    const sites = decoded.response.data ?? [];
     this.jobSiteList = sites;
     this.hooks?.sitesChanged(sites);
     const first = sites[0];

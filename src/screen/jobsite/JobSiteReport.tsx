@@ -20,39 +20,39 @@ export function JobSiteReport({ state }: { state: JobSiteMapState }) {
   if (state.isLoading) return <Veil label="Loading the report" />;
   const rows = state.reportMembers;
   return (
-    <div className="qv-report">
-      <div className="qv-report-dates">
+    <div className="qv-sitereport">
+      <div className="qv-sitereport-dates">
         <MaterialButtonClicker
-          className="qv-report-step"
+          className="qv-sitereport-step"
           ariaLabel="Previous day"
           onPressed={() => state.stepDay(-1)}
           child={<IonIcon icon={chevronBack} aria-hidden="true" />}
         />
-        <span className="qv-report-day">{reportDayLabel(state.reportDate)}</span>
+        <span className="qv-sitereport-day">{reportDayLabel(state.reportDate)}</span>
         <MaterialButtonClicker
-          className="qv-report-step"
+          className="qv-sitereport-step"
           ariaLabel="Next day"
           onPressed={() => state.stepDay(1)}
           child={<IonIcon icon={chevronForward} aria-hidden="true" />}
         />
         <MaterialButtonClicker
-          className="qv-report-step"
+          className="qv-sitereport-step"
           ariaLabel="Pick a date"
           onPressed={() => setPicking(true)}
           child={<IonIcon icon={calendarOutline} aria-hidden="true" />}
         />
       </div>
       {rows.length === 0 ? (
-        <div className="qv-report-none">
+        <div className="qv-sitereport-none">
           <IonIcon icon={documentTextOutline} aria-hidden="true" />
           <p>Data not found!</p>
         </div>
       ) : (
-        <div className="qv-report-scroll">
-          <table className="qv-report-table">
+        <div className="qv-sitereport-scroll">
+          <table className="qv-sitereport-table">
             <thead>
               <tr>
-                <th scope="col" className="qv-report-name">
+                <th scope="col" className="qv-sitereport-name">
                   Members
                 </th>
                 <th scope="col">Enter</th>
@@ -64,11 +64,11 @@ export function JobSiteReport({ state }: { state: JobSiteMapState }) {
               const lines = memberLines(member);
               const shown = lines.length ? lines : [null];
               return (
-                <tbody key={i} className="qv-report-member">
+                <tbody key={i} className="qv-sitereport-member">
                   {shown.map((line, j) => (
                     <tr key={j}>
                       {j === 0 && (
-                        <th scope="row" rowSpan={shown.length} className="qv-report-name">
+                        <th scope="row" rowSpan={shown.length} className="qv-sitereport-name">
                           {member.name ?? ''}
                         </th>
                       )}
@@ -105,16 +105,16 @@ function DatePicker({ onCancel, onPick }: { onCancel: () => void; onPick: (day: 
   const [selected, setSelected] = useState(bounds.last);
   const firstDay = useFirstDayOfWeek();
   return (
-    <div className="qv-report-picker-veil">
-      <div className="qv-report-picker" role="dialog" aria-modal="true" aria-label="Pick a date">
+    <div className="qv-sitereport-picker-veil">
+      <div className="qv-sitereport-picker" role="dialog" aria-modal="true" aria-label="Pick a date">
         {firstDay != null && (
           <Suspense fallback={<div className="qv-cal-wait"><CircularProgress /></div>}>
             <DayCalendar selected={selected} first={bounds.first} last={bounds.last} firstDayOfWeek={firstDay} onPick={setSelected} />
           </Suspense>
         )}
-        <div className="qv-report-picker-buttons">
-          <MaterialButtonClicker className="qv-report-picker-button" label="Cancel" onPressed={onCancel} />
-          <MaterialButtonClicker className="qv-report-picker-button" label="OK" onPressed={() => onPick(selected)} />
+        <div className="qv-sitereport-picker-buttons">
+          <MaterialButtonClicker className="qv-sitereport-picker-button" label="Cancel" onPressed={onCancel} />
+          <MaterialButtonClicker className="qv-sitereport-picker-button" label="OK" onPressed={() => onPick(selected)} />
         </div>
       </div>
     </div>

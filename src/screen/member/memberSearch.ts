@@ -38,7 +38,7 @@ export function isShownMember(m: MemberListData, shownName: string): boolean {
 }
 
 /** A member as the opener receives it; a member without an id cannot be picked. */
-export function pickOf(m: MemberListData): MemberPick {
+function pickOf(m: MemberListData): MemberPick {
   return m.id === undefined ? undefined : [String(m.id), m.name ?? ''];
 }
 

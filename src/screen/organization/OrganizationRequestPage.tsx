@@ -79,7 +79,7 @@ export function OrganizationRequestPage({ isFromMainPage }: OrganizationRequestP
       if (ctx.mounted) changeScreen(ctx, <ViewPreviousRequest />);
     } catch (e) {
       errorLog(TAG, 'ViewPreviousRequest', e);
-      CommonUtils.showSnackBarMessenger(ctx, 'Something went wrong, please try again!');
+      CommonUtils.showSnackBarMessenger(ctx, TextFile.tryAgainMsg);
     }
   };
 

@@ -18,7 +18,7 @@ import '../login/account.css';
 import './organization.css';
 
 /** The icon of a request's state; anything but submitted or approved counts as rejected. */
-export function requestIcon(status: string | undefined): { icon: string; label: string } {
+function requestIcon(status: string | undefined): { icon: string; label: string } {
   if (status === 'submitted') return { icon: checkmarkCircle, label: 'submitted' };
   if (status === 'approved') return { icon: checkmarkDoneCircle, label: 'approved' };
   return { icon: closeCircle, label: 'rejected' };

@@ -3,6 +3,7 @@ import { add, checkmark, close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BaseAppBar } from '../../base/BaseAppBar';
 import { errorLog } from '../../helper/log';
+import { TextFile } from '../../helper/TextFile';
 import type { BulkData } from '../../model/BulkImage';
 import { imagePicker, type ImageSource } from '../../platform/imagePicker';
 import type { HomeModel } from '../../provider/home/model';
@@ -41,7 +42,7 @@ export function ProfilePage({ model }: ProfilePageProps) {
       setList([]);
       CommonUtils.showSnackBarMessenger(ctx, 'unable to fetch images');
     } else if (got.kind === 'failed') CommonUtils.showSnackBarMessenger(ctx, 'unable to fetch images');
-    else CommonUtils.showSnackBarMessenger(ctx, 'Something went wrong, please try again!');
+    else CommonUtils.showSnackBarMessenger(ctx, TextFile.tryAgainMsg);
   };
 
   useEffect(() => {

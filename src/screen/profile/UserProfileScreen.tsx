@@ -27,7 +27,7 @@ export interface UserProfileScreenProps {
 }
 
 /** Digits only, at most ten: what the phone field lets through. */
-export function phoneInput(previous: string, typed: string): string {
+function phoneInput(previous: string, typed: string): string {
   return /^[0-9]*$/.test(typed) ? typed.slice(0, 10) : previous;
 }
 

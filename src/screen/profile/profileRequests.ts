@@ -14,7 +14,7 @@ import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils, orgIdText } from '../../util/CommonUtils';
 import type { SharedPreferences } from '../../util/SharedPreferences';
 
-export const TRY_AGAIN = 'Something went wrong, please try again!';
+const TRY_AGAIN = TextFile.tryAgainMsg;
 
 /** How a profile request ended. */
 export type Outcome =
@@ -42,7 +42,7 @@ function envelopeOf(body: string): { code?: unknown; message?: unknown; data?: J
 const text = (v: unknown) => (typeof v === 'string' && v ? v : undefined);
 
 /** Sends one request and tells how it ended; never rejects. */
-export async function outcomeOf(
+async function outcomeOf(
   send: () => Promise<HttpResponse>,
   prefs: SharedPreferences,
   ctx: ApiContext,
@@ -93,7 +93,7 @@ export async function loadCountries(prefs: SharedPreferences, ctx: ApiContext): 
 }
 
 /** Saves the name and the phone; the dial code only when one was picked during this visit. */
-export function saveDetails(
+function saveDetails(
   prefs: SharedPreferences,
   ctx: ApiContext,
   name: string,
@@ -105,7 +105,7 @@ export function saveDetails(
 }
 
 /** What a save tells the user. */
-export function saveMessage(o: Outcome): string {
+function saveMessage(o: Outcome): string {
   switch (o.kind) {
     case 'done':
       return 'Details updated successfully';
@@ -125,20 +125,20 @@ export function deleteImage(prefs: SharedPreferences, ctx: ApiContext, orgId: st
 }
 
 /** What a deletion tells the user. */
-export function deleteMessage(o: Outcome): string {
+function deleteMessage(o: Outcome): string {
   if (o.kind === 'done' || o.kind === 'refused') return o.message ?? (o.kind === 'done' ? 'Image deleted' : TRY_AGAIN);
   if (o.kind === 'status') return o.message ?? 'response error:- ' + o.status;
   return TRY_AGAIN;
 }
 
 /** Makes one picture the profile photo. */
-export function chooseImage(prefs: SharedPreferences, ctx: ApiContext, id: number | null | undefined): Promise<Outcome> {
+function chooseImage(prefs: SharedPreferences, ctx: ApiContext, id: number | null | undefined): Promise<Outcome> {
   const body = JSON.stringify({ org_id: orgIdText(prefs), image_id: id ?? null });
   return outcomeOf(() => api.setProfilePicture(prefs, body), prefs, ctx, 'setProfilePicture');
 }
 
 /** What a choice tells the user: a refusal at the HTTP level stays silent. */
-export function chooseMessage(o: Outcome): string | null {
+function chooseMessage(o: Outcome): string | null {
   if (o.kind === 'done') return o.message ?? null;
   if (o.kind === 'refused') return o.message ?? TRY_AGAIN;
   if (o.kind === 'status') return null;
@@ -146,7 +146,7 @@ export function chooseMessage(o: Outcome): string | null {
 }
 
 /** The pictures, or why there are none: "status" for a refused list, "unreadable" for one that does not decode. */
-export type ImageList = { kind: 'list'; list: BulkData[] | undefined } | { kind: 'status' } | { kind: 'unreadable' } | { kind: 'failed' };
+type ImageList = { kind: 'list'; list: BulkData[] | undefined } | { kind: 'status' } | { kind: 'unreadable' } | { kind: 'failed' };
 
 export async function loadImages(prefs: SharedPreferences, ctx: ApiContext): Promise<ImageList> {
   let reply: HttpResponse;
@@ -169,7 +169,7 @@ export async function loadImages(prefs: SharedPreferences, ctx: ApiContext): Pro
 }
 
 /** The last part of a path: the name the upload carries. */
-export function baseName(path: string): string {
+function baseName(path: string): string {
   return path.split(/[\\/]/).pop() || 'image.jpg';
 }
 

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { calendarOutline, chevronBack, chevronForward, documentTextOutline, person } from 'ionicons/icons';
+import { calendarOutline, chevronBack, chevronForward, documentTextOutline } from 'ionicons/icons';
 import { useReducer, useRef, useState } from 'react';
 import { BaseAppBar } from '../../base/BaseAppBar';
 import { BaseView, type ModelReadyOptions } from '../../base/BaseView';
@@ -14,6 +14,7 @@ import { CircularProgress } from '../../widget/loadingProvider';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { useDarkMode } from '../../widget/useDarkMode';
 import { useScreenContext } from '../../widget/useScreenContext';
+import { MemberBand } from '../member/MemberBand';
 import { memberLabel } from '../member/memberLabel';
 import { barFill, dayFigures, localDateTime, nextWeek, openingWeek, previousWeek, rangeText, type ShownWeek } from './reportWeek';
 import './report.css';
@@ -92,13 +93,7 @@ export function WeeklyMembersTimeAndActivity({ userId }: WeeklyMembersTimeAndAct
             appBar={<BaseAppBar title="Weekly" isBackButton isSimpleAppBar darkMode={dark} />}
             body={
               <div className="qv-report">
-                <div className="qv-report-band">
-                  <IonIcon icon={person} aria-hidden="true" className="qv-report-person" />
-                  <span className="qv-report-member">{prefs ? memberLabel(id, name, prefs) : ''}</span>
-                  <button type="button" className="qv-report-link" onClick={() => void changeMember(model)}>
-                    Change
-                  </button>
-                </div>
+                <MemberBand label={prefs ? memberLabel(id, name, prefs) : ''} onChange={() => void changeMember(model)} />
                 <div className="qv-report-week">
                   <button type="button" className="qv-report-step" aria-label="Previous week" onClick={() => showWeek(model, previousWeek(week))}>
                     <IonIcon icon={chevronBack} aria-hidden="true" />

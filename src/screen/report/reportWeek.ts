@@ -12,7 +12,7 @@ export interface ShownWeek {
 
 const MONDAY = 1;
 /** 15 hours: a full bar. */
-export const BAR_SCALE = 1500;
+const BAR_SCALE = 1500;
 
 function mondayOnOrBefore(d: Date): Date {
   let m = d;

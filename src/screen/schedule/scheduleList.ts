@@ -11,8 +11,8 @@ import { CommonUtils, orgIdText } from '../../util/CommonUtils';
 import type { SharedPreferences } from '../../util/SharedPreferences';
 import { MemberPageData } from '../member/MemberPageData';
 
-export const NO_DAY_SCHEDULES = 'Schedules are not available for this day!';
-export const NO_MEMBER_SCHEDULES = 'Schedules are not available for this member!';
+const NO_DAY_SCHEDULES = 'Schedules are not available for this day!';
+const NO_MEMBER_SCHEDULES = 'Schedules are not available for this member!';
 const WINDOW_DAYS = 5;
 
 /** The same wall-clock time `days` calendar days away, whatever daylight saving does in between. */
@@ -24,7 +24,7 @@ const midnightDaysAway = (d: Date, days: number) => new Date(d.getFullYear(), d.
 
 /** The first window: from five calendar days before now, at now's time of day. */
 export const openingStart = (now: Date): Date => addDays(now, -WINDOW_DAYS);
-export const windowEnd = (start: Date): Date => addDays(start, WINDOW_DAYS);
+const windowEnd = (start: Date): Date => addDays(start, WINDOW_DAYS);
 export const previousStart = (start: Date): Date => midnightDaysAway(start, -WINDOW_DAYS);
 
 const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
-import { add, calendarOutline, chevronBack, chevronForward, close, documentTextOutline, person, search } from 'ionicons/icons';
+import { add, calendarOutline, chevronBack, chevronForward, documentTextOutline, person, search } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { BaseView, type ModelReadyOptions } from '../../base/BaseView';
 import { ViewState } from '../../base/ViewState';
@@ -19,6 +19,7 @@ import { CircularProgress } from '../../widget/loadingProvider';
 import { MaterialButtonClicker } from '../../widget/MaterialButtonClicker';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { ScaffoldKey } from '../../widget/ScaffoldKey';
+import { TitleSearchField } from '../../widget/TitleSearchField';
 import { DrawerButton } from '../main/DrawerButton';
 import { memberLabel } from '../member/memberLabel';
 import { activityChip, dayAway, projectName, rangeText, sameDay, shownEntries, todoText } from './entryView';
@@ -41,13 +42,8 @@ export function TimeSheetScreen() {
   const [prefs, setPrefs] = useState<SharedPreferences | null>(null);
   const [isSearching, setSearching] = useState(false);
   const [searchText, setSearchText] = useState('');
-  const searchField = useRef<HTMLInputElement>(null);
   const memberRef = useRef(member);
   memberRef.current = member;
-
-  useEffect(() => {
-    if (isSearching) searchField.current?.focus();
-  }, [isSearching]);
 
   const reload = (ctx: ScreenContext, model: TimeSheetProvider, memberId = memberRef.current.id) =>
     void model.fetchTimeSheetList(ctx, dayText(model.selectedDate), memberId);
@@ -79,25 +75,16 @@ export function TimeSheetScreen() {
                     <DrawerButton />
                   </div>
                   {isSearching ? (
-                    <label className="qv-timesheet-search">
-                      <IonIcon icon={search} aria-hidden="true" />
-                      <input
-                        ref={searchField}
-                        type="search"
-                        aria-label="Search projects"
-                        value={searchText}
-                        onChange={(e) => setSearchText(e.target.value)}
-                      />
-                      <MaterialButtonClicker
-                        className="qv-timesheet-icon"
-                        ariaLabel="Close search"
-                        onPressed={() => {
-                          setSearchText('');
-                          setSearching(false);
-                        }}
-                        child={<IonIcon icon={close} aria-hidden="true" />}
-                      />
-                    </label>
+                    <TitleSearchField
+                      label="Search projects"
+                      placeholder=""
+                      value={searchText}
+                      onChange={setSearchText}
+                      onClose={() => {
+                        setSearchText('');
+                        setSearching(false);
+                      }}
+                    />
                   ) : (
                     <h1 className="qv-appbar-title">{TITLE}</h1>
                   )}
