@@ -2,7 +2,7 @@
 // arrived to the frame in which every card grid is drawn, in Chromium at 4× CPU throttling.
 import { openPhone, startApp } from '../e2e/harness';
 import type { Figure } from '../scripts/bench';
-import { builtApp, median } from './lib';
+import { builtApp, logIn, median } from './lib';
 
 const PATH = 'activity/screenshot/list';
 const ENTRIES = 144;
@@ -35,9 +35,7 @@ export async function run(): Promise<Figure[]> {
   try {
     const { page, context } = await openPhone(app, { path: '/' });
     await context.setGeolocation({ latitude: 51.6, longitude: -0.2 });
-    await page.getByLabel('Email address*').fill('demo@quorvath.test');
-    await page.getByLabel('Password*').fill('Demo@1234');
-    await page.getByRole('button', { name: 'Log in' }).click();
+    await logIn(page);
     await page.getByRole('button', { name: 'Harbour Lane Studio' }).click();
     await page.getByRole('list', { name: 'Projects' }).getByRole('listitem').first().waitFor();
     await page.waitForFunction(() => !document.querySelector('.qv-home-cover'), undefined, { timeout: 60_000 });

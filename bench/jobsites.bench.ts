@@ -1,27 +1,16 @@
 // The job-site page given 500 sites: from the arrival of the site list to its 500 markers and 500
 // circles on the map, in Chromium at 4× CPU throttling, measured on the built app.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
 import { openPhone, startApp, type App } from '../e2e/harness';
 import type { Figure } from '../scripts/bench';
+import { builtApp, logIn, median } from './lib';
 
-const root = join(import.meta.dirname, '..');
 const SITES = 500;
 const RUNS = 3;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? Number.NaN;
-}
 
 async function oneRun(app: App): Promise<number> {
   const { page, context } = await openPhone(app, { path: '/' });
   await context.setGeolocation({ latitude: 51.6, longitude: -0.2 });
-  await page.getByLabel('Email address*').fill('demo@quorvath.test');
-  await page.getByLabel('Password*').fill('Demo@1234');
-  await page.getByRole('button', { name: 'Log in' }).click();
+  await logIn(page);
   await page.getByRole('button', { name: 'Harbour Lane Studio' }).click();
   await page.getByRole('list', { name: 'Projects' }).getByRole('listitem').first().waitFor();
   await page.waitForFunction(() => !document.querySelector('.qv-home-cover'), undefined, { timeout: 60_000 });
@@ -58,9 +47,7 @@ async function oneRun(app: App): Promise<number> {
 }
 
 export async function run(): Promise<Figure[]> {
-  const out = mkdtempSync(join(tmpdir(), 'qv-bench-jobsites-'));
-  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
-  const app = await startApp({ staticDir: out });
+  const app = await startApp({ staticDir: await builtApp() });
   try {
     const jobSites = Array.from({ length: SITES }, (_, i) => ({
       id: 1000 + i,
@@ -83,6 +70,5 @@ export async function run(): Promise<Figure[]> {
     ];
   } finally {
     await app.close();
-    rmSync(out, { recursive: true, force: true });
   }
 }
