@@ -44,6 +44,7 @@ export function CreateTodoScreen({ viewToDoModel, projectId, headerText }: Creat
   return (
     <BaseView
       model={HomeProvider}
+      ignoresTicks
       needsPreferences
       onModelReady={(m) => m.setIdle('initCreateTodo')}
       builder={(_c, m) => <FormView data={data} model={m} headerText={headerText ?? ''} />}

@@ -71,6 +71,7 @@ export function ToDoDetailsScreen(props: ToDoDetailsScreenProps) {
   return (
     <BaseView
       model={HomeProvider}
+      ignoresTicks
       onModelReady={(m) => m.setIdle('inittododetails')}
       builder={(_c, m) => (
         <DetailsView
