@@ -1,6 +1,7 @@
 import { MemberListBloc } from '../bloc/MemberListBloc';
 import { ActivityProvider } from '../provider/ActivityProvider';
 import { HomeProvider } from '../provider/HomeProvider';
+import { OrganizationProvider } from '../provider/OrganizationProvider';
 import { TimeOffProvider } from '../provider/TimeOffProvider';
 import { TimeSheetProvider } from '../provider/TimeSheetProvider';
 import { WeeklyReportProvider } from '../provider/WeeklyReportProvider';
@@ -8,12 +9,13 @@ import { locator } from '../service/locator';
 import { homePages } from './pages';
 import { registerModels } from './registerModels';
 
-/** The app-wide models of the main page and the pages below it, in the order they are registered. */
+/** The app-wide models of the main page, the join page and the pages below them, in the order they are registered. */
 export const MAIN_MODELS = [
   HomeProvider,
   ActivityProvider,
   TimeSheetProvider,
   TimeOffProvider,
+  OrganizationProvider,
   WeeklyReportProvider,
   MemberListBloc,
 ] as const;

@@ -1,10 +1,9 @@
-import { OrganizationProvider } from '../provider/OrganizationProvider';
 import { UserProvider } from '../provider/UserProvider';
 import { locator, MAIN_PAGE_MODELS } from '../service/locator';
 import { registerModels } from './registerModels';
 
 /** The app-wide models the first screens use, in the order they are registered. */
-export const APP_MODELS = [UserProvider, OrganizationProvider] as const;
+export const APP_MODELS = [UserProvider] as const;
 
 export type AppModelType = (typeof APP_MODELS)[number];
 
