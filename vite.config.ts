@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
 import { settingsFrom } from './src/config';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
+import { iconModules } from './scripts/iconModules';
 
 // The app reaches the service under /api/v1/ (and the dev service's pages and controls); in
 // development and preview these are proxied to the dev service.
@@ -28,6 +29,7 @@ function contentSecurityPolicyMeta(policy: string): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    iconModules(),
     react(),
     contentSecurityPolicyMeta(contentSecurityPolicy(settingsFrom(loadEnv(mode, process.cwd(), 'VITE_')))),
     // The app shell is precached so the app opens without a network after its first visit. A new

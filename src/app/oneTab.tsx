@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { DatabaseHelper } from '../database/DatabaseHelper';
 import { tabLock, type TabLock } from '../platform/tabLock';
 import { OpenElsewherePage } from '../screen/tab/OpenElsewherePage';
 
@@ -42,7 +41,8 @@ export function oneTabInThisBrowser(start: () => void): Promise<void> {
       root.render(<OpenElsewherePage onUseHere={useHere} />);
       return () => root.unmount();
     },
-    closeStore: () => DatabaseHelper.closeForGood(),
+    // The store's code comes with the pages that use it; closing loads it if no page has yet.
+    closeStore: () => import('../database/DatabaseHelper').then((m) => m.DatabaseHelper.closeForGood()),
     restart: () => window.location.reload(),
   });
 }

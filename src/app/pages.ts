@@ -4,6 +4,7 @@ import { errorLog } from '../helper/log';
 import type { CheckInScreens } from '../provider/home/checkin';
 import type { HomePages } from '../provider/home/defaultHooks';
 import type { HomeScreens } from '../provider/home/model';
+import { locator, MAIN_PAGE_MODELS } from '../service/locator';
 import type { ScreenContext } from '../service/ScreenContext';
 
 // The pages that code below the screens opens. Each is loaded when first needed, so the first
@@ -77,11 +78,18 @@ const checkInScreens: CheckInScreens = {
 /** The pages of the tracking model. */
 export const homePages: HomePages = { home: homeScreens, checkIn: checkInScreens };
 
+/** A page after a sign-in, once the main page's models it uses are loaded. */
+async function withMainModels<M>(page: Promise<M>): Promise<M> {
+  const [m] = await Promise.all([page, locator.ready(MAIN_PAGE_MODELS)]);
+  return m;
+}
+
 /** The pages a sign-in leads to. */
 export const signedInPages: SignedInPages = {
-  main: () => import('../screen/main/MainPage').then((m) => createElement(m.MainPage, { initialPage: 1 })),
+  main: () =>
+    withMainModels(import('../screen/main/MainPage')).then((m) => createElement(m.MainPage, { initialPage: 1 })),
   joinOrganization: () =>
-    import('../screen/organization/OrganizationRequestPage').then((m) =>
+    withMainModels(import('../screen/organization/OrganizationRequestPage')).then((m) =>
       createElement(m.OrganizationRequestPage, { isFromMainPage: false }),
     ),
 };

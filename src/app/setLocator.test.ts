@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HomeProvider } from '../provider/HomeProvider';
-import { locator } from '../service/locator';
+import { locator, MAIN_PAGE_MODELS } from '../service/locator';
 import { RecordingMessenger } from '../service/ScreenContext';
 import { RecordingNavigator } from '../test/accountFixture';
 import { setLocator } from './setLocator';
@@ -9,6 +9,7 @@ import { setLocator } from './setLocator';
 beforeEach(() => {
   locator.reset();
   setLocator();
+  return locator.ready(MAIN_PAGE_MODELS);
 });
 
 describe("the locator's tracking model", () => {

@@ -1,24 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { MemberListBloc } from './MemberListBloc';
-import { locator } from '../service/locator';
-import { TimeOffProvider } from '../provider/TimeOffProvider';
-import { TimeSheetProvider } from '../provider/TimeSheetProvider';
-import { WeeklyReportProvider } from '../provider/WeeklyReportProvider';
-import { ActivityListBloc } from './ActivityListBloc';
-import { DeleteToImageBloc } from './DeleteToImageBloc';
 import { ForgetPasswordBloc } from './ForgetPasswordBloc';
-import { HomeBloc } from './HomeBloc';
 import { LogInBloc, type SignedInPages } from './LogInBloc';
-import { MemberDetailListBloc } from './MemberDetailListBloc';
-import { OrganizationBloc } from './OrganizationBloc';
-import { OrganizationModelBloc } from './OrganizationModelBloc';
-import { ProjectListBloc } from './ProjectListBloc';
 import { SignUpBloc } from './SignUpBloc';
-import { TimeSheetBloc } from './TimeSheetBloc';
-import { TimeSheetCreateBloc } from './TimeSheetCreateBloc';
-import { ToDoBloc } from './ToDoBloc';
-import { ToDoDetailBloc } from './ToDoDetailBloc';
-import { ViewToDoBloc } from './ViewToDoBloc';
 
 /** What the app hands the blocs: the pages they open. */
 export interface BlocWiring {
@@ -26,29 +9,13 @@ export interface BlocWiring {
 }
 
 /**
- * What the bloc holder holds, created once for the run. The app-wide models among them are the
- * locator's instances: one instance of each model serves every lookup.
+ * What the bloc holder holds, created once for the run: the blocs of the first screens. The main
+ * page's blocs have a holder of their own (MainBlocs), which comes with that page.
  */
 export class Blocs {
   readonly logInBloc: LogInBloc;
   readonly signUpBloc = new SignUpBloc();
   readonly forgetPasswordBloc = new ForgetPasswordBloc();
-  readonly homeBloc = new HomeBloc();
-  readonly toDoBloc = new ToDoBloc();
-  readonly organizationModelBloc = new OrganizationModelBloc();
-  readonly toDoDetailBloc = new ToDoDetailBloc();
-  readonly projectListBloc = new ProjectListBloc();
-  readonly memberListBloc = locator.get(MemberListBloc);
-  readonly viewToDoBloc = new ViewToDoBloc();
-  readonly deleteToImageBloc = new DeleteToImageBloc();
-  readonly activityListBloc = new ActivityListBloc();
-  readonly memberDetailListBloc = new MemberDetailListBloc();
-  readonly timeSheetBloc = new TimeSheetBloc();
-  readonly timeSheetCreateBloc = new TimeSheetCreateBloc();
-  readonly organizationBloc = new OrganizationBloc();
-  readonly timeOffProvider = locator.get(TimeOffProvider);
-  readonly weeklyReportProvider = locator.get(WeeklyReportProvider);
-  readonly timeSheetProvider = locator.get(TimeSheetProvider);
 
   constructor(wiring: BlocWiring = {}) {
     this.logInBloc = new LogInBloc(wiring.signedInPages);
@@ -87,10 +54,4 @@ export const Provider = Object.assign(ProviderView, {
   logInOf: (_ctx?: Ctx) => holder().logInBloc,
   signUpOf: (_ctx?: Ctx) => holder().signUpBloc,
   forgetPasswordOf: (_ctx?: Ctx) => holder().forgetPasswordBloc,
-  memberListBlocOf: (_ctx?: Ctx) => holder().memberListBloc,
-  viewToDoBlocOf: (_ctx?: Ctx) => holder().viewToDoBloc,
-  deleteToDoimageBlocOf: (_ctx?: Ctx) => holder().deleteToImageBloc,
-  timeSheetCreateBlocOf: (_ctx?: Ctx) => holder().timeSheetCreateBloc,
-  organizationOwnerBlocOf: (_ctx?: Ctx) => holder().organizationBloc,
-  timeOffBlocOf: (_ctx?: Ctx) => holder().timeOffProvider,
 });

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate } from '../helper/dateText';
 import { DataBaseConstantFile as K } from '../helper/DataBaseConstantFile';
 import { errorLog, warningLog } from '../helper/log';
 import { Project, PROJECT_KEYS } from '../model/Project';
@@ -17,7 +17,7 @@ import { wholeNumber, wholeNumberSumSql } from './wholeNumber';
 
 const TAG = 'DatabaseHelper';
 const TODAY = 'yyyyMMdd';
-const today = () => format(new Date(), TODAY);
+const today = () => formatDate(new Date(), TODAY);
 
 const PROJECT_COLUMNS = PROJECT_KEYS.join(', ');
 const PROJECT_SLOTS = PROJECT_KEYS.map(() => '?').join(', ');

@@ -1,5 +1,5 @@
-import { addDays, differenceInCalendarDays, format, isValid, parse } from 'date-fns';
 import { fileSystem } from '../platform/fileSystem';
+import { addDays, calendarDaysBetween, formatDate, parseDate } from './dateText';
 import { errorText, scrubErrorText, scrubSecrets } from './logScrub';
 
 // The file log: the logs "Info", "Warning" and "Error" in one folder per date under "MyLogs", kept
@@ -32,12 +32,7 @@ function partOf(type: LogType, name: string): number | null {
 
 /** One entry as it stands in a log file. */
 export function logEntry(at: Date, tag: string, method: string, message: string): string {
-  return `Date:--${format(at, ENTRY_DATE)}\nTag:---{${tag}}\nMethod:--{${method}}\nMessage:----${message}\n\n`;
-}
-
-function parsed(name: string, pattern: string): Date | null {
-  const d = parse(name, pattern, new Date());
-  return isValid(d) && format(d, pattern) === name ? d : null;
+  return `Date:--${formatDate(at, ENTRY_DATE)}\nTag:---{${tag}}\nMethod:--{${method}}\nMessage:----${message}\n\n`;
 }
 
 class FileLog {
@@ -49,7 +44,7 @@ class FileLog {
   write(type: LogType, tag: string, method: string, message: string): void {
     const now = new Date();
     const text = logEntry(now, tag, method, message);
-    const day = format(now, DAY_FOLDER);
+    const day = formatDate(now, DAY_FOLDER);
     this.enqueue(type, () => this.append(day, type, text));
     // A run that goes on past midnight also lets old logs go.
     if (this.checkedDay !== day) {
@@ -82,7 +77,7 @@ class FileLog {
 
   /** Removes logs and archives past their time; start-up calls it. */
   init(): Promise<void> {
-    this.checkedDay = format(new Date(), DAY_FOLDER);
+    this.checkedDay = formatDate(new Date(), DAY_FOLDER);
     return this.exclusive(() => this.removeExpired(), undefined);
   }
 
@@ -100,7 +95,7 @@ class FileLog {
         }
       }
       const now = new Date();
-      const path = `${EXPORT_FOLDER}/${format(now, EXPORT_NAME)}`;
+      const path = `${EXPORT_FOLDER}/${formatDate(now, EXPORT_NAME)}`;
       // The zip code loads at the first export: the start-up does not need it.
       const { zipSync } = await import('fflate');
       await fs.writeBytes(path, zipSync(files, { level: 6, mtime: now }));
@@ -134,7 +129,7 @@ class FileLog {
 
   private async dayFolders(): Promise<string[]> {
     return (await fileSystem().list(LOG_FOLDER))
-      .filter((e) => e.kind === 'directory' && e.name !== EXPORT_DIR_NAME && parsed(e.name, DAY_FOLDER))
+      .filter((e) => e.kind === 'directory' && e.name !== EXPORT_DIR_NAME && parseDate(e.name, DAY_FOLDER))
       .map((e) => e.name);
   }
 
@@ -142,11 +137,11 @@ class FileLog {
     const fs = fileSystem();
     const now = new Date();
     for (const day of await this.dayFolders()) {
-      const d = parsed(day, DAY_FOLDER)!;
-      if (differenceInCalendarDays(now, d) > KEEP_LOG_DAYS) await fs.remove(`${LOG_FOLDER}/${day}`);
+      const d = parseDate(day, DAY_FOLDER)!;
+      if (calendarDaysBetween(now, d) > KEEP_LOG_DAYS) await fs.remove(`${LOG_FOLDER}/${day}`);
     }
     for (const e of await fs.list(EXPORT_FOLDER)) {
-      const t = e.kind === 'file' ? parsed(e.name, EXPORT_NAME) : null;
+      const t = e.kind === 'file' ? parseDate(e.name, EXPORT_NAME) : null;
       if (t && addDays(t, KEEP_EXPORT_DAYS) < now) await fs.remove(`${EXPORT_FOLDER}/${e.name}`);
     }
   }

@@ -1,12 +1,20 @@
 /**
  * The single app-wide service locator: per type a factory and, once created, the one instance.
  * Every lookup of a type, by locator or by React context, gets the same object.
+ *
+ * Registrations a later page needs can come as a named group, loaded on first `ready(name)`, so the
+ * first screen does not carry their code.
  */
 type Factory<T> = () => T;
+
+/** The group of the main page's models: every page that uses them waits for it before it opens. */
+export const MAIN_PAGE_MODELS = 'mainPage';
 
 class Locator {
   private factories = new Map<unknown, Factory<unknown>>();
   private instances = new Map<unknown, unknown>();
+  private groups = new Map<string, () => Promise<void>>();
+  private loading = new Map<string, Promise<void>>();
 
   registerLazySingleton<T>(type: abstract new (...a: never[]) => T, factory: Factory<T>): void {
     this.factories.set(type, factory);
@@ -14,6 +22,25 @@ class Locator {
 
   isRegistered(type: unknown): boolean {
     return this.factories.has(type);
+  }
+
+  /** A group of registrations that `load` makes; nothing is loaded here. */
+  registerGroup(name: string, load: () => Promise<void>): void {
+    this.groups.set(name, load);
+  }
+
+  /** Resolves once the group's registrations are made (loaded once; a failed load is tried again next time). */
+  ready(name: string): Promise<void> {
+    const started = this.loading.get(name);
+    if (started) return started;
+    const load = this.groups.get(name);
+    if (!load) return Promise.reject(new Error(`locator: group ${name} is not registered`));
+    const p = load().catch((e: unknown) => {
+      this.loading.delete(name);
+      throw e;
+    });
+    this.loading.set(name, p);
+    return p;
   }
 
   get<T>(type: abstract new (...a: never[]) => T): T {
@@ -29,6 +56,8 @@ class Locator {
   reset(): void {
     this.factories.clear();
     this.instances.clear();
+    this.groups.clear();
+    this.loading.clear();
   }
 }
 

@@ -3,7 +3,7 @@ import { DataBaseConstantFile, PrefKey } from '../helper/DataBaseConstantFile';
 import { network } from '../platform/network';
 import { device } from '../platform/device';
 import { TextFile } from '../helper/TextFile';
-import { differenceInCalendarDays, format, isValid, parseISO } from 'date-fns';
+import { calendarDaysBetween, formatDate as format, isValidDate, parseIsoDateTime } from '../helper/dateText';
 import type { SharedPreferences } from './SharedPreferences';
 import type { ScreenContext } from '../service/ScreenContext';
 
@@ -112,7 +112,7 @@ export const CommonUtils = {
   getDiffrentDate(first: string, second: string): number | undefined {
     const a = parseDateTime(first);
     const b = parseDateTime(second);
-    return a && b ? differenceInCalendarDays(b, a) : undefined;
+    return a && b ? calendarDaysBetween(b, a) : undefined;
   },
 
   /** "HH:mm:ss" of the time of day, seconds "00". */
@@ -126,7 +126,7 @@ export const CommonUtils = {
     const text = String(millis).trim();
     if (!/^-?\d+$/.test(text)) return undefined;
     const d = new Date(Number(text));
-    return isValid(d) ? format(d, TextFile.TIMER_DATE_TIME_FORMAT) : undefined;
+    return isValidDate(d) ? format(d, TextFile.TIMER_DATE_TIME_FORMAT) : undefined;
   },
 
   getCurrentDate(): string {
@@ -213,6 +213,5 @@ function parseDateTime(text: unknown): Date | undefined {
   if (typeof text !== 'string') return undefined;
   const t = text.trim();
   if (!/^\d{4}-\d{2}-\d{2}(?:$|[T ])/.test(t)) return undefined;
-  const d = parseISO(t);
-  return isValid(d) ? d : undefined;
+  return parseIsoDateTime(t);
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Provider } from '../../bloc/Provider';
+import { MainProvider } from '../../bloc/MainBlocs';
 import type { MemberListData } from '../../model/MemberListModel';
 import { backToScreen } from '../../service/navigation';
 import { CircularProgress } from '../../widget/loadingProvider';
@@ -19,7 +19,7 @@ export function MemberList(props: MemberPickerProps) {
   const ctx = useScreenContext();
   const [formKey] = useState(() => new ScaffoldKey());
   const [opener] = useState(() => ({ memberId: props.memberId, memberName: props.memberName }));
-  const [feed] = useState(() => new MemberListFeed(Provider.memberListBlocOf(ctx), ctx, formKey));
+  const [feed] = useState(() => new MemberListFeed(MainProvider.memberListBlocOf(ctx), ctx, formKey));
   const view = useSyncExternalStore(feed.subscribe, feed.getSnapshot);
   const list = useRef<HTMLDivElement>(null);
 

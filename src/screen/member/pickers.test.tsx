@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemberListBloc } from '../../bloc/MemberListBloc';
-import { Provider } from '../../bloc/Provider';
+import { MainProvider } from '../../bloc/MainBlocs';
 import { MemberListData } from '../../model/MemberListModel';
 import { locator } from '../../service/locator';
 import { scriptedMemberSource, type ScriptedMemberSource } from '../../test/memberSource';
@@ -18,7 +18,7 @@ beforeEach(() => {
   bloc = source.bloc;
   locator.reset();
   locator.registerLazySingleton(MemberListBloc, () => bloc);
-  vi.spyOn(Provider, 'memberListBlocOf').mockReturnValue(bloc);
+  vi.spyOn(MainProvider, 'memberListBlocOf').mockReturnValue(bloc);
   appNavigator.rootView(<p>opener</p>);
 });
 afterEach(() => {

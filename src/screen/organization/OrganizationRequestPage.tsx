@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { BaseAppBar } from '../../base/BaseAppBar';
 import { ViewState } from '../../base/ViewState';
-import { Provider } from '../../bloc/Provider';
+import { MainProvider } from '../../bloc/MainBlocs';
 import type { EmailFieldController } from '../../bloc/OrganizationBloc';
 import { TextFile } from '../../helper/TextFile';
 import { errorLog } from '../../helper/log';
@@ -31,7 +31,7 @@ const TAG = 'OrganizationRequestPage';
  * organisation, it has nothing below it: its own drawer offers the sign-out instead.
  */
 export function OrganizationRequestPage({ isFromMainPage }: OrganizationRequestPageProps) {
-  const bloc = Provider.organizationOwnerBlocOf();
+  const bloc = MainProvider.organizationOwnerBlocOf();
   const [pageKey] = useState(() => new ScaffoldKey());
   const [email, setEmail] = useState('');
   const [askSignOut, setAskSignOut] = useState(false);

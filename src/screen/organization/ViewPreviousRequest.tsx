@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { BaseAppBar } from '../../base/BaseAppBar';
 import { BaseView } from '../../base/BaseView';
 import { ViewState } from '../../base/ViewState';
-import { Provider } from '../../bloc/Provider';
+import { MainProvider } from '../../bloc/MainBlocs';
 import type { Data2 } from '../../model/OwnerResponse';
 import { HomeProvider } from '../../provider/HomeProvider';
 import { backToScreen } from '../../service/navigation';
@@ -34,7 +34,7 @@ export function ViewPreviousRequest() {
 
   // One fetch when the page opens; only its list applies.
   useEffect(() => {
-    const bloc = Provider.organizationOwnerBlocOf(ctx);
+    const bloc = MainProvider.organizationOwnerBlocOf(ctx);
     const sub = bloc.allOrganization.subscribe((l) => setList(l));
     void bloc.fetchOwnerEmailList(ctx, pageKey);
     return () => sub.unsubscribe();

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { sendRequest } from '../../api/sendRequest';
 import { device } from '../../platform/device';
+import { locator, MAIN_PAGE_MODELS } from '../../service/locator';
 import { changeToNewScreenWithOutRoute } from '../../service/navigation';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
@@ -13,7 +14,8 @@ import logo from './Logo.svg';
 import { SplashScreenDetail, type SplashEnv, type SplashRoute } from './SplashScreenDetail';
 import './SplashScreen.css';
 
-// The next pages load once the splash has chosen one, so the first screen carries none of them.
+// The next pages load once the splash has chosen one, so the first screen carries none of them. The
+// pages after a sign-in use the main page's models: those load with them.
 async function pageFor(route: SplashRoute) {
   switch (route) {
     case 'login': {
@@ -21,11 +23,14 @@ async function pageFor(route: SplashRoute) {
       return <LogInPage />;
     }
     case 'organization': {
-      const { OrganizationRequestPage } = await import('../organization/OrganizationRequestPage');
+      const [{ OrganizationRequestPage }] = await Promise.all([
+        import('../organization/OrganizationRequestPage'),
+        locator.ready(MAIN_PAGE_MODELS),
+      ]);
       return <OrganizationRequestPage isFromMainPage={false} />;
     }
     case 'main': {
-      const { MainPage } = await import('../main/MainPage');
+      const [{ MainPage }] = await Promise.all([import('../main/MainPage'), locator.ready(MAIN_PAGE_MODELS)]);
       return <MainPage initialIndex={TIMER_PAGE} />;
     }
   }

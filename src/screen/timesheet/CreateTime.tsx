@@ -8,7 +8,7 @@ import { LatestRequests } from '../../api/LatestRequests';
 import { BaseAppBar } from '../../base/BaseAppBar';
 import { BaseView } from '../../base/BaseView';
 import { ViewState } from '../../base/ViewState';
-import { Provider } from '../../bloc/Provider';
+import { MainProvider } from '../../bloc/MainBlocs';
 import type { EntryEdit } from '../../bloc/TimeSheetCreateBloc';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
 import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
@@ -77,7 +77,7 @@ const nowTime = (): TimeOfDay => {
 
 /** The manual time entry: a new entry for one day, or a correction of one, under the reason rule. */
 export function CreateTime({ title, data, reasonRequired, memberId }: CreateTimeProps) {
-  const bloc = Provider.timeSheetCreateBlocOf();
+  const bloc = MainProvider.timeSheetCreateBlocOf();
   const [scaffoldKey] = useState(() => new ScaffoldKey());
   const initial = useMemo(() => (data ? fieldsOf(data) : null), [data]);
   const [projects, setProjects] = useState<ProjectData[]>([]);

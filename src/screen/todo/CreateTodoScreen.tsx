@@ -3,7 +3,7 @@ import { businessOutline, calendarOutline, closeCircle, homeOutline, lockClosedO
 import { useEffect, useId, useMemo, useReducer, useState } from 'react';
 import { BaseView } from '../../base/BaseView';
 import { ViewState } from '../../base/ViewState';
-import { Provider } from '../../bloc/Provider';
+import { MainProvider } from '../../bloc/MainBlocs';
 import type { ViewToDoAttachments, ViewToDoModel } from '../../model/ViewToDoModel';
 import type { CapturedImage } from '../../platform/camera';
 import { HomeProvider } from '../../provider/HomeProvider';
@@ -29,7 +29,7 @@ export interface CreateTodoScreenProps {
 export function CreateTodoScreen({ viewToDoModel, projectId, headerText }: CreateTodoScreenProps) {
   const ctx = useScreenContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const deleteBloc = Provider.deleteToDoimageBlocOf(ctx);
+  const deleteBloc = MainProvider.deleteToDoimageBlocOf(ctx);
   const data = useMemo(
     () => new TodoFormData({ model: locator.get(HomeProvider), ctx, viewToDoModel, projectId, deleteBloc, rebuild }),
     // One form for the screen's life.
@@ -44,6 +44,7 @@ export function CreateTodoScreen({ viewToDoModel, projectId, headerText }: Creat
   return (
     <BaseView
       model={HomeProvider}
+      ignoresTicks
       needsPreferences
       onModelReady={(m) => m.setIdle('initCreateTodo')}
       builder={(_c, m) => <FormView data={data} model={m} headerText={headerText ?? ''} />}

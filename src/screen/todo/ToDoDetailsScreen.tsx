@@ -3,7 +3,7 @@ import { businessOutline, createOutline, homeOutline, lockClosedOutline, lockOpe
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BaseView } from '../../base/BaseView';
 import { ViewState } from '../../base/ViewState';
-import { Provider } from '../../bloc/Provider';
+import { MainProvider } from '../../bloc/MainBlocs';
 import type { ViewToDoModel } from '../../model/ViewToDoModel';
 import { HomeProvider } from '../../provider/HomeProvider';
 import { backToScreen, changeScreenCallBack, useBackHandler } from '../../service/navigation';
@@ -35,7 +35,7 @@ export interface ToDoDetailsScreenProps {
 export function ToDoDetailsScreen(props: ToDoDetailsScreenProps) {
   const { todoId, organizationId } = props;
   const ctx = useScreenContext();
-  const bloc = Provider.viewToDoBlocOf(ctx);
+  const bloc = MainProvider.viewToDoBlocOf(ctx);
   const scaffoldKey = useMemo(() => new ScaffoldKey(), []);
   const [shown, setShown] = useState<ViewToDoModel | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
@@ -71,6 +71,7 @@ export function ToDoDetailsScreen(props: ToDoDetailsScreenProps) {
   return (
     <BaseView
       model={HomeProvider}
+      ignoresTicks
       onModelReady={(m) => m.setIdle('inittododetails')}
       builder={(_c, m) => (
         <DetailsView
