@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { errorLog } from '../../helper/log';
+import { TextFile } from '../../helper/TextFile';
 
 /**
  * A section of the main page whose code is fetched the first time the section is shown, so the main
@@ -27,5 +28,5 @@ export function lazySection<P extends object>(load: () => Promise<ComponentType<
 }
 
 function NotLoaded() {
-  return <p role="alert">Something went wrong, please try again!</p>;
+  return <p role="alert">{TextFile.tryAgainMsg}</p>;
 }
