@@ -93,7 +93,10 @@ describe('the team page', () => {
 
   it('a failed reply ends the spinner with the message; an expired session is renewed for the next try', async () => {
     const { page, errors, context } = await open();
+    // The home page's own requests may meet the expiry first and renew the session, so the team list's
+    // first reply is scripted; the session stays expired for anything not yet renewed.
     await app.control('expire', {});
+    await app.control('fault', { path: 'team/teamlist', code: '401', message: 'Token has expired.' });
     await openSection(page, 'Team');
     await page.getByText('Something went wrong, please try again!', { exact: true }).waitFor();
     await pickMember(page, 'Demo Worker');
