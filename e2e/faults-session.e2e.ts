@@ -66,9 +66,11 @@ describe('signing out', () => {
 
   it.each(['light', 'dark'] as const)('answered by HTTP 401 renews the session, closes the question and says so (%s)', { timeout: 180_000 }, async (colorScheme) => {
     const { page, context, errors } = await atWork(() => openPhone(app, { colorScheme }));
-    // The main page's own requests have had their answers: none of them renews the session first.
+    // The main page's own requests may still meet the expiry and renew the session first, so the
+    // sign-out's reply is scripted as well.
     await sleep(5000);
     await app.control('expire', { as: 'http' });
+    await app.control('fault', { path: 'logout', status: 401, code: '401', message: 'Token has expired.' });
     await askSignOut(page);
     await page.locator('ion-toast').filter({ hasText: 'Something went wrong, please try again!' }).first().waitFor({ timeout: 15_000 });
     await expect.poll(() => page.getByRole('alertdialog').count()).toBe(0);

@@ -259,6 +259,7 @@ describe('a list of 500 projects', () => {
     await expect.poll(() => running.getByLabel(`Time of ${target}`).innerText(), { timeout: 10_000 }).not.toBe('00:00:00');
     const at = await scrollTop(page);
     expect(at).toBeGreaterThan(0);
+    const before = (await running.boundingBox())!;
     await screenshot(page, 'home-long-running');
 
     await running.getByRole('button', { name: "ToDo's (0)" }).click();
@@ -266,9 +267,11 @@ describe('a list of 500 projects', () => {
     await page.getByRole('button', { name: `Stop ${target}` }).waitFor();
     expect(await scrollTop(page)).toBe(at);
     expect(await running.getAttribute('class')).toContain('qv-home-row-on');
+    // Where the click left the row (it may touch the screen's edge), not only somewhere on the screen.
     const box = (await running.boundingBox())!;
     expect(box.y).toBeGreaterThan(0);
-    expect(box.y + box.height).toBeLessThan(844);
+    expect(Math.abs(box.y - before.y)).toBeLessThan(1);
+    expect(box.height).toBeCloseTo(before.height, 0);
     expect(errors).toEqual([]);
     await page.context().close();
   });
