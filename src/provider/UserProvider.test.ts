@@ -68,10 +68,13 @@ describe('UserProvider.changePassword', () => {
     expect(model.state).toBe(ViewState.Idle);
   });
 
-  it('an expired session asks for a new token once and keeps it', async () => {
+  it.each([
+    ['code "401"', { body: envelope({ code: '401', message: 'Token expired' }) }],
+    ['HTTP 401', { status: 401, body: envelope({ code: '401', message: 'Unauthenticated.' }) }],
+  ])('an expired session (%s) asks for a new token once and keeps it', async (_n, expired) => {
     await signedIn();
     w.server.next(
-      { body: envelope({ code: '401', message: 'Token expired' }) },
+      expired,
       { body: envelope({ code: '200', message: 'refreshed', token: 'tok-new' }) },
     );
     const model = new UserProvider();

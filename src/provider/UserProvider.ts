@@ -3,7 +3,7 @@ import { ViewState } from '../base/ViewState';
 import { ApiCall } from '../api/ApiCall';
 import { ApiConstant } from '../api/ApiConstant';
 import { refreshToken } from '../api/refreshToken';
-import type { ApiContext, ApiError, ApiResponseInterface, FormKey, HttpResponse } from '../api/ApiResponseInterface';
+import { isExpiredStatus, type ApiContext, type ApiError, type ApiResponseInterface, type FormKey, type HttpResponse } from '../api/ApiResponseInterface';
 import { DataBaseConstantFile } from '../helper/DataBaseConstantFile';
 import { TextFile } from '../helper/TextFile';
 import { JsonReader, parseJson } from '../model/json';
@@ -124,7 +124,9 @@ export class UserProvider extends BaseModel implements ApiResponseInterface {
     }
   }
 
-  onFailure(_error: ApiError, ctx: ApiContext): void {
+  onFailure(error: ApiError, ctx: ApiContext): void {
+    // Both requests report an HTTP 401 as a failure; it is an expired session all the same.
+    if (isExpiredStatus(error)) return this.onTokenExpired(ctx, null);
     if (ctx) CommonUtils.showSnackBarMessenger(ctx, REQUEST_FAILED_MSG);
     this.updateState(ViewState.Idle, 'UserProvider---onFailure');
   }
