@@ -1,4 +1,4 @@
-import type { ApiError, FormKey, HttpResponse } from '../api/ApiResponseInterface';
+import { isExpiredStatus, type ApiError, type FormKey, type HttpResponse } from '../api/ApiResponseInterface';
 import { ApiConstant } from '../api/ApiConstant';
 import { ViewState } from '../base/ViewState';
 import { DatabaseHelper } from '../database/DatabaseHelper';
@@ -87,7 +87,9 @@ export class HomeProvider extends HomeModel {
   }
 
   /** A request that failed on the way ends the busy state it started. */
-  onFailure(_error: ApiError, _ctx: Ctx): void {
+  onFailure(error: ApiError, ctx: Ctx): void {
+    // The push registration reports an HTTP 401 as a failure; it is an expired session all the same.
+    if (isExpiredStatus(error)) this.onTokenExpired(ctx, this.sharedPreferences);
     this.setIdle('onFailure');
     this.updateClickHolderState(ViewState.Idle);
   }

@@ -123,6 +123,19 @@ describe('the push token', () => {
     });
   });
 
+  it('met by an HTTP 401 asks the shared refresh for a new token', async () => {
+    await w.signIn(1);
+    await w.pass(12_000);
+    const old = w.prefs.getString(K.TOKEN);
+    const before = (await w.requests()).length;
+    await w.dev('/__dev/fault', { path: 'firebeaseToken', status: 401, body: { response: { code: '401', message: 'Unauthenticated.' } } });
+    await w.home.updateFirebaseToken();
+    await w.until(() => w.prefs.getString(K.TOKEN) !== old, 'the new token');
+    const sent = (await w.requests()).slice(before);
+    expect(sent.slice(0, 2)).toEqual(['firebeaseToken', 'refreshToken']);
+    expect(sent.filter((p) => p === 'refreshToken')).toHaveLength(1);
+  });
+
   it('offline nothing is sent', async () => {
     await w.signIn(1);
     w.net.set(false);
