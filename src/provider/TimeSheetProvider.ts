@@ -9,7 +9,6 @@ import { DatabaseHelper } from '../database/DatabaseHelper';
 import { DataBaseConstantFile as K } from '../helper/DataBaseConstantFile';
 import { errorLog } from '../helper/log';
 import { TextFile } from '../helper/TextFile';
-import { parseJson, type Json } from '../model/json';
 import { OrganizationModel } from '../model/OrganizationModel';
 import { ProjectListResponseModel } from '../model/ProjectListResponseModel';
 import { RequiredReasonModel } from '../model/RequiredReasonModel';
@@ -19,6 +18,7 @@ import { TimerOffResponse, type DataList } from '../model/timeroffresponse/Timer
 import { CommonUtils, orgIdText } from '../util/CommonUtils';
 import type { SharedPreferences } from '../util/SharedPreferences';
 import { _insertOrganization, _insertProjects } from './home/organizations';
+import { decodeReply } from './home/replies';
 import { preferencesOf, readPreferencesLater, startIdle } from './prefsLater';
 import { sendLatest, TRY_AGAIN } from './sendLatest';
 
@@ -34,12 +34,6 @@ const enum Kind {
 }
 
 type Prefs = SharedPreferences | null | undefined;
-
-/** The reply's envelope code when it is text. */
-function codeOf(json: Json): string | undefined {
-  const code = (json as { response?: { code?: unknown } } | null)?.response?.code;
-  return typeof code === 'string' ? code : undefined;
-}
 
 /**
  * The day's timesheet model: the time entries of one day and one member, whether the user may add
@@ -171,8 +165,8 @@ export class TimeSheetProvider extends BaseModel {
       const url = ApiConstant.ORGANIZATION_URL + '?email=' + encodeURIComponent(prefs.getString(K.EMAIL) ?? '');
       const reply = await sendRequest('GET', url, prefs);
       if (reply.statusCode !== 200) return;
-      const json = parseJson(reply.body);
-      if (codeOf(json) !== '200' || !OrganizationModel.fromJson(json).response?.data) return;
+      const { json, code } = decodeReply(reply);
+      if (code !== '200' || !OrganizationModel.fromJson(json).response?.data) return;
       await _insertOrganization(this.cache, reply.body);
     } catch (e) {
       // Lost or unreadable: the stored list stays.
@@ -183,8 +177,7 @@ export class TimeSheetProvider extends BaseModel {
   /** Every reply, told apart by its endpoint. A reply that cannot be read changes nothing. */
   async onSuccess(reply: HttpResponse, _formKey: FormKey, url: string, ctx: ApiContext, sharedPreferences?: Prefs): Promise<void> {
     try {
-      const json = parseJson(reply.body);
-      const code = codeOf(json);
+      const { json, code } = decodeReply(reply);
       if (url === ApiConstant.PROJECT_LIST) {
         // Only a readable "200" list replaces the stored one.
         ProjectListResponseModel.fromJson(json);
