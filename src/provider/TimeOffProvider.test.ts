@@ -3,6 +3,7 @@ import { ViewState } from '../base/ViewState';
 import { DataBaseConstantFile as K } from '../helper/DataBaseConstantFile';
 import { Data } from '../model/PolicyResponseModel';
 import { faultWorld } from '../test/faults/faultWorld';
+import { SharedPreferences } from '../util/SharedPreferences';
 import { TextController, TimeOffProvider } from './TimeOffProvider';
 
 vi.mock('../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), infoLog: vi.fn() }));
@@ -120,5 +121,29 @@ describe('a request', () => {
     expect(w.shown()).toEqual([TRY_AGAIN]);
     expect(m.state).toBe(ViewState.Idle);
     expect(await apiPaths('settting/timeoff-request/create')).toEqual([]);
+  });
+});
+
+describe('a preference store that cannot be read', () => {
+  it.each([
+    ['the policies', (m: TimeOffProvider) => m.fetchPolicyList(w.ctx)],
+    ['the balance', (m: TimeOffProvider) => m.fetchTimeBalance(w.ctx, 1)],
+    ['the request', (m: TimeOffProvider) => send(m, form('16'))],
+  ])('ends %s idle and says so; nothing is sent and nothing rejects', async (_n, load) => {
+    await w.signIn();
+    const read = vi.spyOn(SharedPreferences, 'getInstance').mockRejectedValue(new Error('store unreadable'));
+    try {
+      const m = new TimeOffProvider();
+      await w.pass(0);
+      w.messenger.shown = [];
+      const before = (await apiPaths('settting')).length;
+      await settle(load(m));
+      expect(w.shown()).toEqual([TRY_AGAIN]);
+      expect(m.state).toBe(ViewState.Idle);
+      expect(await apiPaths('settting')).toHaveLength(before);
+      expect(w.unhandled).toEqual([]);
+    } finally {
+      read.mockRestore();
+    }
   });
 });

@@ -85,8 +85,15 @@ export class TimeOffProvider extends BaseModel {
     return this;
   }
 
-  private prefs(): Promise<SharedPreferences> {
-    return preferencesOf(this);
+  /** The preference store; when it cannot be read, the load ends as failed and says so. */
+  private async prefs(ctx: ApiContext): Promise<SharedPreferences | null> {
+    try {
+      return await preferencesOf(this);
+    } catch (e) {
+      errorLog('TimeOffProvider', 'prefs', e);
+      this.failed(ctx, TRY_AGAIN);
+      return null;
+    }
   }
 
   private send(kind: Kind, ctx: ApiContext, prefs: SharedPreferences, call: (l: ApiResponseInterface) => Promise<HttpResponse>): Promise<void> {
@@ -96,7 +103,8 @@ export class TimeOffProvider extends BaseModel {
 
   /** Loads the policies of the selected organisation, unless they are known already or `refresh` is set. */
   async fetchPolicyList(ctx: ApiContext, { refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    const prefs = await this.prefs();
+    const prefs = await this.prefs(ctx);
+    if (!prefs) return;
     const orgId = orgIdText(prefs);
     if (!refresh && this.policyList.length && this.policyOrgId === orgId) return;
     if (this.policyOrgId !== orgId) {
@@ -119,7 +127,8 @@ export class TimeOffProvider extends BaseModel {
 
   async fetchTimeBalance(ctx: ApiContext, policyId: number): Promise<void> {
     this.updateState(ViewState.Busy, 'fetchTimeBalance');
-    const prefs = await this.prefs();
+    const prefs = await this.prefs(ctx);
+    if (!prefs) return;
     const query = new URLSearchParams({
       member_id: prefs.getString(K.USER_ID) ?? '',
       policy_id: String(policyId),
@@ -146,7 +155,8 @@ export class TimeOffProvider extends BaseModel {
     this.endDateController = endDate;
     this.hoursController = hours;
     this.reasonController = reason;
-    const prefs = await this.prefs();
+    const prefs = await this.prefs(ctx);
+    if (!prefs) return false;
     const orgId = wholeNumber(orgIdText(prefs));
     const memberId = wholeNumber(prefs.getString(K.USER_ID));
     const total = wholeNumber(hours.text);
