@@ -3,8 +3,9 @@ import type { CrashReportingFacility } from './types';
 
 export type { CrashDetails, CrashReportingFacility } from './types';
 
+// The phone shells report through the same SDK, which there also records the native side's crashes.
 const chooser = facility<CrashReportingFacility>(
-  () => import('./native').then((m) => m.nativeCrashReporting()),
+  () => import('./web').then((m) => m.webCrashReporting()),
   () => import('./web').then((m) => m.webCrashReporting()),
 );
 
