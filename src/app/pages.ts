@@ -58,20 +58,12 @@ const homeScreens: HomeScreens = {
 
 const checkInScreens: CheckInScreens = {
   async selfieCamera(ctx, args) {
-    const [{ changeScreenCallBack }, { createElement }, { TakePictureScreen }] = await Promise.all([
-      import('../service/navigation'),
-      import('react'),
-      import('../screen/checkin/TakePictureScreen'),
-    ]);
-    await changeScreenCallBack(ctx, createElement(TakePictureScreen, args));
+    const [nav, { TakePictureScreen }] = await Promise.all([navigation(), import('../screen/checkin/TakePictureScreen')]);
+    await nav.changeScreenCallBack(ctx, createElement(TakePictureScreen, args));
   },
   async checkInMap(ctx, args) {
-    const [{ changeScreenCallBack }, { createElement }, { LocationFetchingScreen }] = await Promise.all([
-      import('../service/navigation'),
-      import('react'),
-      import('../screen/checkin/LocationFetchingScreen'),
-    ]);
-    await changeScreenCallBack(ctx, createElement(LocationFetchingScreen, args));
+    const [nav, { LocationFetchingScreen }] = await Promise.all([navigation(), import('../screen/checkin/LocationFetchingScreen')]);
+    await nav.changeScreenCallBack(ctx, createElement(LocationFetchingScreen, args));
   },
 };
 

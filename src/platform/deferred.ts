@@ -6,14 +6,18 @@ type AsyncMethods<T> = {
   [K in keyof T]: T[K] extends (...a: infer A) => Promise<infer R> ? (...a: A) => Promise<R> : never;
 };
 
-export function deferred<T extends object>(load: () => Promise<T>): AsyncMethods<T> {
+/** `load` run on the first call, its promise shared; a failed load is not kept: the next call tries again. */
+export function once<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | null = null;
-  const get = () => {
+  return () => {
     loading ??= load();
-    // A failed load is not kept: the next call tries again.
     loading.catch(() => (loading = null));
     return loading;
   };
+}
+
+export function deferred<T extends object>(load: () => Promise<T>): AsyncMethods<T> {
+  const get = once(load);
   return new Proxy({} as AsyncMethods<T>, {
     get(_target, key) {
       // Not a promise itself: awaiting the facility must not call into it.

@@ -1,31 +1,17 @@
-import { Capacitor } from '@capacitor/core';
+import { facility } from '../deferred';
 import type { CrashReportingFacility } from './types';
 
 export type { CrashDetails, CrashReportingFacility } from './types';
 
-let chosen: CrashReportingFacility | null = null;
-let loading: Promise<CrashReportingFacility> | null = null;
+// The phone shells report through the same SDK, which there also records the native side's crashes.
+const chooser = facility<CrashReportingFacility>(
+  () => import('./web').then((m) => m.webCrashReporting()),
+  () => import('./web').then((m) => m.webCrashReporting()),
+);
 
-function load(): Promise<CrashReportingFacility> {
-  loading ??= Capacitor.isNativePlatform()
-    ? import('./native').then((m) => m.nativeCrashReporting())
-    : import('./web').then((m) => m.webCrashReporting());
-  loading.catch(() => (loading = null));
-  return loading;
-}
-
-export function crashReporting(): CrashReportingFacility {
-  chosen ??= {
-    initialize: () => load().then((c) => c.initialize()),
-    setCollectionEnabled: (on) => load().then((c) => c.setCollectionEnabled(on)),
-    recordError: (e, d) => load().then((c) => c.recordError(e, d)),
-  };
-  return chosen;
-}
-
-export function setCrashReporting(c: CrashReportingFacility): void {
-  chosen = c;
-}
+export const crashReporting: () => CrashReportingFacility = chooser.get;
+/** Tests: put a fake in place of the platform's. */
+export const setCrashReporting: (impl: CrashReportingFacility) => void = chooser.set;
 
 /**
  * Routes the window's uncaught errors and unhandled rejections to crash reporting. The browser's own

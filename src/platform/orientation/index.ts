@@ -1,17 +1,13 @@
-import { Capacitor } from '@capacitor/core';
+import { facility } from '../deferred';
 import type { OrientationFacility } from './types';
 
 export type { OrientationFacility } from './types';
 
-let chosen: OrientationFacility | null = null;
+const chooser = facility<OrientationFacility>(
+  () => import('./native').then((m) => m.nativeOrientation),
+  () => import('./web').then((m) => m.webOrientation),
+);
 
-export function orientation(): OrientationFacility {
-  chosen ??= Capacitor.isNativePlatform()
-    ? { lockPortrait: () => import('./native').then((m) => m.nativeOrientation.lockPortrait()) }
-    : { lockPortrait: () => import('./web').then((m) => m.webOrientation.lockPortrait()) };
-  return chosen;
-}
-
-export function setOrientation(o: OrientationFacility): void {
-  chosen = o;
-}
+export const orientation: () => OrientationFacility = chooser.get;
+/** Tests: put a fake in place of the platform's. */
+export const setOrientation: (impl: OrientationFacility) => void = chooser.set;

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { once } from '../deferred';
 import type { PushMessage, PushListener, PushDriver } from './types';
 
 export type { PushNotificationPart, PushMessage, PushListener, PushSink, PushDriver } from './types';
@@ -100,13 +101,4 @@ export function push(): Push {
 /** Tests: put a driver (a FakePushDriver) in place of the platform's. */
 export function setPush(p: Push): void {
   chosen = p;
-}
-
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let p: Promise<T> | null = null;
-  return () => {
-    p ??= load();
-    p.catch(() => (p = null));
-    return p;
-  };
 }

@@ -1,17 +1,13 @@
-import { Capacitor } from '@capacitor/core';
+import { facility } from '../deferred';
 import type { StatusBarFacility } from './types';
 
 export type { StatusBarStyle, StatusBarFacility } from './types';
 
-let chosen: StatusBarFacility | null = null;
+const chooser = facility<StatusBarFacility>(
+  () => import('./native').then((m) => m.nativeStatusBar),
+  () => import('./web').then((m) => m.webStatusBar),
+);
 
-export function statusBar(): StatusBarFacility {
-  chosen ??= Capacitor.isNativePlatform()
-    ? { set: (s) => import('./native').then((m) => m.nativeStatusBar.set(s)) }
-    : { set: (s) => import('./web').then((m) => m.webStatusBar.set(s)) };
-  return chosen;
-}
-
-export function setStatusBar(s: StatusBarFacility): void {
-  chosen = s;
-}
+export const statusBar: () => StatusBarFacility = chooser.get;
+/** Tests: put a fake in place of the platform's. */
+export const setStatusBar: (impl: StatusBarFacility) => void = chooser.set;

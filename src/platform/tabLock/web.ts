@@ -5,6 +5,7 @@ import type { TabLock } from './types';
 const LOCK = 'quorvath-app';
 const CHANNEL = 'quorvath-app';
 const TAKE_OVER = 'take-over';
+const ASK_AGAIN_MS = 1000;
 
 interface Env {
   locks?: LockManager;
@@ -49,8 +50,15 @@ export function webTabLock(env: Env = { locks: globalThis.navigator?.locks, chan
     async takeOver() {
       if (!env.locks) return;
       const held = hold(false);
-      channel.postMessage({ type: TAKE_OVER });
-      await held;
+      // A tab that is itself letting go, or not yet holding, cannot answer: ask until this tab holds.
+      const ask = () => channel.postMessage({ type: TAKE_OVER });
+      ask();
+      const again = setInterval(ask, ASK_AGAIN_MS);
+      try {
+        await held;
+      } finally {
+        clearInterval(again);
+      }
     },
     async onTakeOver(letGo, released) {
       handler = { letGo, released };

@@ -1,20 +1,14 @@
-import { Capacitor } from '@capacitor/core';
-import { deferred } from '../deferred';
+import { facility } from '../deferred';
 import type { UrlLauncher } from './types';
 
 export type { UrlLauncher } from './types';
 export { isSystemScheme } from './shared';
 
-let chosen: UrlLauncher | null = null;
+const chooser = facility<UrlLauncher>(
+  () => import('./native').then((m) => m.nativeUrlLauncher),
+  () => import('./web').then((m) => m.webUrlLauncher),
+);
 
-export function urlLauncher(): UrlLauncher {
-  chosen ??= Capacitor.isNativePlatform()
-    ? deferred(() => import('./native').then((m) => m.nativeUrlLauncher))
-    : deferred(() => import('./web').then((m) => m.webUrlLauncher));
-  return chosen;
-}
-
+export const urlLauncher: () => UrlLauncher = chooser.get;
 /** Tests put a FakeUrlLauncher here. */
-export function setUrlLauncher(l: UrlLauncher | null): void {
-  chosen = l;
-}
+export const setUrlLauncher: (impl: UrlLauncher) => void = chooser.set;
