@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, chevronBack, chevronForward, documentTextOutline, refreshOutline, searchOutline } from 'ionicons/icons';
+import { errorLog } from '../../helper/log';
 import { changeScreen, changeScreenCallBack } from '../../service/navigation';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { TitleSearchField } from '../../widget/TitleSearchField';
@@ -19,25 +20,33 @@ export function ScheduleListing() {
   );
 
   const pickDate = async (d: ScheduleListData) => {
-    const { CalenderDetail } = await import('../../widget/CalenderDetail');
-    const picked = await changeScreenCallBack<Date>(ctx, <CalenderDetail date={d.windowStart} />);
-    if (picked instanceof Date && ctx.mounted) void d.picked(picked);
+    try {
+      const { CalenderDetail } = await import('../../widget/CalenderDetail');
+      const picked = await changeScreenCallBack<Date>(ctx, <CalenderDetail date={d.windowStart} />);
+      if (picked instanceof Date && ctx.mounted) void d.picked(picked);
+    } catch (e) {
+      errorLog('ScheduleListing', 'pickDate', e);
+    }
   };
 
   const openEntry = async (row: ScheduleRow) => {
-    const { TeamMeeting } = await import('./TeamMeeting');
-    const e = row.entry;
-    changeScreen(
-      ctx,
-      <TeamMeeting
-        fullDate={row.fullDate}
-        time={e.time}
-        scheduleId={e.scheduleId}
-        scheduleStatus={e.scheduleStatus}
-        scheduleTitle={e.scheduleTitle}
-        duration={e.duration}
-      />,
-    );
+    try {
+      const { TeamMeeting } = await import('./TeamMeeting');
+      const e = row.entry;
+      changeScreen(
+        ctx,
+        <TeamMeeting
+          fullDate={row.fullDate}
+          time={e.time}
+          scheduleId={e.scheduleId}
+          scheduleStatus={e.scheduleStatus}
+          scheduleTitle={e.scheduleTitle}
+          duration={e.duration}
+        />,
+      );
+    } catch (e) {
+      errorLog('ScheduleListing', 'openEntry', e);
+    }
   };
 
   const titleBar = (
