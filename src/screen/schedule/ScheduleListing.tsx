@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { calendarOutline, chevronBack, chevronForward, documentTextOutline, refreshOutline, searchOutline } from 'ionicons/icons';
 import { errorLog } from '../../helper/log';
 import { changeScreen, changeScreenCallBack } from '../../service/navigation';
+import { EmptyNotice } from '../../widget/EmptyNotice';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { TitleSearchField } from '../../widget/TitleSearchField';
 import { DrawerButton } from '../main/DrawerButton';
@@ -120,12 +121,7 @@ function DateRow({ data, onPickDate }: { data: ScheduleListData; onPickDate(): v
 function Rows({ data, onOpen }: { data: ScheduleListData; onOpen(row: ScheduleRow): void }) {
   const rows = data.rows;
   if (rows.length === 0) {
-    return (
-      <div className="qv-sched-empty" role="status">
-        <IonIcon icon={documentTextOutline} aria-hidden="true" className="qv-sched-empty-icon" />
-        <p>{data.emptyText}</p>
-      </div>
-    );
+    return <EmptyNotice icon={documentTextOutline} text={data.emptyText} />;
   }
   return (
     <ul className="qv-sched-list" aria-label="Schedules">
