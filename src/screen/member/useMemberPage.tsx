@@ -37,9 +37,14 @@ export function useMemberPage<D extends MemberPageData>(
   }, [ctx]);
 
   const pickMember = async (d: D, onPicked: (id: string, name: string) => Promise<void>) => {
-    const { MemberList } = await import('./MemberList');
-    const picked = await changeScreenCallBack<string[]>(ctx, <MemberList memberId={d.memberId} memberName={d.memberName} />);
-    if (picked && ctx.mounted) void onPicked(picked[0], picked[1]);
+    try {
+      const { MemberList } = await import('./MemberList');
+      const picked = await changeScreenCallBack<string[]>(ctx, <MemberList memberId={d.memberId} memberName={d.memberName} />);
+      if (picked && ctx.mounted) void onPicked(picked[0], picked[1]);
+    } catch (e) {
+      // The picker's code could not be fetched: the page stays as it is.
+      errorLog(page, 'pickMember', e);
+    }
   };
 
   return { ctx, data, pickMember };

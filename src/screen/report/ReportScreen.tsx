@@ -34,8 +34,12 @@ export function ReportScreen() {
     if (!prefs) return;
     const roleId = prefs.getInt(DataBaseConstantFile.ROLE_ID);
     const userId = prefs.getString(DataBaseConstantFile.USER_ID) ?? '';
-    const { WeeklyMembersTimeAndActivity } = await import('./WeeklyMembersTimeAndActivity');
-    if (ctx.mounted) changeScreen(ctx, <WeeklyMembersTimeAndActivity roleId={roleId} userId={userId} />);
+    try {
+      const { WeeklyMembersTimeAndActivity } = await import('./WeeklyMembersTimeAndActivity');
+      if (ctx.mounted) changeScreen(ctx, <WeeklyMembersTimeAndActivity roleId={roleId} userId={userId} />);
+    } catch (e) {
+      errorLog('ReportScreen', 'openWeekly', e);
+    }
   };
 
   return (

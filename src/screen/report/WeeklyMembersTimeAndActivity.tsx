@@ -5,6 +5,7 @@ import { BaseAppBar } from '../../base/BaseAppBar';
 import { BaseView, type ModelReadyOptions } from '../../base/BaseView';
 import { ViewState } from '../../base/ViewState';
 import { DataBaseConstantFile } from '../../helper/DataBaseConstantFile';
+import { errorLog } from '../../helper/log';
 import type { WeeklyReportResponse } from '../../model/weeklyReportResponse';
 import { WeeklyReportProvider } from '../../provider/WeeklyReportProvider';
 import { changeScreenCallBack } from '../../service/navigation';
@@ -60,22 +61,30 @@ export function WeeklyMembersTimeAndActivity({ userId }: WeeklyMembersTimeAndAct
   };
 
   const pickWeek = async (model: WeeklyReportProvider) => {
-    const { WeeklyCalender } = await import('../../widget/WeeklyCalender');
-    const { week } = shown.current;
-    const picked = await changeScreenCallBack<DatePeriod>(ctx, <WeeklyCalender start={week.first} end={week.last} />);
-    if (!picked || !ctx.mounted) return;
-    showWeek(model, { first: picked.start, last: picked.end });
+    try {
+      const { WeeklyCalender } = await import('../../widget/WeeklyCalender');
+      const { week } = shown.current;
+      const picked = await changeScreenCallBack<DatePeriod>(ctx, <WeeklyCalender start={week.first} end={week.last} />);
+      if (!picked || !ctx.mounted) return;
+      showWeek(model, { first: picked.start, last: picked.end });
+    } catch (e) {
+      errorLog('WeeklyMembersTimeAndActivity', 'pickWeek', e);
+    }
   };
 
   const changeMember = async (model: WeeklyReportProvider) => {
-    const { MemberList } = await import('../member/MemberList');
-    const { id, name } = shown.current;
-    const picked = await changeScreenCallBack<string[]>(ctx, <MemberList memberId={id} memberName={name} />);
-    if (!picked || !ctx.mounted) return;
-    shown.current.id = picked[0];
-    shown.current.name = picked[1];
-    rebuild();
-    fetch(model);
+    try {
+      const { MemberList } = await import('../member/MemberList');
+      const { id, name } = shown.current;
+      const picked = await changeScreenCallBack<string[]>(ctx, <MemberList memberId={id} memberName={name} />);
+      if (!picked || !ctx.mounted) return;
+      shown.current.id = picked[0];
+      shown.current.name = picked[1];
+      rebuild();
+      fetch(model);
+    } catch (e) {
+      errorLog('WeeklyMembersTimeAndActivity', 'changeMember', e);
+    }
   };
 
   return (

@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, chevronBack, chevronForward, documentTextOutline, refreshOutline, searchOutline } from 'ionicons/icons';
+import { errorLog } from '../../helper/log';
 import { changeScreen, changeScreenCallBack } from '../../service/navigation';
+import { EmptyNotice } from '../../widget/EmptyNotice';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { TitleSearchField } from '../../widget/TitleSearchField';
 import { DrawerButton } from '../main/DrawerButton';
@@ -19,25 +21,33 @@ export function ScheduleListing() {
   );
 
   const pickDate = async (d: ScheduleListData) => {
-    const { CalenderDetail } = await import('../../widget/CalenderDetail');
-    const picked = await changeScreenCallBack<Date>(ctx, <CalenderDetail date={d.windowStart} />);
-    if (picked instanceof Date && ctx.mounted) void d.picked(picked);
+    try {
+      const { CalenderDetail } = await import('../../widget/CalenderDetail');
+      const picked = await changeScreenCallBack<Date>(ctx, <CalenderDetail date={d.windowStart} />);
+      if (picked instanceof Date && ctx.mounted) void d.picked(picked);
+    } catch (e) {
+      errorLog('ScheduleListing', 'pickDate', e);
+    }
   };
 
   const openEntry = async (row: ScheduleRow) => {
-    const { TeamMeeting } = await import('./TeamMeeting');
-    const e = row.entry;
-    changeScreen(
-      ctx,
-      <TeamMeeting
-        fullDate={row.fullDate}
-        time={e.time}
-        scheduleId={e.scheduleId}
-        scheduleStatus={e.scheduleStatus}
-        scheduleTitle={e.scheduleTitle}
-        duration={e.duration}
-      />,
-    );
+    try {
+      const { TeamMeeting } = await import('./TeamMeeting');
+      const e = row.entry;
+      changeScreen(
+        ctx,
+        <TeamMeeting
+          fullDate={row.fullDate}
+          time={e.time}
+          scheduleId={e.scheduleId}
+          scheduleStatus={e.scheduleStatus}
+          scheduleTitle={e.scheduleTitle}
+          duration={e.duration}
+        />,
+      );
+    } catch (e) {
+      errorLog('ScheduleListing', 'openEntry', e);
+    }
   };
 
   const titleBar = (
@@ -111,12 +121,7 @@ function DateRow({ data, onPickDate }: { data: ScheduleListData; onPickDate(): v
 function Rows({ data, onOpen }: { data: ScheduleListData; onOpen(row: ScheduleRow): void }) {
   const rows = data.rows;
   if (rows.length === 0) {
-    return (
-      <div className="qv-sched-empty" role="status">
-        <IonIcon icon={documentTextOutline} aria-hidden="true" className="qv-sched-empty-icon" />
-        <p>{data.emptyText}</p>
-      </div>
-    );
+    return <EmptyNotice icon={documentTextOutline} text={data.emptyText} />;
   }
   return (
     <ul className="qv-sched-list" aria-label="Schedules">

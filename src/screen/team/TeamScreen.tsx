@@ -1,8 +1,9 @@
-import { IonIcon, IonPopover } from '@ionic/react';
+import { IonPopover } from '@ionic/react';
 import { peopleOutline } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
 import { BaseAppBar } from '../../base/BaseAppBar';
 import type { TeamsResponseData } from '../../model/TeamsResponse';
+import { EmptyNotice } from '../../widget/EmptyNotice';
 import { CircularProgress } from '../../widget/loadingProvider';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { DrawerButton } from '../main/DrawerButton';
@@ -43,12 +44,7 @@ function TeamBody({ data }: { data: TeamListData }) {
     );
   }
   if (data.teams.length === 0) {
-    return (
-      <div className="qv-team-empty" role="status">
-        <IonIcon icon={peopleOutline} aria-hidden="true" className="qv-team-empty-icon" />
-        <p>{data.notice ?? NO_TEAM}</p>
-      </div>
-    );
+    return <EmptyNotice icon={peopleOutline} text={data.notice ?? NO_TEAM} />;
   }
   return (
     <ul className="qv-team-list" aria-label="Teams">
