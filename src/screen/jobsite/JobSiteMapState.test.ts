@@ -154,6 +154,18 @@ describe('the job-site page: the report', () => {
     expect([rows(state), w.snacks(), state.isLoading]).toEqual([['Demo Worker', 'Ann Carter'], [message], false]);
   });
 
+  it.each([
+    ['with its reason', { response: { code: '422', message: 'The start date is not a valid date.' } }, 'The start date is not a valid date.'],
+    ['without a reason', { response: { code: '500' } }, 'Something went wrong'],
+  ])('a refusal %s is told, keeps the rows and ends the loading', async (_, body, told) => {
+    await w.signIn(1);
+    const { state } = page();
+    await state.getJobSiteDetail();
+    await w.dev('/__dev/fault', { path: 'jobsite/jobsitereportsall', body });
+    await state.getJobSiteDetail();
+    expect([rows(state), w.snacks(), state.isLoading]).toEqual([['Demo Worker', 'Ann Carter'], [told], false]);
+  });
+
   it('offline keeps the rows, and says so in a snack bar and in the map\'s bar', async () => {
     await w.signIn(1);
     const { state } = page();
