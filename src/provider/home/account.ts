@@ -26,15 +26,19 @@ function orgIdOf(prefs: SharedPreferences): string | number | null {
 
 /**
  * The signed-in user's account details. The name, e-mail and phone are stored unless the reply's code
- * is "307"; the decoded reply is the result whenever the status is 200.
+ * is "307"; the decoded reply is the result whenever the status is 200. Only the newest request's
+ * reply counts; an earlier one gives null.
  */
 export async function getDetails(m: HomeModel): Promise<Accounts | null> {
   let result: Accounts | null = null;
+  const id = m.requests.begin(Req.DETAILS);
   try {
     const prefs = await m.prefs();
     m.accountStatus = null;
     m.newEmail = null;
     const reply = await new ApiCallProfile().getDetails(prefs, JSON.stringify({ organization_id: orgIdOf(prefs) }));
+    // A newer request's reply stores the account and is the one its caller shows.
+    if (!m.requests.isLatest(Req.DETAILS, id)) return null;
     if (reply.statusCode === 200) {
       const accounts = Accounts.fromJson(decodeReply(reply).json);
       const data = accounts.response?.data;

@@ -27,6 +27,7 @@ export const Req = {
   TIMER_LOG: 'timerLog',
   ROLES: 'roles',
   JOB_SITES: 'jobSites',
+  DETAILS: 'details',
   /** A sign-out begins a new one, so a refresh still on its way stores no token for the old session. */
   SESSION: 'session',
 } as const;
