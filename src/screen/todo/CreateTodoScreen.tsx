@@ -36,11 +36,6 @@ export function CreateTodoScreen({ viewToDoModel, projectId, headerText }: Creat
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  useEffect(() => {
-    const sub = deleteBloc.getresponse.subscribe(() => rebuild());
-    return () => sub.unsubscribe();
-  }, [deleteBloc]);
-
   return (
     <BaseView
       model={HomeProvider}
