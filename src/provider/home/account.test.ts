@@ -116,6 +116,21 @@ describe('the profile image', () => {
     expect(w.prefs.getBool(K.IS_PROFILE_UPLOADED)).toBe(uploaded);
   });
 
+  it('follows the newest request: a late earlier list changes nothing and answers as the newest does', async () => {
+    await w.signIn(1);
+    await w.dev('/__dev/fault', {
+      path: 'user/allimage/list',
+      delayMs: 300,
+      body: { response: { code: '200', data: [{ id: 7, image: 'https://img.quorvath.test/old.jpg', status: 1 }] } },
+    });
+    const late = w.home.getProfileImage();
+    await w.pass(50);
+    const newest = await w.home.getProfileImage();
+    await w.pass(400);
+    expect(newest).toBeTruthy();
+    expect([await late, w.home.profileImage, w.home.profileImageId]).toEqual([newest, newest, 1]);
+  });
+
   it('the dialog offers the profile', async () => {
     const alerts: { title?: string; buttons: { text: string; handler?: () => void }[] }[] = [];
     w.messenger.showAlert = async (opts) => void alerts.push(opts);

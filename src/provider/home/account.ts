@@ -104,14 +104,24 @@ export function onRolesReply(m: HomeModel, reply: HttpResponse, prefs: SharedPre
   }
 }
 
+/** Each model's newest photo request, whose answer an earlier one that comes back later gives. */
+const newestPhoto = new WeakMap<HomeModel, Promise<string | null>>();
+
 /**
  * The address of the current profile photo, or null. A list that names no profile photo clears the
- * model's photo, so a photo deleted elsewhere is not shown on.
+ * model's photo, so a photo deleted elsewhere is not shown on. Only the newest request's reply counts.
  */
-export async function getProfileImage(m: HomeModel): Promise<string | null> {
+export function getProfileImage(m: HomeModel): Promise<string | null> {
+  const call = readProfileImage(m, m.requests.begin(Req.PHOTO));
+  newestPhoto.set(m, call);
+  return call;
+}
+
+async function readProfileImage(m: HomeModel, id: number): Promise<string | null> {
   try {
     const prefs = await m.prefs();
     const reply = await new ApiCallProfile().getProfileImages(prefs, JSON.stringify({ org_id: orgIdText(prefs) }));
+    if (!m.requests.isLatest(Req.PHOTO, id)) return (await newestPhoto.get(m)) ?? null;
     if (reply.statusCode !== 200) {
       m.notifyListeners();
       return null;

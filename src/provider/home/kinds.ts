@@ -28,6 +28,7 @@ export const Req = {
   ROLES: 'roles',
   JOB_SITES: 'jobSites',
   DETAILS: 'details',
+  PHOTO: 'photo',
   /** A sign-out begins a new one, so a refresh still on its way stores no token for the old session. */
   SESSION: 'session',
 } as const;
