@@ -36,6 +36,26 @@ describe('account details', () => {
     expect(w.home.accountStatus).toBe(status);
   });
 
+  it('drops a reply that comes after a newer request\'s: it stores nothing and gives nothing', async () => {
+    await w.signIn(1);
+    await w.dev('/__dev/fault', {
+      path: 'user/edit/account/list',
+      delayMs: 300,
+      body: account('200', { name: 'Old Name', email: 'old@quorvath.test', phone: '7700900000', status: 2, new_email: 'old.next@quorvath.test' }),
+    });
+    const late = w.home.getDetails();
+    await w.pass(50);
+    const newest = await w.home.getDetails();
+    await w.pass(400);
+    expect([(await late)?.response?.data?.name ?? null, newest?.response?.data?.name]).toEqual([null, 'Demo Worker']);
+    expect([w.prefs.getString(K.USER_NAME), w.prefs.getString(K.EMAIL), w.prefs.getString(PrefKey.MY_CELL_PHONE)]).toEqual([
+      'Demo Worker',
+      'demo@quorvath.test',
+      '7700900123',
+    ]);
+    expect([w.home.accountStatus, w.home.newEmail]).toEqual([newest?.response?.data?.status ?? null, newest?.response?.data?.new_email ?? null]);
+  });
+
   it('gives nothing for another status or an unreadable reply', async () => {
     await w.signIn(1);
     await w.dev('/__dev/fault', { path: 'user/edit/account/list', status: 500 });
@@ -94,6 +114,21 @@ describe('the profile image', () => {
     expect(await w.home.getProfileImage()).toBeNull();
     expect([w.home.profileImage, w.home.profileImageId]).toEqual(photo);
     expect(w.prefs.getBool(K.IS_PROFILE_UPLOADED)).toBe(uploaded);
+  });
+
+  it('follows the newest request: a late earlier list changes nothing and answers as the newest does', async () => {
+    await w.signIn(1);
+    await w.dev('/__dev/fault', {
+      path: 'user/allimage/list',
+      delayMs: 300,
+      body: { response: { code: '200', data: [{ id: 7, image: 'https://img.quorvath.test/old.jpg', status: 1 }] } },
+    });
+    const late = w.home.getProfileImage();
+    await w.pass(50);
+    const newest = await w.home.getProfileImage();
+    await w.pass(400);
+    expect(newest).toBeTruthy();
+    expect([await late, w.home.profileImage, w.home.profileImageId]).toEqual([newest, newest, 1]);
   });
 
   it('the dialog offers the profile', async () => {

@@ -26,15 +26,19 @@ function orgIdOf(prefs: SharedPreferences): string | number | null {
 
 /**
  * The signed-in user's account details. The name, e-mail and phone are stored unless the reply's code
- * is "307"; the decoded reply is the result whenever the status is 200.
+ * is "307"; the decoded reply is the result whenever the status is 200. Only the newest request's
+ * reply counts; an earlier one gives null.
  */
 export async function getDetails(m: HomeModel): Promise<Accounts | null> {
   let result: Accounts | null = null;
+  const id = m.requests.begin(Req.DETAILS);
   try {
     const prefs = await m.prefs();
     m.accountStatus = null;
     m.newEmail = null;
     const reply = await new ApiCallProfile().getDetails(prefs, JSON.stringify({ organization_id: orgIdOf(prefs) }));
+    // A newer request's reply stores the account and is the one its caller shows.
+    if (!m.requests.isLatest(Req.DETAILS, id)) return null;
     if (reply.statusCode === 200) {
       const accounts = Accounts.fromJson(decodeReply(reply).json);
       const data = accounts.response?.data;
@@ -100,14 +104,24 @@ export function onRolesReply(m: HomeModel, reply: HttpResponse, prefs: SharedPre
   }
 }
 
+/** Each model's newest photo request, whose answer an earlier one that comes back later gives. */
+const newestPhoto = new WeakMap<HomeModel, Promise<string | null>>();
+
 /**
  * The address of the current profile photo, or null. A list that names no profile photo clears the
- * model's photo, so a photo deleted elsewhere is not shown on.
+ * model's photo, so a photo deleted elsewhere is not shown on. Only the newest request's reply counts.
  */
-export async function getProfileImage(m: HomeModel): Promise<string | null> {
+export function getProfileImage(m: HomeModel): Promise<string | null> {
+  const call = readProfileImage(m, m.requests.begin(Req.PHOTO));
+  newestPhoto.set(m, call);
+  return call;
+}
+
+async function readProfileImage(m: HomeModel, id: number): Promise<string | null> {
   try {
     const prefs = await m.prefs();
     const reply = await new ApiCallProfile().getProfileImages(prefs, JSON.stringify({ org_id: orgIdText(prefs) }));
+    if (!m.requests.isLatest(Req.PHOTO, id)) return (await newestPhoto.get(m)) ?? null;
     if (reply.statusCode !== 200) {
       m.notifyListeners();
       return null;

@@ -27,6 +27,8 @@ export const Req = {
   TIMER_LOG: 'timerLog',
   ROLES: 'roles',
   JOB_SITES: 'jobSites',
+  DETAILS: 'details',
+  PHOTO: 'photo',
   /** A sign-out begins a new one, so a refresh still on its way stores no token for the old session. */
   SESSION: 'session',
 } as const;

@@ -51,19 +51,6 @@ describe('the job-site page: sites', () => {
     expect([names(state), state.isLoading]).toEqual([['Harbour Lane Office'], false]);
   });
 
-  it.each([
-    ['with its reason', { response: { code: '422', message: 'The users field must be a list of user ids.' } }, 'The users field must be a list of user ids.'],
-    ['without a reason', { response: { code: '500' } }, 'Something went wrong'],
-  ])('a refusal %s is told, keeps the sites and ends the loading', async (_, body, told) => {
-    await w.signIn(1);
-    const { state } = page();
-    await state.getLobSite();
-    await w.dev('/__dev/fault', { path: 'jobsite/list', body });
-    state.isLoading = true;
-    await state.getLobSite();
-    expect([w.snacks(), names(state), state.isLoading]).toEqual([[told], ['Harbour Lane Office'], false]);
-  });
-
   it.each([['code "401"', 'code'], ['HTTP 401', 'http']])('an expired session (%s) asks for a new token, and the next try works', async (_, as) => {
     await w.signIn(1);
     const { state } = page();
@@ -120,6 +107,24 @@ describe('the job-site page: sites', () => {
     gone.state.dispose();
     await w.pass(8000);
     expect(gone.seen).toEqual([]);
+  });
+});
+
+describe.each([
+  { what: 'sites', path: 'jobsite/list', run: (s: JobSiteMapState) => s.getLobSite(), shown: names, kept: ['Harbour Lane Office'], reason: 'The users field must be a list of user ids.' },
+  { what: 'report', path: 'jobsite/jobsitereportsall', run: (s: JobSiteMapState) => s.getJobSiteDetail(), shown: rows, kept: ['Demo Worker', 'Ann Carter'], reason: 'The start date is not a valid date.' },
+])('the job-site page: a refusal of the $what', (r) => {
+  it.each([
+    ['with its reason', true],
+    ['without a reason', false],
+  ])('%s is told, keeps what shows and ends the loading', async (_, withReason) => {
+    await w.signIn(1);
+    const { state } = page();
+    await r.run(state);
+    await w.dev('/__dev/fault', { path: r.path, body: { response: withReason ? { code: '422', message: r.reason } : { code: '500' } } });
+    state.isLoading = true;
+    await r.run(state);
+    expect([w.snacks(), r.shown(state), state.isLoading]).toEqual([[withReason ? r.reason : 'Something went wrong'], r.kept, false]);
   });
 });
 

@@ -224,7 +224,12 @@ export class JobSiteMapState {
       this.say(SOMETHING_WENT_WRONG);
       return;
     }
-    const days = decoded.response?.data;
+    // A refusal is no day without entries: the rows shown stay, and the service's reason is told.
+    if (decoded.response?.code !== '200') {
+      this.say(decoded.response?.message || SOMETHING_WENT_WRONG);
+      return;
+    }
+    const days = decoded.response.data;
     this.reportMembers = reportRows(days);
     if (!days || days.length === 0) {
       const message = decoded.response?.message;

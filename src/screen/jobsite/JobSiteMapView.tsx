@@ -129,6 +129,7 @@ export function JobSiteMapView({ jobSiteId, roleId }: JobSiteMapViewProps) {
   return (
     <BaseView
       model={HomeProvider}
+      ignoresTicks
       builder={(_screen, model) => {
         const busy = model.state === ViewState.Busy;
         return (

@@ -36,11 +36,6 @@ export function CreateTodoScreen({ viewToDoModel, projectId, headerText }: Creat
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  useEffect(() => {
-    const sub = deleteBloc.getresponse.subscribe(() => rebuild());
-    return () => sub.unsubscribe();
-  }, [deleteBloc]);
-
   return (
     <BaseView
       model={HomeProvider}
@@ -103,20 +98,14 @@ function FormView({ data, model, headerText }: { data: TodoFormData; model: Home
         aria-label="Task*"
         placeholder="Task*"
         value={data.name}
-        onChange={(e) => {
-          data.name = e.target.value;
-          data.rebuild();
-        }}
+        onChange={(e) => put(data, 'name', e.target.value)}
       />
       <textarea
         className="qv-tform-field qv-tform-description"
         aria-label="Description"
         placeholder="Description"
         value={data.description}
-        onChange={(e) => {
-          data.description = e.target.value;
-          data.rebuild();
-        }}
+        onChange={(e) => put(data, 'description', e.target.value)}
       />
       <div className="qv-tform-dates">
         {dateField('start', 'Start Date', data.start)}
@@ -126,15 +115,15 @@ function FormView({ data, model, headerText }: { data: TodoFormData; model: Home
         <span id={ids + 'privacy'} className="qv-tform-label">
           Privacy :
         </span>
-        <Choice name={ids + 'p'} checked={data.privacyValue === 0} icon={lockOpenOutline} text=" Public" onPick={() => pick(data, 'privacyValue', 0)} />
-        <Choice name={ids + 'p'} checked={data.privacyValue === 1} icon={lockClosedOutline} text=" Private" onPick={() => pick(data, 'privacyValue', 1)} />
+        <Choice name={ids + 'p'} checked={data.privacyValue === 0} icon={lockOpenOutline} text=" Public" onPick={() => put(data, 'privacyValue', 0)} />
+        <Choice name={ids + 'p'} checked={data.privacyValue === 1} icon={lockClosedOutline} text=" Private" onPick={() => put(data, 'privacyValue', 1)} />
       </div>
       <div className="qv-tform-choice" role="radiogroup" aria-labelledby={ids + 'site'}>
         <span id={ids + 'site'} className="qv-tform-label">
           Work Place :
         </span>
-        <Choice name={ids + 's'} checked={data.siteValue === 0} icon={businessOutline} text=" Onsite" onPick={() => pick(data, 'siteValue', 0)} />
-        <Choice name={ids + 's'} checked={data.siteValue === 1} icon={homeOutline} text=" Offsite" onPick={() => pick(data, 'siteValue', 1)} />
+        <Choice name={ids + 's'} checked={data.siteValue === 0} icon={businessOutline} text=" Onsite" onPick={() => put(data, 'siteValue', 0)} />
+        <Choice name={ids + 's'} checked={data.siteValue === 1} icon={homeOutline} text=" Offsite" onPick={() => put(data, 'siteValue', 1)} />
       </div>
       <div className="qv-tform-files">
         <button type="button" className="qv-button qv-tform-upload" onClick={chooseSource}>
@@ -173,7 +162,8 @@ function FormView({ data, model, headerText }: { data: TodoFormData; model: Home
   );
 }
 
-function pick(data: TodoFormData, key: 'privacyValue' | 'siteValue', value: number): void {
+/** A field the user changed: the value goes into the form, which draws again. */
+function put<K extends 'name' | 'description' | 'privacyValue' | 'siteValue'>(data: TodoFormData, key: K, value: TodoFormData[K]): void {
   data[key] = value;
   data.rebuild();
 }

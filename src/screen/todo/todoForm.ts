@@ -219,7 +219,6 @@ export class TodoFormData {
         this.snack(NO_TITLE);
         return;
       }
-      this.model.setBusy(SAVE);
       await this.createToDoApi(this.model);
     } finally {
       this.saving = false;
