@@ -180,6 +180,8 @@ export function homeWorld(): HomeWorld {
       headers: body === undefined ? undefined : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
+    // A control the service refuses must fail the test, not leave it running without its set-up.
+    if (!res.ok) throw new Error(`${path}: HTTP ${res.status} ${await res.text()}`);
     return res.json();
   };
 
