@@ -128,6 +128,13 @@ export async function openSection(page: Page, title: string): Promise<void> {
   await expect.poll(() => drawer.isVisible()).toBe(false);
 }
 
+/** Opens the timesheet from the drawer, and waits until its day is loaded. */
+export async function toTimesheet(page: Page): Promise<void> {
+  await openSection(page, 'Timesheet');
+  await page.getByRole('main', { name: 'Timesheet', exact: true }).waitFor();
+  await expect.poll(() => page.locator('.qv-timesheet-wait').count(), { timeout: 20_000 }).toBe(0);
+}
+
 export async function signOut(page: Page): Promise<void> {
   await menuButton(page).click();
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
