@@ -2,7 +2,7 @@
 // arrived to the frame in which every card grid is drawn, in Chromium at 4× CPU throttling.
 import { openPhone, startApp } from '../e2e/harness';
 import type { Figure } from '../scripts/bench';
-import { builtApp, logIn, median } from './lib';
+import { atWork, builtApp, median, openSection } from './lib';
 
 const PATH = 'activity/screenshot/list';
 const ENTRIES = 144;
@@ -35,13 +35,8 @@ export async function run(): Promise<Figure[]> {
   try {
     const { page, context } = await openPhone(app, { path: '/' });
     await context.setGeolocation({ latitude: 51.6, longitude: -0.2 });
-    await logIn(page);
-    await page.getByRole('button', { name: 'Harbour Lane Studio' }).click();
-    await page.getByRole('list', { name: 'Projects' }).getByRole('listitem').first().waitFor();
-    await page.waitForFunction(() => !document.querySelector('.qv-home-cover'), undefined, { timeout: 60_000 });
-    await page.getByRole('button', { name: 'Menu' }).locator('visible=true').first().click();
-    await page.waitForFunction(() => document.querySelector('ion-menu.show-menu .qv-drawer-header')?.getBoundingClientRect().left === 0);
-    await page.getByRole('navigation', { name: 'menu' }).getByRole('button', { name: 'Activity', exact: true }).click();
+    await atWork(page);
+    await openSection(page, 'Activity');
     await page.getByText('DAILY TOTAL:').waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.RATE ?? 4) });

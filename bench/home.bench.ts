@@ -60,7 +60,7 @@ async function selectFirst(page: Page): Promise<void> {
 }
 
 async function ticks(app: App) {
-  await seedProjects(app.url, 500);
+  await seedProjects(app, 500);
   const { page, context, cdp } = await atWork(app);
   try {
     await selectFirst(page);
@@ -98,7 +98,7 @@ async function ticks(app: App) {
 }
 
 async function bigList(app: App) {
-  await seedProjects(app.url, 5000);
+  await seedProjects(app, 5000);
   const { page, context, pick } = await atWork(app);
   try {
     await selectFirst(page);

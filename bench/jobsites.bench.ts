@@ -2,7 +2,7 @@
 // circles on the map, in Chromium at 4× CPU throttling, measured on the built app.
 import { openPhone, startApp, type App } from '../e2e/harness';
 import type { Figure } from '../scripts/bench';
-import { builtApp, logIn, median } from './lib';
+import { atWork, builtApp, median, openSection } from './lib';
 
 const SITES = 500;
 const RUNS = 3;
@@ -10,15 +10,10 @@ const RUNS = 3;
 async function oneRun(app: App): Promise<number> {
   const { page, context } = await openPhone(app, { path: '/' });
   await context.setGeolocation({ latitude: 51.6, longitude: -0.2 });
-  await logIn(page);
-  await page.getByRole('button', { name: 'Harbour Lane Studio' }).click();
-  await page.getByRole('list', { name: 'Projects' }).getByRole('listitem').first().waitFor();
-  await page.waitForFunction(() => !document.querySelector('.qv-home-cover'), undefined, { timeout: 60_000 });
+  await atWork(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.getByRole('button', { name: 'Menu' }).locator('visible=true').first().click();
-  await page.waitForFunction(() => document.querySelector('ion-menu.show-menu .qv-drawer-header')?.getBoundingClientRect().left === 0);
-  await page.getByRole('navigation', { name: 'menu' }).getByRole('button', { name: 'Jobsite', exact: true }).click();
+  await openSection(page, 'Jobsite');
   await page.locator('.qv-jobsite-root').waitFor();
   // From the answer of the last site list to the moment all markers and circles are on the map,
   // watched at every frame.

@@ -1,10 +1,12 @@
-// What the benchmarks share: one build of the app and one of the bare Ionic page per run, the log-in
-// steps, and reading a Chromium trace.
+// What the benchmarks share: one build of the app, of the bare Ionic page and of the shell check per
+// run, the log-in steps, and reading a Chromium trace.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
+import { DEMO } from '../dev-service/seed';
+import type { App } from '../e2e/harness';
 
 export const root = join(import.meta.dirname, '..');
 
@@ -37,8 +39,8 @@ function builtOnce(name: string, pageRoot: string): Promise<string> {
 export const builtApp = () => builtOnce('app', root);
 /** One IonPage with a header and a button, built the same way: the yardstick for the first screen. */
 export const builtBarePage = () => builtOnce('bare', join(root, 'bench', 'bare'));
-
-export const DEMO = { email: 'demo@quorvath.test', password: 'Demo@1234' };
+/** The shell check over the app frame, whose buttons open the member pickers. */
+export const builtShellCheck = () => builtOnce('shell', join(root, 'e2e', 'fixtures', 'shell'));
 
 export async function logIn(page: Page): Promise<void> {
   await page.getByLabel('Email address*').fill(DEMO.email);
@@ -47,14 +49,24 @@ export async function logIn(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Select organisation' }).waitFor({ timeout: 60_000 });
 }
 
-export async function seedProjects(url: string, count: number): Promise<void> {
+/** Logs in and picks the first organisation; ends with its projects listed and the page idle. */
+export async function atWork(page: Page): Promise<void> {
+  await logIn(page);
+  await page.getByRole('button', { name: 'Harbour Lane Studio' }).click();
+  await page.getByRole('list', { name: 'Projects' }).getByRole('listitem').first().waitFor();
+  await page.waitForFunction(() => !document.querySelector('.qv-home-cover'), undefined, { timeout: 60_000 });
+}
+
+/** Opens a section of the main page by its drawer row, once the drawer has slid in. */
+export async function openSection(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).locator('visible=true').first().click();
+  await page.waitForFunction(() => document.querySelector('ion-menu.show-menu .qv-drawer-header')?.getBoundingClientRect().left === 0);
+  await page.getByRole('navigation', { name: 'menu' }).getByRole('button', { name: title, exact: true }).click();
+}
+
+export async function seedProjects(app: App, count: number): Promise<void> {
   const projects = Array.from({ length: count }, (_, i) => ({ id: 5000 + i, orgId: 1, name: `Work order ${String(i).padStart(4, '0')}` }));
-  const res = await fetch(`${url}/__dev/seed`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ projects }),
-  });
-  if (!res.ok) throw new Error(`seed: ${res.status}`);
+  await app.control('seed', { projects });
 }
 
 interface TraceEvent {

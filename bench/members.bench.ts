@@ -1,29 +1,18 @@
 // The searchable member picker with 2,000 members: one keystroke in its search field until the
 // filtered list is laid out (React's render and commit, style and layout), in Chromium on the shell
 // check built over the app frame.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
 import { openPhone, startApp } from '../e2e/harness';
 import type { Figure } from '../scripts/bench';
+import { builtShellCheck, median } from './lib';
 
-const root = join(import.meta.dirname, '..');
 const MEMBERS = 2000;
 const FIRST = ['Ann', 'Bob', 'Chloe', 'Dan', 'Eve', 'Femi', 'Grace', 'Hugo', 'Ines', 'Joanne', 'Kofi', 'Lena', 'Marek', 'Nia', 'Omar', 'Priya', 'Quinn', 'Rosa', 'Sam', 'Tariq'];
 const LAST = ['Carter', 'Stone', 'Okafor', 'Reid', 'Novak', 'Singh', 'Moreau', 'Byrne', 'Haddad', 'Lindqvist'];
 // Typing a name and taking letters back: each keystroke changes which rows are shown.
 const KEYSTROKES = ['a', 'an', 'ann', 'an', 'a', '', 'o', 'ok', 'oka', 'ok', 'o', '', 'r', 're', 'rei', 'reid', 'rei', 're', 'r', ''];
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? Number.NaN;
-}
-
 export async function run(): Promise<Figure[]> {
-  const out = mkdtempSync(join(tmpdir(), 'qv-bench-members-'));
-  await build({ root: join(root, 'e2e', 'fixtures', 'shell'), configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
-  const app = await startApp({ staticDir: out });
+  const app = await startApp({ staticDir: await builtShellCheck() });
   try {
     const ids = Array.from({ length: MEMBERS }, (_, i) => 10_000 + i);
     await app.control('seed', {
@@ -58,6 +47,5 @@ export async function run(): Promise<Figure[]> {
     ];
   } finally {
     await app.close();
-    rmSync(out, { recursive: true, force: true });
   }
 }

@@ -2,7 +2,7 @@
 // tick, React's render and commit), measured in Chromium on the built app.
 import { openPhone, startApp } from '../e2e/harness';
 import type { Figure } from '../scripts/bench';
-import { builtApp, median } from './lib';
+import { builtApp, logIn, median } from './lib';
 import { nextTicks, timeTicks } from './tickTimes';
 
 const TODOS = 500;
@@ -12,18 +12,12 @@ export async function run(): Promise<Figure[]> {
   const app = await startApp({ staticDir: await builtApp() });
   try {
     const todos = Array.from({ length: TODOS }, (_, i) => ({ id: 9000 + i, projectId: 12, title: `Task ${String(i).padStart(3, '0')}` }));
-    await fetch(`${app.url}/__dev/seed`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ todos }),
-    });
+    await app.control('seed', { todos });
     const { page, context } = await openPhone(app, { path: '/' });
     await context.setGeolocation({ latitude: 51.6, longitude: -0.2 });
     await timeTicks(page);
     await page.reload();
-    await page.getByLabel('Email address*').fill('demo@quorvath.test');
-    await page.getByLabel('Password*').fill('Demo@1234');
-    await page.getByRole('button', { name: 'Log in' }).click();
+    await logIn(page);
     await page.getByRole('button', { name: 'Harbour Lane Studio' }).click();
     const noCover = () => page.waitForFunction(() => !document.querySelector('.qv-home-cover'), undefined, { timeout: 60_000 });
     await page.getByRole('listitem').filter({ hasText: 'Quarterly report' }).getByRole('button', { name: /^ToDo's/ }).click();

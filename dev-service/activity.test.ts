@@ -1,16 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import { format, subDays } from 'date-fns';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createDevService } from './server';
-import { call, signIn } from './testClient';
+import { describe, expect, it } from 'vitest';
+import { call, serviceForEachTest, signIn } from './testClient';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await createDevService();
-});
-afterEach(async () => {
-  await app.close();
-});
+const { app } = serviceForEachTest();
 
 const PATH = '/api/v1/activity/screenshot/list';
 const day = (daysAgo: number) => format(subDays(new Date(), daysAgo), 'yyyy-MM-dd');

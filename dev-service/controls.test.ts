@@ -1,17 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseFault } from './routes/controls';
 import { DEMO } from './seed';
-import { createDevService } from './server';
-import { call, signIn } from './testClient';
+import { call, serviceForEachTest, signIn } from './testClient';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await createDevService();
-});
-afterEach(async () => {
-  await app.close();
-});
+const { app } = serviceForEachTest();
 
 const listen = async () => {
   await app.listen({ port: 0, host: '127.0.0.1' });

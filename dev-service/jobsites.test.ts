@@ -1,15 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createDevService } from './server';
-import { call, signIn } from './testClient';
+import { describe, expect, it } from 'vitest';
+import { call, serviceForEachTest, signIn } from './testClient';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await createDevService();
-});
-afterEach(async () => {
-  await app.close();
-});
+const { app } = serviceForEachTest();
 
 const URL = '/api/v1/jobsite/jobsitereportsall';
 const day = (daysAgo: number) => {

@@ -1,21 +1,15 @@
-import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDevService } from './server';
-import { call, signIn } from './testClient';
+import { call, serviceForEachTest } from './testClient';
 
-let app: FastifyInstance;
-let headers: Record<string, string>;
-beforeEach(async () => {
+beforeEach(() => {
   // Wednesday 12 June 2024: last week is 3 to 9 June.
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 5, 12, 10, 0, 0));
-  app = await createDevService();
-  headers = (await signIn(app)).headers;
 });
-afterEach(async () => {
-  await app.close();
+afterEach(() => {
   vi.useRealTimers();
 });
+const { app, headers } = serviceForEachTest({ signedIn: true });
 
 const week = (start: string, end: string, userIds: unknown[] = ['57'], more: object = {}) =>
   call(app, 'POST', '/api/v1/reports/weeklyreportall', {

@@ -1,19 +1,12 @@
-import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO, NEWCOMER } from './seed';
 import { createDevService } from './server';
-import { call, signIn } from './testClient';
+import { call, serviceForEachTest, signIn } from './testClient';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await createDevService();
-});
-afterEach(async () => {
-  await app.close();
-});
+const { app } = serviceForEachTest();
 
 // Every endpoint that needs a signed-in caller, with a body it would otherwise accept.
 const protectedEndpoints: [string, 'GET' | 'POST', string, unknown][] = [

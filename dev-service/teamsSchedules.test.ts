@@ -1,17 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createDevService } from './server';
-import { call, signIn } from './testClient';
+import { describe, expect, it } from 'vitest';
+import { call, serviceForEachTest } from './testClient';
 
-let app: FastifyInstance;
-let headers: Record<string, string>;
-beforeEach(async () => {
-  app = await createDevService();
-  headers = (await signIn(app)).headers;
-});
-afterEach(async () => {
-  await app.close();
-});
+const { app, headers } = serviceForEachTest({ signedIn: true });
 
 const post = async (path: string, body: object) => (await call(app, 'POST', '/api/v1/' + path, body, headers)).json.response;
 

@@ -1,18 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createDevService } from './server';
-import { call, signIn } from './testClient';
+import { describe, expect, it } from 'vitest';
+import { call, serviceForEachTest } from './testClient';
 import { dayFromToday } from './timesheetSeed';
 
-let app: FastifyInstance;
-let headers: Record<string, string>;
-beforeEach(async () => {
-  app = await createDevService();
-  headers = (await signIn(app)).headers;
-});
-afterEach(async () => {
-  await app.close();
-});
+const { app, headers } = serviceForEachTest({ signedIn: true });
 
 const today = dayFromToday(0);
 const entry = (over: Record<string, unknown> = {}) => ({

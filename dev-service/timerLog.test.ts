@@ -1,17 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createDevService } from './server';
-import { call, signIn } from './testClient';
+import { describe, expect, it } from 'vitest';
+import { call, serviceForEachTest, signIn } from './testClient';
 
-let app: FastifyInstance;
-let headers: Record<string, string>;
-beforeEach(async () => {
-  app = await createDevService();
-  ({ headers } = await signIn(app));
-});
-afterEach(async () => {
-  await app.close();
-});
+const { app, headers } = serviceForEachTest({ signedIn: true });
 
 const entry = (start: string, stop: string, projectId = '11', todo_id = '0', org_id = '1') => ({
   start,

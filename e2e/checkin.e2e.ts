@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { logIn, pickOrganisation, signOut } from '../src/test/faults/phone';
 import { openPhone, screenshot, type Phone, useApp } from './harness';
 
 // Proof of presence and job sites, as a worker meets them: the selfie and the check-in map on the
 // start and stop, and the timer that starts and stops by itself on arrival and departure. Chromium's
 // fake camera stands in for the face; the position is moved with the browser context.
 
-const DEMO = { email: 'demo@quorvath.test', password: 'Demo@1234' };
 const EARTH_RADIUS_M = 6_378_137;
 const DEPOT = { latitude: 51.4613, longitude: -0.3037 };
 const NORTH_YARD = { latitude: 51.47, longitude: -0.29 };
@@ -40,7 +40,6 @@ async function riverside(opts: { selfie: number; jobsite: number; depot?: string
   });
 }
 
-const rows = (page: Page) => page.getByRole('list', { name: 'Projects' }).getByRole('listitem');
 const startButton = (page: Page) => page.getByRole('button', { name: 'Start timer' });
 const stopButton = (page: Page) => page.getByRole('button', { name: 'Stop timer' });
 const title = (page: Page, text: string) => page.getByRole('heading', { level: 1, name: text, exact: true });
@@ -52,13 +51,8 @@ async function atWork(org: string, opts: { colorScheme?: 'light' | 'dark'; at?: 
   const phone = await openPhone(app, { colorScheme: opts.colorScheme });
   const { page } = phone;
   await phone.context.setGeolocation(opts.at ?? AWAY);
-  await page.getByLabel('Email address*').fill(DEMO.email);
-  await page.getByLabel('Password*').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await page.getByRole('heading', { name: 'Select organisation' }).waitFor();
-  await page.getByRole('button', { name: org }).click();
-  await rows(page).first().waitFor();
-  await idle(page);
+  await logIn(page);
+  await pickOrganisation(page, org);
   return phone;
 }
 
@@ -278,20 +272,12 @@ describe('signing out at a job site', () => {
     });
     await context.setGeolocation(DEPOT);
     await page.reload();
-    await page.getByLabel('Email address*').fill(DEMO.email);
-    await page.getByLabel('Password*').fill(DEMO.password);
-    await page.getByRole('button', { name: 'Log in' }).click();
-    await page.getByRole('heading', { name: 'Select organisation' }).waitFor();
-    await page.getByRole('button', { name: 'Riverside Works' }).click();
-    await rows(page).first().waitFor();
-    await idle(page);
+    await logIn(page);
+    await pickOrganisation(page, 'Riverside Works');
     const watches = () => page.evaluate(() => (window as unknown as { watches: () => number }).watches());
     await expect.poll(watches, { timeout: 30_000 }).toBeGreaterThan(0);
 
-    await page.getByRole('button', { name: 'Menu' }).locator('visible=true').first().click();
-    await page.getByRole('button', { name: 'Logout', exact: true }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Sign Out' }).click();
-    await page.getByRole('main', { name: 'Log in', exact: true }).waitFor();
+    await signOut(page);
     await expect.poll(watches, { timeout: 10_000 }).toBe(0);
     // Walking into a site on the log-in page asks nothing and starts nothing.
     await context.setGeolocation(NORTH_YARD);

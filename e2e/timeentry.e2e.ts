@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { atWork, idle, openSection, startProject, stopTimer } from '../src/test/faults/phone';
+import { atWork, idle, openSection, startProject, stopTimer, toTimesheet } from '../src/test/faults/phone';
 import { audit } from './audit';
 import { openPhone, screenshot, useApp } from './harness';
 
@@ -14,12 +14,6 @@ const form = (page: Page) => page.getByRole('main', { name: /Time Entry$/ });
 const rows = (page: Page) => page.getByRole('list', { name: 'Time entries' }).getByRole('listitem');
 const snack = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 const total = (page: Page) => page.locator('.qv-home-panel-total').innerText();
-
-async function toTimesheet(page: Page) {
-  await openSection(page, 'Timesheet');
-  await page.getByRole('main', { name: 'Timesheet', exact: true }).waitFor();
-  await expect.poll(() => page.locator('.qv-timesheet-wait').count(), SLOW).toBe(0);
-}
 
 async function openAdd(page: Page) {
   await page.locator('.qv-timesheet-bar').getByRole('button', { name: 'Add Time Entry', exact: true }).click();

@@ -1,7 +1,7 @@
 import { addDays, format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { atWork, idle, logIn, logInPage, openSection, pickOrganisation, startProject, stopTimer } from '../src/test/faults/phone';
+import { atWork, idle, logIn, logInPage, pickOrganisation, startProject, stopTimer, toTimesheet } from '../src/test/faults/phone';
 import { audit, settled } from './audit';
 import { openPhone, screenshot, useApp } from './harness';
 
@@ -27,12 +27,6 @@ async function requestsOf(path: string): Promise<number> {
 }
 const roleRequests = () => requestsOf('user/organization/role/list');
 const dayRequests = () => requestsOf('timesheet/list');
-
-async function toTimesheet(page: Page): Promise<void> {
-  await openSection(page, 'Timesheet');
-  await page$(page).waitFor();
-  await expect.poll(() => page$(page).locator('.qv-timesheet-wait').count(), { timeout: 20_000 }).toBe(0);
-}
 
 describe('the timesheet', () => {
   it(

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { atWork, idle, projectRow } from '../src/test/faults/phone';
+import { atWork, idle, toWebsiteTodos } from '../src/test/faults/phone';
 import { audit, settled } from './audit';
 import { openPhone, screenshot, useApp } from './harness';
 
@@ -19,9 +19,6 @@ interface Upload {
 }
 const uploads = async () => (await app.inspect<{ todoUploads: Upload[] }>('received')).todoUploads;
 
-const todoButton = (page: Page, project: string) =>
-  page.getByRole('listitem').filter({ has: projectRow(page, project) }).getByRole('button', { name: /^ToDo's \(\d+\)$/ });
-const listTitle = (page: Page) => page.getByRole('button', { name: /^To-dos\(\d+\)$/ });
 const cardNames = (page: Page) => page.locator('.qv-todo-card-name').allInnerTexts();
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
 const details = (page: Page) => page.getByRole('main', { name: 'To-do details' });
@@ -33,11 +30,7 @@ const alert = (page: Page) => page.getByRole('alertdialog');
 
 async function openList(colorScheme: 'light' | 'dark' = 'light') {
   const phone = await atWork(() => openPhone(app, { colorScheme }));
-  const { page } = phone;
-  await expect.poll(() => todoButton(page, 'Website refresh').innerText()).toBe("ToDo's (2)");
-  await todoButton(page, 'Website refresh').click();
-  await expect.poll(() => listTitle(page).innerText(), { timeout: 15_000 }).toBe('To-dos(3)');
-  await idle(page);
+  await toWebsiteTodos(phone.page);
   return phone;
 }
 

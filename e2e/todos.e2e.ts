@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { atWork, idle, projectRow } from '../src/test/faults/phone';
+import { atWork, idle, todoButton, todoListTitle, toWebsiteTodos } from '../src/test/faults/phone';
 import { audit } from './audit';
 import { openPhone, screenshot, useApp } from './harness';
 
@@ -15,9 +15,6 @@ interface Received {
 }
 const received = () => app.inspect<Received>('received');
 
-const todoButton = (page: Page, project: string) =>
-  page.getByRole('listitem').filter({ has: projectRow(page, project) }).getByRole('button', { name: /^ToDo's \(\d+\)$/ });
-const title = (page: Page) => page.getByRole('button', { name: /^To-dos\(\d+\)$/ });
 const cards = (page: Page) => page.getByRole('list', { name: 'To-dos' }).getByRole('listitem');
 const cardNames = (page: Page) => page.locator('.qv-todo-card-name').allInnerTexts();
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
@@ -27,11 +24,7 @@ const todoPage = (page: Page) => page.locator('.qv-todo');
 
 async function openWebsiteTodos(colorScheme: 'light' | 'dark' = 'light') {
   const phone = await atWork(() => openPhone(app, { colorScheme }));
-  const { page } = phone;
-  await expect.poll(() => todoButton(page, 'Website refresh').innerText()).toBe("ToDo's (2)");
-  await todoButton(page, 'Website refresh').click();
-  await expect.poll(() => title(page).innerText(), { timeout: 15_000 }).toBe('To-dos(3)');
-  await idle(page);
+  await toWebsiteTodos(phone.page);
   return phone;
 }
 
@@ -53,13 +46,13 @@ describe('a project\'s to-dos', () => {
     await page.getByRole('button', { name: 'Filter' }).click();
     await screenshot(page, 'todos-filter-light');
     await page.getByRole('button', { name: 'In progress' }).click();
-    await expect.poll(() => title(page).innerText()).toBe('To-dos(2)');
+    await expect.poll(() => todoListTitle(page).innerText()).toBe('To-dos(2)');
     expect(await cardNames(page)).toEqual(['Update the landing page', 'Fix the contact form']);
 
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByRole('searchbox', { name: 'Search to-dos' }).fill('zzz');
     await page.getByText('You have no to-dos').waitFor();
-    expect(await title(page).count()).toBe(0);
+    expect(await todoListTitle(page).count()).toBe(0);
     await page.getByRole('button', { name: 'Close search' }).click();
     await expect.poll(() => cardNames(page)).toEqual(['Update the landing page', 'Fix the contact form']);
 

@@ -11,10 +11,6 @@ import { FakeDevice } from '../platform/device/fake';
 import { setGeolocation, type GeolocationFacility, type Position } from '../platform/geolocation';
 import { setNetwork } from '../platform/network';
 import { FakeNetwork } from '../platform/network/fake';
-import { setPreferencesStore } from '../platform/preferences';
-import { FakePreferences } from '../platform/preferences/fake';
-import { setSecureStore } from '../platform/secureStorage';
-import { FakeSecureStore } from '../platform/secureStorage/fake';
 import { Project } from '../model/Project';
 import { RecordingMessenger, type ScreenContext } from '../service/ScreenContext';
 import { SharedPreferences } from '../util/SharedPreferences';
@@ -22,6 +18,7 @@ import { HomeProvider } from '../provider/HomeProvider';
 import { countedFetch, pass, realFetch, until } from './loopbackTime';
 import type { HomeHooks } from '../provider/home/hooks';
 import { demoLogin } from './demoLogin';
+import { freshPreferences } from './freshStores';
 
 /** Scriptable position for the model's position requests. */
 export class TestGeolocation implements GeolocationFacility {
@@ -61,6 +58,31 @@ export function unconfirmedRow(): Project {
     isOffline: '1',
     todo_id: '0',
   });
+}
+
+/**
+ * The tracking model's hooks in tests: the screens it moves to and its notifications' texts are
+ * recorded; job sites and check-in, which have tests of their own, stay out of the way.
+ */
+export function testHooks(screens: string[], notifications?: string[]): Partial<HomeHooks> {
+  return {
+    screens: {
+      logIn: async () => void screens.push('logIn'),
+      splash: async () => void screens.push('splash'),
+      joinOrganization: async () => void screens.push('joinOrganization'),
+      userProfile: async () => void screens.push('userProfile'),
+    },
+    notifications: { show: (_title, body) => void notifications?.push(body) },
+    push: { getToken: async () => 'push-token-1' },
+    checkIn: { getSelfieStatus: (v) => v === 1, openFrontCamera: async () => {}, openCheckInMap: async () => {} },
+    jobSites: {
+      jobListApi: async () => {},
+      onJobLocations: async () => {},
+      setupGeofencing: async () => {},
+      checkJobSiteStatus: async () => {},
+      stopGeofencing: async () => {},
+    },
+  };
 }
 
 export interface Interval {
@@ -116,26 +138,7 @@ export function homeWorld(): HomeWorld {
   });
 
   const newModel = () => {
-    const hooks: Partial<HomeHooks> = {
-      screens: {
-        logIn: async () => void w.screens.push('logIn'),
-        splash: async () => void w.screens.push('splash'),
-        joinOrganization: async () => void w.screens.push('joinOrganization'),
-        userProfile: async () => void w.screens.push('userProfile'),
-      },
-      notifications: { show: (_title, body) => void w.notifications.push(body) },
-      push: { getToken: async () => 'push-token-1' },
-      // Job sites and check-in have tests of their own; here they stay out of the way.
-      checkIn: { getSelfieStatus: (v) => v === 1, openFrontCamera: async () => {}, openCheckInMap: async () => {} },
-      jobSites: {
-        jobListApi: async () => {},
-        onJobLocations: async () => {},
-        setupGeofencing: async () => {},
-        checkJobSiteStatus: async () => {},
-        stopGeofencing: async () => {},
-      },
-    };
-    const home = new HomeProvider({ hooks });
+    const home = new HomeProvider({ hooks: testHooks(w.screens, w.notifications) });
     home.initializer();
     home.setContext(w.ctx);
     return home;
@@ -145,10 +148,7 @@ export function homeWorld(): HomeWorld {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     vi.setSystemTime(new Date(2025, 5, 10, 9, 0, 0));
     await w.dev('/__dev/reset', {});
-    setPreferencesStore(new FakePreferences());
-    setSecureStore(new FakeSecureStore());
-    SharedPreferences.resetForTests();
-    w.prefs = await SharedPreferences.getInstance();
+    w.prefs = await freshPreferences();
     w.net = new FakeNetwork(true);
     setNetwork(w.net);
     w.geo = new TestGeolocation();
@@ -180,6 +180,8 @@ export function homeWorld(): HomeWorld {
       headers: body === undefined ? undefined : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
+    // A control the service refuses must fail the test, not leave it running without its set-up.
+    if (!res.ok) throw new Error(`${path}: HTTP ${res.status} ${await res.text()}`);
     return res.json();
   };
 

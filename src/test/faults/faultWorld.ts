@@ -21,7 +21,7 @@ import { setSecureStore } from '../../platform/secureStorage';
 import { FakeSecureStore } from '../../platform/secureStorage/fake';
 import { HomeProvider } from '../../provider/HomeProvider';
 import type { HomeHooks } from '../../provider/home/hooks';
-import { TestGeolocation } from '../homeWorld';
+import { TestGeolocation, testHooks } from '../homeWorld';
 import { SplashScreenDetail, type SplashRoute } from '../../screen/splash/SplashScreenDetail';
 import { RecordingMessenger, type ScreenContext } from '../../service/ScreenContext';
 import { SharedPreferences } from '../../util/SharedPreferences';
@@ -145,25 +145,7 @@ export function faultWorld(opts: { hooks?: (w: FaultWorld) => Partial<HomeHooks>
     w.ctx = { mounted: true, messenger: w.messenger, navigator: w.navigator, isDarkMode: false };
     w.screens = [];
     w.unhandled = [];
-    const base: Partial<HomeHooks> = {
-      screens: {
-        logIn: async () => void w.screens.push('logIn'),
-        splash: async () => void w.screens.push('splash'),
-        joinOrganization: async () => void w.screens.push('joinOrganization'),
-        userProfile: async () => void w.screens.push('userProfile'),
-      },
-      notifications: { show: () => {} },
-      push: { getToken: async () => 'push-token-1' },
-      checkIn: { getSelfieStatus: (v) => v === 1, openFrontCamera: async () => {}, openCheckInMap: async () => {} },
-      jobSites: {
-        jobListApi: async () => {},
-        onJobLocations: async () => {},
-        setupGeofencing: async () => {},
-        checkJobSiteStatus: async () => {},
-        stopGeofencing: async () => {},
-      },
-    };
-    w.home = new HomeProvider({ hooks: { ...base, ...opts.hooks?.(w) } });
+    w.home = new HomeProvider({ hooks: { ...testHooks(w.screens), ...opts.hooks?.(w) } });
     w.home.initializer();
     w.home.setContext(w.ctx);
     await w.home.prefs();
@@ -194,6 +176,8 @@ export function faultWorld(opts: { hooks?: (w: FaultWorld) => Partial<HomeHooks>
       headers: body === undefined ? undefined : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
+    // A control the service refuses must fail the test, not leave it running without its set-up.
+    if (!res.ok) throw new Error(`${path}: HTTP ${res.status} ${await res.text()}`);
     return res.json();
   };
 

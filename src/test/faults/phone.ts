@@ -104,6 +104,20 @@ export async function stopTimer(page: Page): Promise<void> {
   await startButton(page).waitFor();
 }
 
+/** The to-do button of a project's row on the timer page, "ToDo's (n)". */
+export const todoButton = (page: Page, project: string) =>
+  page.getByRole('listitem').filter({ has: projectRow(page, project) }).getByRole('button', { name: /^ToDo's \(\d+\)$/ });
+/** The title of a project's to-do list, "To-dos(n)". */
+export const todoListTitle = (page: Page) => page.getByRole('button', { name: /^To-dos\(\d+\)$/ });
+
+/** From the timer page to the to-dos of Website refresh: two open on its row, three in its list. */
+export async function toWebsiteTodos(page: Page): Promise<void> {
+  await expect.poll(() => todoButton(page, 'Website refresh').innerText()).toBe("ToDo's (2)");
+  await todoButton(page, 'Website refresh').click();
+  await expect.poll(() => todoListTitle(page).innerText(), { timeout: 15_000 }).toBe('To-dos(3)');
+  await idle(page);
+}
+
 /** Opens a section of the main page by its drawer row, and waits until the drawer has closed. */
 export async function openSection(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).locator('visible=true').first().click();
@@ -112,6 +126,13 @@ export async function openSection(page: Page, title: string): Promise<void> {
   await page.waitForFunction(() => document.querySelector('ion-menu.show-menu .qv-drawer-header')?.getBoundingClientRect().left === 0);
   await drawer.getByRole('button', { name: title, exact: true }).click();
   await expect.poll(() => drawer.isVisible()).toBe(false);
+}
+
+/** Opens the timesheet from the drawer, and waits until its day is loaded. */
+export async function toTimesheet(page: Page): Promise<void> {
+  await openSection(page, 'Timesheet');
+  await page.getByRole('main', { name: 'Timesheet', exact: true }).waitFor();
+  await expect.poll(() => page.locator('.qv-timesheet-wait').count(), { timeout: 20_000 }).toBe(0);
 }
 
 export async function signOut(page: Page): Promise<void> {

@@ -40,7 +40,6 @@ describe.each(ENDPOINTS)('$path answering', (e) => {
     w.messenger.shown = [];
     const r: Run = { busy: [], field: { text: 'owner.harbour@quorvath.test', cleared: false, clear() { this.cleared = true; } } };
     await w.fault(e.path, bad);
-    if (bad.timeoutMs) w.timeout(bad.timeoutMs);
     await w.settled(e.run(r));
     await w.pass(50);
     expect(await w.faultsLeft()).toEqual([]);

@@ -32,7 +32,6 @@ describe('the weekly report, reports/weeklyreportall answering', () => {
   it.each(BAD_REPLIES)('$name: the failure message, nothing of the reply, idle again', async (bad) => {
     await w.signIn();
     const m = new WeeklyReportProvider();
-    if (bad.timeoutMs) w.timeout(bad.timeoutMs);
     await w.fault('reports/weeklyreportall', bad);
     expect(await fetched(m)).toEqual(failed);
     expect(await w.faultsLeft()).toEqual([]);
