@@ -19,7 +19,8 @@ import { keepCheckIn, keepPositionId, type CheckInFacts } from './checkInFacts';
 import { clearStore } from './clearStore';
 import { snack } from './messages';
 import { decodeReply, idNumber } from './replies';
-import { timerRuns } from './running';
+import { readStoredTimes } from './projectTimes';
+import { runningText, timerRuns } from './running';
 import { expired, offlineSyncer } from './sync';
 import { hasTodo, todoOrZero } from './todo';
 
@@ -271,7 +272,8 @@ export async function onOfflineTimerScheduler(
     m.setIdle('onOfflineTimerScheler');
     m.notifyListeners();
     const prefs = await m.prefs();
-    void prefs.setString(K.PROJECT_RUNNING, JSON.stringify(row.toJson()));
+    const name = projectName || m.projectList.find((p) => p.id === projectId)?.name;
+    void prefs.setString(K.PROJECT_RUNNING, runningText(row, name));
     void keepCheckIn(prefs, row, 'start', facts);
     setTimeout(
       () =>
@@ -524,9 +526,6 @@ function cancelTodoReset(m: HomeModel): void {
 export async function insertTimer(m: HomeModel, model: TimerRequestModel, totalSeconds: string): Promise<void> {
   await m.dbHelper.getTimerDetail(model.projectId ?? '', model.todoId);
   await m.dbHelper.updateTime('insertTimer', model);
-  const time = await m.dbHelper.getAddTimer(model.projectId ?? '');
-  for (const p of m.projectList) {
-    if (p.id === model.projectId) p.time = time;
-  }
+  await readStoredTimes(m, [model.projectId ?? '']);
   await m.insertTotalTime(totalSeconds);
 }
