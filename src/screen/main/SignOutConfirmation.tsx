@@ -5,6 +5,7 @@ import type { HomeProvider } from '../../provider/HomeProvider';
 import type { SignOutResult } from '../../provider/home/session';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { MaterialButtonClicker } from '../../widget/MaterialButtonClicker';
+import { UNSENT_STAYS } from './signOutTexts';
 import './mainPage.css';
 
 /** The sign-out question, drawn inside the main page over its sections: no barrier, no dialog route. */
@@ -28,9 +29,6 @@ export function SignOutConfirmation({ onCancel, onSignOut, unsent = false }: { o
     </div>
   );
 }
-
-/** Said when the sign-out could not send every interval: they wait on the device for this user. */
-export const UNSENT_STAYS = 'Time that could not be sent to the server stays on this device until you sign in again.';
 
 /**
  * The confirmed sign-out: the tracking model is busy while it signs the user out. "unsent" when it
