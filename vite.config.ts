@@ -5,6 +5,7 @@ import type { Plugin } from 'vite';
 import { settingsFrom } from './src/config';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
 import { iconModules } from './scripts/iconModules';
+import { moduleReport } from './scripts/moduleReport';
 
 // The app reaches the service under /api/v1/ (and the dev service's pages and controls); in
 // development and preview these are proxied to the dev service.
@@ -30,6 +31,8 @@ function contentSecurityPolicyMeta(policy: string): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     iconModules(),
+    // Which module went into which chunk, for the first screen's size check.
+    moduleReport(),
     react(),
     contentSecurityPolicyMeta(contentSecurityPolicy(settingsFrom(loadEnv(mode, process.cwd(), 'VITE_')))),
     // The app shell is precached so the app opens without a network after its first visit. A new
