@@ -1,5 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** Where a build writes which modules went into which chunk (under the output folder, never served). */
@@ -7,6 +7,13 @@ export const MODULE_REPORT = join('.vite', 'modules.json');
 
 /** Per chunk file (as served, under assets/), its modules by path from the project root and their rendered length. */
 export type ModuleReport = Record<string, Record<string, number>>;
+
+/** A module's path from the build's root, or from its node_modules folder for a package's. */
+function moduleName(root: string, id: string): string {
+  const path = relative(root, id.replace(/^\0/, '').split('?')[0]).split('\\').join('/');
+  const i = path.lastIndexOf('node_modules/');
+  return i >= 0 ? path.slice(i) : path;
+}
 
 /**
  * Records the modules of every chunk, the workers' chunks included, so a size check can say which
@@ -21,7 +28,7 @@ export function moduleReport(): Plugin {
       if (chunk.type !== 'chunk') continue;
       const modules: Record<string, number> = {};
       for (const [id, m] of Object.entries(chunk.modules)) {
-        if (m.renderedLength > 0) modules[relative(root, id.replace(/^\0/, '').split('?')[0]).split('\\').join('/')] = m.renderedLength;
+        if (m.renderedLength > 0) modules[moduleName(root, id)] = m.renderedLength;
       }
       report[chunk.fileName] = modules;
     }
@@ -36,7 +43,7 @@ export function moduleReport(): Plugin {
     },
     generateBundle: collect,
     writeBundle() {
-      const file = join(root, outDir, MODULE_REPORT);
+      const file = resolve(root, outDir, MODULE_REPORT);
       mkdirSync(join(file, '..'), { recursive: true });
       writeFileSync(file, JSON.stringify(report) + '\n');
     },
