@@ -9,7 +9,7 @@ import type { SharedPreferences } from '../util/SharedPreferences';
 import { ApiCall } from './ApiCall';
 import type { ApiContext, ApiResponseInterface } from './ApiResponseInterface';
 import { Latest, TRY_AGAIN, type LatestOutcome, type LatestRequest } from './latest';
-import type { ScriptedReply } from './ScriptedServer';
+import type { ScriptedReply } from '../test/ScriptedServer';
 
 const server = scriptedService();
 let prefs: SharedPreferences;
