@@ -489,6 +489,17 @@ export async function stopProjectTime(
   void prefs.setInt(PrefKey.TIME_OLD, 0);
   void prefs.setBool(K.TimerOn, false);
   m.showNotification('Timer stopped on project ' + (m.selectedProject?.name ?? ''), 'Quorvath');
+  if (keep) {
+    // Stored and listed before the ticks stop: a stopped timer's day total is the sum of the listed
+    // times, which must not drop back to what they were before this interval, even for a moment.
+    const model = new TimerRequestModel({
+      projectId,
+      timeLog: String(Math.trunc(intervalMillis) || 0),
+      date: m.todayDate,
+      todoId: todoOrZero(m.selectedToDoId),
+    });
+    await insertTimer(m, model, totalSeconds).catch((e: unknown) => errorLog('HomeProvider', 'insertTimer', e));
+  }
   m.timerService.stop();
   m.timerServiceTodo.stop();
   if (!keep) {
@@ -502,13 +513,6 @@ export async function stopProjectTime(
     setTimeout(() => m.notifyListeners(), 4000);
     return;
   }
-  const model = new TimerRequestModel({
-    projectId,
-    timeLog: String(Math.trunc(intervalMillis) || 0),
-    date: m.todayDate,
-    todoId: todoOrZero(m.selectedToDoId),
-  });
-  void insertTimer(m, model, totalSeconds).catch((e: unknown) => errorLog('HomeProvider', 'insertTimer', e));
   cancelTodoReset(m);
   m.internal.todoReset = setTimeout(() => {
     m.internal.todoReset = undefined;
