@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import type { HomeProvider } from '../../provider/HomeProvider';
+import { useOverlayBack } from '../../service/navigation';
 import { MaterialButtonClicker } from '../../widget/MaterialButtonClicker';
 
 export interface OrganizationMenuProps {
@@ -17,6 +18,7 @@ export interface OrganizationMenuProps {
  * entry shows its organisation's own name.
  */
 export function OrganizationMenu({ model, currentOrganizationId, onClose, onPick }: OrganizationMenuProps) {
+  useOverlayBack(onClose);
   return (
     <div className="qv-orgmenu" role="dialog" aria-label="Select organisation">
       <div className="qv-orgmenu-head">
