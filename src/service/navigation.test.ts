@@ -238,3 +238,17 @@ describe('one tap, one page', () => {
     expect(nav.depth).toBe(3);
   });
 });
+
+describe('an overlay of a page below', () => {
+  it('waits while a page is pushed over it, and takes Back again once that page is gone', async () => {
+    const { nav, back } = setUp();
+    const drawer = vi.fn();
+    nav.openOverlay(drawer);
+    const profile = nav.push(other('profile'));
+    back.press();
+    await expect(profile).resolves.toBeUndefined();
+    expect(drawer).not.toHaveBeenCalled();
+    back.press();
+    expect(drawer).toHaveBeenCalledTimes(1);
+  });
+});

@@ -32,6 +32,8 @@ export class PageEntry {
 interface Overlay {
   /** What its cancel does; null for one that Back cannot close (Back then stops at it). */
   cancel: (() => void) | null;
+  /** The page it was opened over: it takes Back only while that page is on top. */
+  page: PageEntry | undefined;
 }
 
 /** Lets a component know the page it is drawn on. */
@@ -144,11 +146,12 @@ export class StackNavigator implements Navigator {
   }
 
   /**
-   * An overlay is drawn: until the returned function is called, the user's Back goes to the newest
-   * overlay first and closes it through `cancel` (null: Back stops at it and it stays).
+   * An overlay is drawn over `page`: until the returned function is called, while that page is on
+   * top, the user's Back goes to its newest overlay first and closes it through `cancel` (null: Back
+   * stops at it and it stays).
    */
-  openOverlay(cancel: (() => void) | null): () => void {
-    const overlay: Overlay = { cancel };
+  openOverlay(cancel: (() => void) | null, page: PageEntry | undefined = this.top): () => void {
+    const overlay: Overlay = { cancel, page };
     this.overlays.push(overlay);
     this.syncBack();
     return () => {
@@ -161,15 +164,16 @@ export class StackNavigator implements Navigator {
 
   /** The user's Back: the top overlay first, then the top page's own handlers, then a pop, else leave the app. */
   handleBack(): void {
-    const overlay = this.overlays[this.overlays.length - 1];
+    const top = this.top;
+    let overlay: Overlay | undefined;
+    for (const o of this.overlays) if (o.page === top) overlay = o;
     if (overlay) {
       if (!overlay.cancel) return;
-      this.overlays.pop();
+      this.overlays.splice(this.overlays.indexOf(overlay), 1);
       this.syncBack();
       overlay.cancel();
       return;
     }
-    const top = this.top;
     if (top) {
       for (const h of [...top.backHandlers].reverse()) {
         if (h()) {
@@ -266,12 +270,13 @@ export function useBackHandler(handler: () => boolean, navigator: StackNavigator
  * as `cancel` does.
  */
 export function useOverlayBack(cancel: () => void, open = true, navigator: StackNavigator = appNavigator): void {
+  const entry = useContext(PageEntryContext);
   const ref = useRef(cancel);
   ref.current = cancel;
   useEffect(() => {
     if (!open) return;
-    return navigator.openOverlay(() => ref.current());
-  }, [open, navigator]);
+    return navigator.openOverlay(() => ref.current(), entry ?? navigator.top);
+  }, [open, navigator, entry]);
 }
 
 /** An Ionic overlay as its events show it. */
