@@ -74,6 +74,8 @@ export function ProfilePage({ model }: ProfilePageProps) {
       errorLog('ProfilePage', 'pickImage', e);
       const denied = source === 'camera' && DENIED.test(String((e as Error)?.message ?? e));
       CommonUtils.showSnackBarMessenger(c, denied ? 'Camera permission denied' : 'Something Went Wrong');
+      // The message answers the choice, which has nothing more to offer.
+      if (live.current.mounted) setChoosing(false);
       return;
     }
     // Cancelled: the choice stays open.

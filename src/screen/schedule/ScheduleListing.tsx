@@ -7,7 +7,7 @@ import { MyScaffold } from '../../widget/MyScaffold';
 import { TitleSearchField } from '../../widget/TitleSearchField';
 import { DrawerButton } from '../main/DrawerButton';
 import { MemberBand } from '../member/MemberBand';
-import { memberLabel } from '../member/memberLabel';
+import { meLabel } from '../member/memberLabel';
 import { useMemberPage } from '../member/useMemberPage';
 import { dayText, nextStart, rangeText, ScheduleListData, type ScheduleRow } from './scheduleList';
 import './schedule.css';
@@ -83,7 +83,7 @@ export function ScheduleListing() {
       appBar={titleBar}
       body={
         <div className="qv-sched">
-          <MemberBand label={data ? memberLabel(data.memberId, data.memberName, data.prefs) : ''} onChange={data ? () => void pickMember(data, (id, name) => data.changeMember(id, name)) : undefined} />
+          <MemberBand label={data ? meLabel(data.memberName) : ''} onChange={data ? () => void pickMember(data, (id, name) => data.changeMember(id, name)) : undefined} />
           {data && <DateRow data={data} onPickDate={() => void pickDate(data)} />}
           {data && <Rows data={data} onOpen={(r) => void openEntry(r)} />}
         </div>
