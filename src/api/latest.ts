@@ -52,6 +52,8 @@ export interface LatestRequest<T> {
   success?: readonly string[];
   ctx: ApiContext;
   prefs?: SharedPreferences | null;
+  /** The number `begin` gave this request, when the page numbered it itself to key its own timers on it. */
+  id?: number;
 }
 
 /** What a model with a receiver routed by URL is told besides its replies. */
@@ -88,7 +90,7 @@ export class Latest {
 
   /** Sends one request and reads it into one outcome. Never rejects. */
   async request<T>(r: LatestRequest<T>): Promise<LatestOutcome<T>> {
-    const id = this.begin(r.kind);
+    const id = r.id ?? this.begin(r.kind);
     const current = () => this.isLatest(r.kind, id) && (!r.ctx || r.ctx.mounted);
     const ended = (o: LatestOutcome<T>): LatestOutcome<T> => (current() ? o : { kind: 'stale' });
     let prefs: SharedPreferences;
