@@ -1,10 +1,11 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
 import { settingsFrom } from './src/config';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
 import { iconModules } from './scripts/iconModules';
+import { moduleReport } from './scripts/moduleReport';
 
 // The app reaches the service under /api/v1/ (and the dev service's pages and controls); in
 // development and preview these are proxied to the dev service.
@@ -30,6 +31,8 @@ function contentSecurityPolicyMeta(policy: string): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     iconModules(),
+    // Which module went into which chunk, for the first screen's size check.
+    moduleReport(),
     react(),
     contentSecurityPolicyMeta(contentSecurityPolicy(settingsFrom(loadEnv(mode, process.cwd(), 'VITE_')))),
     // Every file of the build is precached, and the first worker takes the open page at once
@@ -68,6 +71,8 @@ export default defineConfig(({ mode }) => ({
       },
     }),
   ],
+  // RxJS's ES2015 build: classes as they are, without the ES5 helpers of its default build.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
   worker: { format: 'es' },
