@@ -135,10 +135,10 @@ export class Latest {
     const latest = () => this.isLatest(kind, id);
     let reached = false;
     let expired = false;
-    const expire = (c: ApiContext, p: SharedPreferences | null | undefined) => {
+    const expire = async (c: ApiContext, p: SharedPreferences | null | undefined) => {
       reached = true;
       expired = true;
-      void refreshToken(p ?? prefs, c);
+      await refreshToken(p ?? prefs, c);
       if (latest()) receiver.failed(c, TRY_AGAIN);
     };
     const listener: ApiResponseInterface = {
