@@ -18,6 +18,7 @@ import { TitleSearchField } from '../../widget/TitleSearchField';
 import { ScaffoldKey } from '../../widget/ScaffoldKey';
 import type { TickSource } from '../../widget/TickText';
 import { useScreenContext } from '../../widget/useScreenContext';
+import { VirtualList } from '../../widget/VirtualList';
 import { sumProjectTimes } from '../home/deriveProjectView';
 import { NoteDialog } from '../home/NoteDialog';
 import { TapGuard } from '../home/TapGuard';
@@ -36,6 +37,8 @@ export interface TodoScreenNewProps {
 }
 
 const FILTERS: TodoFilter[] = ['All', 'In progress', 'Completed'];
+// A card's height until it is drawn: one line of name, and its border.
+const CARD_ESTIMATE = 57;
 
 /** The to-dos of one project with a timer on each. */
 export function TodoScreenNew({ project, projectIndex }: TodoScreenNewProps) {
@@ -209,12 +212,17 @@ function TodoView({ data, model, guard, scaffoldKey }: TodoViewProps) {
               </button>
             </div>
           )}
-          <ul className="qv-todo-list" aria-label="To-dos">
-            {todos.map((t, i) => {
+          <VirtualList
+            label="To-dos"
+            className="qv-todo-list"
+            count={todos.length}
+            estimate={CARD_ESTIMATE}
+            itemKey={(i) => todos[i].id ?? `#${i}`}
+            row={(i) => {
+              const t = todos[i];
               const button = !t.isCompleted && showsCardTimer(data, t) ? (projectRuns ? 'pause' : 'play') : null;
               return (
                 <TodoCard
-                  key={t.id ?? `#${i}`}
                   todo={t}
                   completed={t.isCompleted}
                   marked={t.isMarked}
@@ -227,8 +235,8 @@ function TodoView({ data, model, guard, scaffoldKey }: TodoViewProps) {
                   onDetails={onDetails}
                 />
               );
-            })}
-          </ul>
+            }}
+          />
         </>
       )}
       {data.showFilter && (
