@@ -60,10 +60,11 @@ describe('the daily activity page', () => {
     const colour = (name: string) => a.getByRole('button', { name }).evaluate((b) => getComputedStyle(b).color);
     expect(await colour('Next day')).not.toBe(await colour('Previous day'));
     // A row of cards is as high as its cards hold: the next row follows its pictures closely.
-    const gaps = await a.getByRole('list').first().evaluate((grid) => {
-      const [one, , , four] = [...grid.querySelectorAll('.qv-act-card')].map((c) => c.getBoundingClientRect());
-      const box = grid.querySelector('.qv-act-box')!.getBoundingClientRect();
-      return { underBox: Math.round(one.bottom - box.bottom), betweenRows: Math.round(four.top - one.bottom) };
+    const gaps = await a.getByRole('list').first().evaluate((list) => {
+      const [row, next] = [...list.querySelectorAll('.qv-act-grid')];
+      const card = row.querySelector('.qv-act-card')!.getBoundingClientRect();
+      const box = row.querySelector('.qv-act-box')!.getBoundingClientRect();
+      return { underBox: Math.round(card.bottom - box.bottom), betweenRows: Math.round(next.querySelector('.qv-act-card')!.getBoundingClientRect().top - card.bottom) };
     });
     expect(gaps.underBox).toBeLessThanOrEqual(4);
     expect(gaps.betweenRows).toBeLessThanOrEqual(10);
