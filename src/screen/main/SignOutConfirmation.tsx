@@ -3,6 +3,7 @@ import { ViewState } from '../../base/ViewState';
 import { errorLog } from '../../helper/log';
 import type { HomeProvider } from '../../provider/HomeProvider';
 import type { SignOutResult } from '../../provider/home/session';
+import { useOverlayBack } from '../../service/navigation';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { MaterialButtonClicker } from '../../widget/MaterialButtonClicker';
 import { UNSENT_STAYS } from './signOutTexts';
@@ -11,6 +12,7 @@ import './mainPage.css';
 /** The sign-out question, drawn inside the main page over its sections: no barrier, no dialog route. */
 export function SignOutConfirmation({ onCancel, onSignOut, unsent = false }: { onCancel(): void; onSignOut(): void; unsent?: boolean }) {
   const id = useId();
+  useOverlayBack(onCancel);
   return (
     <div className="qv-signout">
       <div className="qv-signout-card" role="alertdialog" aria-modal="false" aria-labelledby={id + "t"} aria-describedby={id + "d"}>
