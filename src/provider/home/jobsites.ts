@@ -222,12 +222,13 @@ export async function setupGeofencing(m: HomeModel): Promise<void> {
 export async function listeningGeofencing(m: HomeModel): Promise<void> {
   const fences = geofence();
   await fences.setHandler((e) => onGeofenceEvent(m, e));
+  await fences.startListening();
   if (!startChecks.has(m)) {
     startChecks.set(m, 'due');
     // The regions were handed over with what was believed before; they go again with what is now.
+    // A report of the same change that came first has already stored it, and is not repeated.
     if (await reportMissedTransitions(m)) await registerRegions(m, m.geolocations as GeofenceRegion[]);
   }
-  await fences.startListening();
 }
 
 function onGeofenceEvent(m: HomeModel, e: GeofenceEvent): void {
