@@ -37,7 +37,10 @@ function builtOnce(name: string, pageRoot: string): Promise<string> {
 
 /** The app as shipped. */
 export const builtApp = () => builtOnce('app', root);
-/** One IonPage with a header and a button, built the same way: the yardstick for the first screen. */
+/**
+ * One IonPage with a header, a text and a button that starts and stops the text's one-second tick, built
+ * the same way: the yardstick for the first screen, the floor for a tick and for the heap.
+ */
 export const builtBarePage = () => builtOnce('bare', join(root, 'bench', 'bare'));
 /** A bare Leaflet map that paints fetched sites on its canvas renderer: the yardstick for the job-site map. */
 export const builtMapPage = () => builtOnce('map', join(root, 'bench', 'map'));
