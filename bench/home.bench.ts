@@ -7,7 +7,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { openPhone, startApp, type App } from '../e2e/harness';
 import type { Figure } from '../scripts/bench';
-import { builtApp, builtBarePage, logIn, mainThreadWork, median, seedProjects, TRACE_CATEGORIES, type MainThreadWork } from './lib';
+import { builtApp, builtBarePage, heapAfterGc, logIn, mainThreadWork, median, seedProjects, TRACE_CATEGORIES, type MainThreadWork } from './lib';
 
 const TRACE_MS = 8000;
 const RATES = [1, 4] as const;
@@ -31,12 +31,6 @@ const timedTap = (tap: string, shown: string) => `(async () => {
 })()`;
 
 const idle = (page: Page) => page.waitForFunction(() => !document.querySelector('.qv-home-cover'), undefined, { timeout: 120_000 });
-
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-}
 
 async function trace(browser: Browser, page: Page, origin: string): Promise<MainThreadWork> {
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });

@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { DEMO } from '../dev-service/seed';
 import type { App } from '../e2e/harness';
@@ -72,6 +72,13 @@ export async function openDrawer(page: Page): Promise<void> {
 export async function openSection(page: Page, title: string): Promise<void> {
   await openDrawer(page);
   await page.getByRole('navigation', { name: 'menu' }).getByRole('button', { name: title, exact: true }).click();
+}
+
+/** The page's JavaScript heap in bytes, after two full collections. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
 export async function seedProjects(app: App, count: number): Promise<void> {
