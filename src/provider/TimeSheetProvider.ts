@@ -59,6 +59,10 @@ export class TimeSheetProvider extends BaseModel {
   historyLoad: DayLoad = 'loading';
   historyFailure = '';
   readonly requests = new LatestRequests();
+  /** The organisation whose entries, requests and flags the model holds. */
+  private orgId: string | null = null;
+  /** The newest day load, so an accepted entry can bring the day shown up to date. */
+  private shownDay: { ctx: ApiContext; date: string; memberId: string } | null = null;
 
   constructor() {
     super();
@@ -76,12 +80,36 @@ export class TimeSheetProvider extends BaseModel {
     this.dayLoad = 'loading';
     this.historyLoad = 'loading';
     this.historyFailure = '';
+    this.orgId = null;
+    this.shownDay = null;
     readPreferencesLater('TimeSheetProvider', (p) => (this.sharedPreferences = p));
     return this;
   }
 
-  private prefs(): Promise<SharedPreferences> {
-    return preferencesOf(this);
+  /** The preference store, once the held data is that of the organisation in use. */
+  private async prefs(): Promise<SharedPreferences> {
+    const prefs = await preferencesOf(this);
+    this.follow(orgIdText(prefs));
+    return prefs;
+  }
+
+  /** Another organisation is in use: nothing of the one left is shown or decides anything. */
+  private follow(orgId: string): void {
+    if (orgId === this.orgId) return;
+    const first = this.orgId === null;
+    this.orgId = orgId;
+    if (first) return;
+    this.timeOffHistory = [];
+    this.timeSheetList = [];
+    this.canAddTime = false;
+    this.isReasonRequired = false;
+    this.notifyListeners();
+  }
+
+  /** The day last asked for, asked again; nothing before a day has been asked for. */
+  reloadShownDay(): Promise<void> {
+    const day = this.shownDay;
+    return day ? this.fetchTimeSheetList(day.ctx, day.date, day.memberId) : Promise.resolve();
   }
 
   /** The stored lists go through the tracking model's own cache writers. */
@@ -104,6 +132,7 @@ export class TimeSheetProvider extends BaseModel {
   async fetchTimeSheetList(ctx: ApiContext, date: string, memberId: string): Promise<void> {
     this.updateState(ViewState.Busy, 'fetchTimeSheetList');
     this.memberId = memberId;
+    this.shownDay = { ctx, date, memberId };
     this.dayLoad = 'loading';
     this.notifyListeners();
     try {

@@ -51,6 +51,8 @@ export class JobSiteMapState {
   reportDate = new Date();
   reportMembers: Member[] = [];
   prefs: SharedPreferences | null = null;
+  /** The kinds of request ("sites", "report") whose newest load ended without its data. */
+  private readonly failedLoads = new Set<string>();
 
   hooks: JobSiteMapHooks | null = null;
   private readonly requests = new LatestRequests();
@@ -151,9 +153,12 @@ export class JobSiteMapState {
 
   private async send(kind: string, id: number, url: string, body: (org: string | null) => object): Promise<void> {
     const latest = () => !this.disposed && this.requests.isLatest(kind, id);
+    // Failed until its data has come.
+    this.failedLoads.add(kind);
     try {
       const prefs = await this.preferences();
-      this.currentOrganizationId ??= orgIdText(prefs);
+      // The organisation in use as the request leaves, also after a switch made elsewhere.
+      this.currentOrganizationId = orgIdText(prefs);
       const text = JSON.stringify(body(this.currentOrganizationId));
       if (!(await CommonUtils.isNetworAvailable())) {
         if (!latest()) return;
@@ -208,6 +213,8 @@ export class JobSiteMapState {
       return;
     }
     const sites = decoded.response.data ?? [];
+    this.failedLoads.delete(SITES);
+    this.statusMessage = null;
     this.jobSiteList = sites;
     this.hooks?.sitesChanged(sites);
     const first = sites[0];
@@ -230,6 +237,7 @@ export class JobSiteMapState {
       return;
     }
     const days = decoded.response.data;
+    this.failedLoads.delete(REPORT);
     this.reportMembers = reportRows(days);
     if (!days || days.length === 0) {
       const message = decoded.response?.message;
@@ -282,11 +290,12 @@ export class JobSiteMapState {
     this.changed();
   }
 
-  /** After an accepted organisation switch: start-up again, and the new organisation's sites. */
-  restart(): void {
-    if (this.disposed || !this.ctx.mounted) return;
-    this.currentOrganizationId = null;
-    this.start();
-    void this.getLobSite();
+  /** The section is in view again: what it shows is asked for again when its last load failed. */
+  shownAgain(): void {
+    if (this.selectedJobSiteId === 0) {
+      if (this.failedLoads.has(SITES)) void this.getLobSite();
+    } else if (this.failedLoads.has(REPORT)) {
+      void this.getJobSiteDetail();
+    }
   }
 }
