@@ -3,6 +3,20 @@
 // may reach across the layers to assemble a world, but the app never imports it.
 const TEST = '(^src/test/|\\.test\\.tsx?$)';
 
+// Modules the app loads by URL (the SQLite worker), the facilities' fakes, and named parts it does not
+// use yet: unreached from main.tsx, yet not test code.
+const UNREACHED_BY_DESIGN = [
+  '^src/database/sqlite\\.worker\\.ts$',
+  '^src/platform/[^/]+/fake\\.ts$',
+  '^src/widget/ToastMsg\\.ts$',
+  '^src/helper/TextStyleFile\\.ts$',
+  '^src/screen/changeemail/CountryCodeBloc\\.ts$',
+  '^src/model/timeAndActivityProjectWiseResponse\\.ts$',
+];
+
+// Switched on once every page request goes through api/latest.ts.
+const ONE_REQUEST_PATH = false;
+
 const layers = [
   { name: 'app', paths: ['^src/main\\.tsx$', '^src/app/'] },
   { name: 'screen', paths: ['^src/screen/'] },
@@ -40,6 +54,46 @@ module.exports = {
       from: { path: '^src/', pathNot: TEST },
       to: { path: ['^src/test/', '^dev-service/', '^e2e/', '\\.test\\.tsx?$', '(^|/)node_modules/(vitest|@vitest)/'] },
     },
+    {
+      name: 'test-only-modules-in-src-test',
+      comment: 'A module the app never reaches is test code and lives in src/test/',
+      severity: 'error',
+      from: { path: '^src/main\\.tsx$' },
+      to: { path: '^src/', pathNot: [TEST, ...UNREACHED_BY_DESIGN], reachable: false },
+    },
+    {
+      name: 'dev-service-stands-alone',
+      comment: 'The dev service is written from the wire format, so it checks the client instead of mirroring it',
+      severity: 'error',
+      from: { path: '^dev-service/' },
+      to: { path: '^src/' },
+    },
+    {
+      name: 'platform-through-its-index',
+      comment: "Outside src/platform/ a facility is reached through its index.ts (tests may also take its fake)",
+      severity: 'error',
+      from: { pathNot: '^src/platform/' },
+      to: { path: '^src/platform/', pathNot: '^src/platform/[^/]+/(index|fake)\\.ts$' },
+    },
+    {
+      name: 'platform-fakes-only-in-tests',
+      comment: "A facility's fake is for tests; the app reaches the facility through its index.ts",
+      severity: 'error',
+      from: { pathNot: ['^src/platform/', TEST] },
+      to: { path: '^src/platform/[^/]+/fake\\.ts$' },
+    },
+    // One request path: every page request is numbered, renewed and answered in src/api/latest.ts.
+    ...(ONE_REQUEST_PATH
+      ? [
+          {
+            name: 'one-request-path',
+            comment: 'Pages send through api/latest.ts; the transport and its counters are its own',
+            severity: 'error',
+            from: { path: '^src/', pathNot: ['^src/api/', TEST] },
+            to: { path: ['^src/api/sendRequest\\.ts$', '^src/api/LatestRequests\\.ts$'] },
+          },
+        ]
+      : []),
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

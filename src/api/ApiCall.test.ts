@@ -5,7 +5,7 @@ import { ApiCall } from './ApiCall';
 import { ApiConstant } from './ApiConstant';
 import { ApiError, type ApiContext, type ApiResponseInterface, type HttpResponse } from './ApiResponseInterface';
 import { configureTransport, resetTransport } from './sendRequest';
-import { refusedOrigin, ScriptedServer, type ScriptedReply } from './ScriptedServer';
+import { refusedOrigin, ScriptedServer, type ScriptedReply } from '../test/ScriptedServer';
 import { RecordingMessenger, testContext, type ScreenContext } from '../service/ScreenContext';
 import { RefreshTokenModel } from '../model/RefreshTokenModel';
 import { SharedPreferences } from '../util/SharedPreferences';

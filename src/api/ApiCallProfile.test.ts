@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ApiCallProfile } from './ApiCallProfile';
 import { ApiError } from './ApiResponseInterface';
 import { configureTransport, resetTransport } from './sendRequest';
-import { refusedOrigin, ScriptedServer } from './ScriptedServer';
+import { refusedOrigin, ScriptedServer } from '../test/ScriptedServer';
 import { SharedPreferences } from '../util/SharedPreferences';
 import { setPreferencesStore } from '../platform/preferences';
 import { setSecureStore } from '../platform/secureStorage';

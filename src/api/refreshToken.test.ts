@@ -3,7 +3,7 @@ import { DataBaseConstantFile } from '../helper/DataBaseConstantFile';
 import { freshPreferences, scriptedService } from '../test/freshStores';
 import type { SharedPreferences } from '../util/SharedPreferences';
 import { endSession, onTokenRefreshed, refreshToken, resumeSession, sessionOpen, takeRefreshReply } from './refreshToken';
-import type { ScriptedReply } from './ScriptedServer';
+import type { ScriptedReply } from '../test/ScriptedServer';
 
 const server = scriptedService();
 let prefs: SharedPreferences;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ScriptedReply } from '../api/ScriptedServer';
+import type { ScriptedReply } from '../test/ScriptedServer';
 import { DataBaseConstantFile, PrefKey } from '../helper/DataBaseConstantFile';
 import type { MemberListData } from '../model/MemberListModel';
 import { accountWorld, envelope } from '../test/accountFixture';

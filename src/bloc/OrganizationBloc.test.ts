@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ScriptedReply } from '../api/ScriptedServer';
+import type { ScriptedReply } from '../test/ScriptedServer';
 import { DataBaseConstantFile } from '../helper/DataBaseConstantFile';
 import type { Data2 } from '../model/OwnerResponse';
 import { accountWorld, envelope } from '../test/accountFixture';

@@ -3,7 +3,7 @@ import { errorLog, warningLog } from '../helper/log';
 import { Project } from '../model/Project';
 import { TimerRequestModel } from '../model/TimerRequestModel';
 import { DatabaseHelper } from './DatabaseHelper';
-import { corruptDriver, memoryDriver } from './memoryFixture';
+import { corruptDriver, memoryDriver } from '../test/memoryFixture';
 import { setSqlDriverFactory, type SqlDatabase, type SqlDriver } from './sql';
 
 vi.mock('../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), infoLog: vi.fn() }));

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { memoryDriver } from './memoryFixture';
+import { memoryDriver } from '../test/memoryFixture';
 import { createSqlDatabase, openDatabase, setSqlDriverFactory, type SqlDriver, type SqlExecutor } from './sql';
 
 afterEach(() => setSqlDriverFactory(null));

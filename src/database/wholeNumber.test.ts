@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryDriver } from './memoryFixture';
+import { memoryDriver } from '../test/memoryFixture';
 import { createSqlDatabase } from './sql';
 import { wholeNumber, wholeNumberSumSql } from './wholeNumber';
 

@@ -2,7 +2,7 @@ import { filter, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConstant } from '../api/ApiConstant';
 import { LatestRequests } from '../api/LatestRequests';
-import type { ScriptedReply } from '../api/ScriptedServer';
+import type { ScriptedReply } from '../test/ScriptedServer';
 import { DataBaseConstantFile as K, PrefKey } from '../helper/DataBaseConstantFile';
 import { TextFile } from '../helper/TextFile';
 import { Data } from '../model/activityModel';

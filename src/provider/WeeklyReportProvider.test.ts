@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScriptedReply } from '../api/ScriptedServer';
+import type { ScriptedReply } from '../test/ScriptedServer';
 import { ViewState } from '../base/ViewState';
 import { DataBaseConstantFile, PrefKey } from '../helper/DataBaseConstantFile';
 import { accountWorld, envelope } from '../test/accountFixture';

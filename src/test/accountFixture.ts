@@ -3,7 +3,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { configureTransport, resetTransport } from '../api/sendRequest';
-import { ScriptedServer } from '../api/ScriptedServer';
+import { ScriptedServer } from './ScriptedServer';
 import { setDevice } from '../platform/device';
 import { FakeDevice } from '../platform/device/fake';
 import { setNetwork } from '../platform/network';

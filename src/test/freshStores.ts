@@ -2,7 +2,7 @@
 // every request of the file goes to.
 import { afterAll, beforeAll } from 'vitest';
 import { configureTransport, resetTransport } from '../api/sendRequest';
-import { ScriptedServer } from '../api/ScriptedServer';
+import { ScriptedServer } from './ScriptedServer';
 import { setPreferencesStore } from '../platform/preferences';
 import { FakePreferences } from '../platform/preferences/fake';
 import { setSecureStore } from '../platform/secureStorage';

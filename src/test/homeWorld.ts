@@ -16,7 +16,7 @@ import { RecordingMessenger, type ScreenContext } from '../service/ScreenContext
 import { SharedPreferences } from '../util/SharedPreferences';
 import { HomeProvider } from '../provider/HomeProvider';
 import { countedFetch, pass, realFetch, until } from './loopbackTime';
-import type { HomeHooks } from '../provider/home/hooks';
+import type { HomeHooks } from '../provider/home/model';
 import { demoLogin } from './demoLogin';
 import { freshPreferences } from './freshStores';
 

@@ -84,6 +84,8 @@ export interface JobSiteHooks {
 export interface NotificationHooks {
   /** A local notification on channel "101" under id 0, so each replaces the one before. */
   show(title: string, body: string, payload: string): void;
+  /** The user's first start: where the platform left the permission question to the first use. */
+  askPermission?(): void;
 }
 
 export interface PushTokenHooks {

@@ -98,6 +98,7 @@ export async function onClickStartProjectTimer(
     return;
   }
   const TAG = 'onClickStartProjectTimer';
+  m.hooks.notifications.askPermission?.();
   m.setBusy(TAG);
   const prefs = await m.prefs();
   void prefs.setBool(K.TimerOn, true);

@@ -7,7 +7,7 @@ import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
 import { errorLog } from '../../helper/log';
 import { TextFile } from '../../helper/TextFile';
 import type { TimeSheetData } from '../../model/TimeSheetResponse';
-import { TRY_AGAIN } from '../../provider/sendLatest';
+import { TRY_AGAIN } from '../../api/latest';
 import { TimeSheetProvider } from '../../provider/TimeSheetProvider';
 import { changeScreenCallBack } from '../../service/navigation';
 import type { ScreenContext } from '../../service/ScreenContext';

@@ -20,7 +20,7 @@ import { FakePreferences } from '../../platform/preferences/fake';
 import { setSecureStore } from '../../platform/secureStorage';
 import { FakeSecureStore } from '../../platform/secureStorage/fake';
 import { HomeProvider } from '../../provider/HomeProvider';
-import type { HomeHooks } from '../../provider/home/hooks';
+import type { HomeHooks } from '../../provider/home/model';
 import { TestGeolocation, testHooks } from '../homeWorld';
 import { SplashScreenDetail, type SplashRoute } from '../../screen/splash/SplashScreenDetail';
 import { RecordingMessenger, type ScreenContext } from '../../service/ScreenContext';

@@ -1,7 +1,7 @@
 // Tests: in-memory databases prepared before the store opens them (an older schema, a damaged file).
-import { loadSqlite, SqliteEngine } from './engine';
-import { inProcessDriver } from './inProcess';
-import type { SqlDriver } from './driver';
+import { loadSqlite, SqliteEngine } from '../database/engine';
+import { inProcessDriver } from '../database/inProcess';
+import type { SqlDriver } from '../database/driver';
 
 /** A fresh in-memory database on which `statements` have run, as the file the store will open. */
 export async function memoryDriver(statements: string[] = []): Promise<SqlDriver> {
