@@ -2,10 +2,10 @@ import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
-import { settingsFrom } from './src/config';
-import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
-import { iconModules } from './scripts/iconModules';
-import { moduleReport } from './scripts/moduleReport';
+import { settingsFrom } from './src/config.ts';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { iconModules } from './scripts/iconModules.ts';
+import { moduleReport } from './scripts/moduleReport.ts';
 
 // The app reaches the service under /api/v1/ (and the dev service's pages and controls); in
 // development and preview these are proxied to the dev service.

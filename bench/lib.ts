@@ -59,10 +59,15 @@ export async function atWork(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('.qv-home-cover'), undefined, { timeout: 60_000 });
 }
 
-/** Opens a section of the main page by its drawer row, once the drawer has slid in. */
-export async function openSection(page: Page, title: string): Promise<void> {
+/** Opens the drawer and waits until it has slid in. */
+export async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).locator('visible=true').first().click();
   await page.waitForFunction(() => document.querySelector('ion-menu.show-menu .qv-drawer-header')?.getBoundingClientRect().left === 0);
+}
+
+/** Opens a section of the main page by its drawer row, once the drawer has slid in. */
+export async function openSection(page: Page, title: string): Promise<void> {
+  await openDrawer(page);
   await page.getByRole('navigation', { name: 'menu' }).getByRole('button', { name: title, exact: true }).click();
 }
 

@@ -13,6 +13,7 @@ const app = useApp({ reset: true });
 const PATH = 'activity/screenshot/list';
 const NO_ACTIVITY = 'There isn’t any activity tracked for this day.';
 const NO_NETWORK = 'Please connect to the Internet Connection!';
+const TRY_AGAIN = 'Something went wrong, please try again!';
 
 const dayText = (daysAgo: number) => format(subDays(new Date(), daysAgo), 'EE, MMM d yyyy');
 const activity = (page: Page) => page.getByRole('main', { name: 'Activity', exact: true });
@@ -55,6 +56,18 @@ describe('the daily activity page', () => {
     expect(await a.getByText('Mouse - 30%').isVisible()).toBe(true);
     expect(await a.getByText('Keybaord - 15%').isVisible()).toBe(true);
     expect(await a.locator('.qv-act-veil').count()).toBe(6);
+    // Dimmed, the forward arrow of today still looks off beside the back arrow.
+    const colour = (name: string) => a.getByRole('button', { name }).evaluate((b) => getComputedStyle(b).color);
+    expect(await colour('Next day')).not.toBe(await colour('Previous day'));
+    // A row of cards is as high as its cards hold: the next row follows its pictures closely.
+    const gaps = await a.getByRole('list').first().evaluate((list) => {
+      const [row, next] = [...list.querySelectorAll('.qv-act-grid')];
+      const card = row.querySelector('.qv-act-card')!.getBoundingClientRect();
+      const box = row.querySelector('.qv-act-box')!.getBoundingClientRect();
+      return { underBox: Math.round(card.bottom - box.bottom), betweenRows: Math.round(next.querySelector('.qv-act-card')!.getBoundingClientRect().top - card.bottom) };
+    });
+    expect(gaps.underBox).toBeLessThanOrEqual(4);
+    expect(gaps.betweenRows).toBeLessThanOrEqual(10);
     await screenshot(page, 'activity-details-light');
 
     // Another card does nothing while one shows its details; the open one shows its screenshot.
@@ -174,13 +187,17 @@ describe('the daily activity page', () => {
     await context.close();
   });
 
-  it('a failed reply ends in the error state with a message', async () => {
+  it.each([
+    ['code "500"', { code: '500', message: 'Server error' }, true],
+    ['HTTP 500', { status: 500 }, false],
+  ])('%s ends in the error state saying the day could not be had', async (_name, fault, snacked) => {
     const { page, errors, context } = await onActivity();
     const a = activity(page);
-    await app.control('fault', { path: PATH, code: '500', message: 'Server error' });
+    await app.control('fault', { path: PATH, ...fault });
     await a.getByRole('button', { name: 'Previous day' }).click();
-    await a.getByText(NO_ACTIVITY).waitFor();
-    await snackBar(page, 'Something went wrong, please try again!').waitFor();
+    await a.getByText(TRY_AGAIN).waitFor();
+    if (snacked) await snackBar(page, TRY_AGAIN).waitFor();
+    expect(await a.getByText(NO_ACTIVITY).count()).toBe(0);
     expect(await a.getByText('00:00:00').isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();

@@ -2,6 +2,7 @@ import { ApiCall } from '../../api/ApiCall';
 import { ApiConstant } from '../../api/ApiConstant';
 import type { ApiResponseInterface, FormKey, HttpResponse } from '../../api/ApiResponseInterface';
 import { sendRequest } from '../../api/sendRequest';
+import { isExpired, readAnswer } from '../../api/replyAnswer';
 import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
 import { errorLog } from '../../helper/log';
 import { TextFile } from '../../helper/TextFile';
@@ -272,7 +273,7 @@ async function switchOrganization(m: HomeModel, id: string, emptySections: boole
     const token = reply?.statusCode === 200 ? newToken(reply) : undefined;
     if (!token) {
       // An expired session is renewed, so that the next try can work; this one is not repeated.
-      if (reply && isExpired(reply)) void m.renewSession(m.context);
+      if (reply && isExpired(readAnswer(reply))) void m.renewSession(m.context);
       restore(m, prefs, before);
       snack(m.context, TRY_AGAIN);
       m.setIdle('changeOrganization');
@@ -303,15 +304,6 @@ async function switchOrganization(m: HomeModel, id: string, emptySections: boole
     if (prefs && before) restore(m, prefs, before);
     m.setIdle('changeOrganization');
     m.notifyListeners();
-    return false;
-  }
-}
-
-function isExpired(reply: HttpResponse): boolean {
-  if (reply.statusCode === 401) return true;
-  try {
-    return reply.statusCode === 200 && decodeReply(reply).code === '401';
-  } catch {
     return false;
   }
 }
