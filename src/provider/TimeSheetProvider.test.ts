@@ -186,7 +186,7 @@ describe('the flags', () => {
   });
 });
 
-describe('an accepted entry', () => {
+describe('an accepted save whose form has gone', () => {
   it('brings the day last asked for up to date, for the member it was asked for', async () => {
     const m = await model();
     await settle(m.reloadShownDay());
@@ -195,6 +195,15 @@ describe('an accepted entry', () => {
     await settle(m.reloadShownDay());
     expect(await listRequests('timesheet/list')).toBe(2);
     expect([projects(m).length, m.memberId, m.dayLoad]).toEqual([5, ANN, 'loaded']);
+  });
+
+  it('brings the time-off requests up to date once they have been asked for', async () => {
+    const m = await model();
+    await settle(m.reloadHistory());
+    expect(await listRequests('settting/timeoff-request/list')).toBe(0);
+    await settle(m.fetchTimeSheetHistory(w.ctx));
+    await settle(m.reloadHistory());
+    expect([await listRequests('settting/timeoff-request/list'), m.historyLoad]).toEqual([2, 'loaded']);
   });
 });
 

@@ -60,8 +60,9 @@ export class TimeSheetProvider extends BaseModel {
   readonly requests = new Latest();
   /** The organisation whose entries, requests and flags the model holds. */
   private orgId: string | null = null;
-  /** The newest day load, so an accepted entry can bring the day shown up to date. */
+  /** The newest day and history loads, so an accepted save can bring what is shown up to date. */
   private shownDay: { ctx: ApiContext; date: string; memberId: string } | null = null;
+  private historyCtx: ApiContext | undefined;
 
   constructor() {
     super();
@@ -81,6 +82,7 @@ export class TimeSheetProvider extends BaseModel {
     this.historyFailure = '';
     this.orgId = null;
     this.shownDay = null;
+    this.historyCtx = undefined;
     readPreferencesLater('TimeSheetProvider', (p) => (this.sharedPreferences = p));
     return this;
   }
@@ -109,6 +111,11 @@ export class TimeSheetProvider extends BaseModel {
   reloadShownDay(): Promise<void> {
     const day = this.shownDay;
     return day ? this.fetchTimeSheetList(day.ctx, day.date, day.memberId) : Promise.resolve();
+  }
+
+  /** The time-off requests asked again, for the page that last asked; nothing before it has. */
+  reloadHistory(): Promise<void> {
+    return this.historyCtx === undefined ? Promise.resolve() : this.fetchTimeSheetHistory(this.historyCtx);
   }
 
   /** The stored lists go through the tracking model's own cache writers. */
@@ -154,6 +161,7 @@ export class TimeSheetProvider extends BaseModel {
 
   async fetchTimeSheetHistory(ctx: ApiContext): Promise<void> {
     this.updateState(ViewState.Busy, 'fetchTimeSheetHistory');
+    this.historyCtx = ctx;
     this.historyLoad = 'loading';
     try {
       const prefs = await this.prefs();
