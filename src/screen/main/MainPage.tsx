@@ -123,6 +123,12 @@ export function MainPage(_props: MainPageProps) {
   const [shownPages, setShownPages] = useState<ReadonlySet<number>>(() => new Set([selection.currentIndex]));
   const [showings, setShowings] = useState<ReadonlyMap<number, number>>(() => new Map());
   const [showSignOut, setShowSignOut] = useState(false);
+  // The sign-out found time it could not send; the question says it stays on this device.
+  const [unsentKept, setUnsentKept] = useState(false);
+  const closeSignOut = () => {
+    setShowSignOut(false);
+    setUnsentKept(false);
+  };
   const [versionText, setVersionText] = useState('');
   const [prefs, setPrefs] = useState<SharedPreferences | null>(null);
   const [, rebuild] = useState(0);
@@ -243,10 +249,13 @@ export function MainPage(_props: MainPageProps) {
                   ) : null,
                 )}
                 {showSignOut && (
-                  <SignOutConfirmation onCancel={() => setShowSignOut(false)} onSignOut={() =>
+                  <SignOutConfirmation unsent={unsentKept} onCancel={() => closeSignOut()} onSignOut={() =>
                       // Answered either way: a refused sign-out's message is not left under the question.
-                      void confirmSignOut(model, screen).then(() => {
-                        if (screen.mounted) setShowSignOut(false);
+                      // Time that could not be sent keeps the question up, now saying so.
+                      void confirmSignOut(model, screen, unsentKept).then((result) => {
+                        if (!screen.mounted) return;
+                        if (result === 'unsent') setUnsentKept(true);
+                        else closeSignOut();
                       })
                     } />
                 )}
