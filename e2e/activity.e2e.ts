@@ -1,7 +1,7 @@
 import { format, subDays } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { atWork, logIn, logInPage, openSection } from '../src/test/faults/phone';
+import { atWork, logIn, logInPage, message, openSection } from '../src/test/faults/phone';
 import { audit } from './audit';
 import { openPhone, screenshot, useApp } from './harness';
 
@@ -17,7 +17,6 @@ const NO_NETWORK = 'Please connect to the Internet Connection!';
 const dayText = (daysAgo: number) => format(subDays(new Date(), daysAgo), 'EE, MMM d yyyy');
 const activity = (page: Page) => page.getByRole('main', { name: 'Activity', exact: true });
 const card = (page: Page, name: string | RegExp) => activity(page).getByRole('button', { name });
-const snackBar = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
 
 async function onActivity(colorScheme: 'light' | 'dark' = 'light') {
   const phone = await atWork(() => openPhone(app, { colorScheme }));
@@ -77,7 +76,7 @@ describe('the daily activity page', () => {
     expect(await noPath.getByText('No screenshot').isVisible()).toBe(true);
     await noPath.click();
     await noPath.click();
-    await snackBar(page, 'No screenshot available').waitFor();
+    await message(page, 'No screenshot available').waitFor();
 
     // A tap elsewhere on the panel closes it but keeps the veil and the dimmed header.
     await a.locator('.qv-act-details').click({ position: { x: 10, y: 30 } });
@@ -159,7 +158,7 @@ describe('the daily activity page', () => {
     const a = activity(page);
     await context.setOffline(true);
     await a.getByRole('button', { name: 'Previous day' }).click();
-    await snackBar(page, NO_NETWORK).waitFor();
+    await message(page, NO_NETWORK).waitFor();
     await a.getByText(NO_NETWORK, { exact: true }).waitFor();
     await a.getByText(dayText(1)).waitFor();
     await screenshot(page, 'activity-offline-light');
@@ -180,7 +179,7 @@ describe('the daily activity page', () => {
     await app.control('fault', { path: PATH, code: '500', message: 'Server error' });
     await a.getByRole('button', { name: 'Previous day' }).click();
     await a.getByText(NO_ACTIVITY).waitFor();
-    await snackBar(page, 'Something went wrong, please try again!').waitFor();
+    await message(page, 'Something went wrong, please try again!').waitFor();
     expect(await a.getByText('00:00:00').isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
@@ -189,9 +188,9 @@ describe('the daily activity page', () => {
   it('asks twice before it lets Back go, then the main page asks its own', async () => {
     const { page, errors, context } = await onActivity();
     await page.goBack();
-    await page.locator('ion-toast').filter({ hasText: 'Press back button again to exit!' }).last().waitFor();
+    await message(page, 'Press back button again to exit!').waitFor();
     await page.goBack();
-    await page.locator('ion-toast').filter({ hasText: 'Press Back button again to Exit' }).last().waitFor();
+    await message(page, 'Press Back button again to Exit').waitFor();
     expect(await activity(page).isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();

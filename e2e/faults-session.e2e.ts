@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { atWork, idle, received, sleep, startButton, startProject, stopButton, stopTimer } from '../src/test/faults/phone';
+import { atWork, idle, message, received, sleep, startButton, startProject, stopButton, stopTimer } from '../src/test/faults/phone';
 import { openPhone, screenshot, useApp } from './harness';
 
 // The session as a worker meets its end: an expiry in the middle of the day, a sign-out, and a
@@ -31,7 +31,7 @@ describe('an expired session', () => {
     await idle(page);
     await sleep(12_000);
     expect(await total(page)).not.toContain('00:00:00');
-    expect(await page.locator('ion-toast').filter({ hasText: 'Token has expired.' }).count()).toBe(0);
+    expect(await message(page, 'Token has expired.').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -72,7 +72,7 @@ describe('signing out', () => {
     await app.control('expire', { as: 'http' });
     await app.control('fault', { path: 'logout', status: 401, code: '401', message: 'Token has expired.' });
     await askSignOut(page);
-    await page.locator('ion-toast').filter({ hasText: 'Something went wrong, please try again!' }).first().waitFor({ timeout: 15_000 });
+    await message(page, 'Something went wrong, please try again!').waitFor({ timeout: 15_000 });
     await expect.poll(() => page.getByRole('alertdialog').count()).toBe(0);
     await screenshot(page, `signout-refused-${colorScheme}`);
     expect(await page.getByRole('main', { name: 'Log in', exact: true }).count()).toBe(0);
