@@ -39,6 +39,8 @@ function builtOnce(name: string, pageRoot: string): Promise<string> {
 export const builtApp = () => builtOnce('app', root);
 /** One IonPage with a header and a button, built the same way: the yardstick for the first screen. */
 export const builtBarePage = () => builtOnce('bare', join(root, 'bench', 'bare'));
+/** A bare Leaflet map that paints fetched sites on its canvas renderer: the yardstick for the job-site map. */
+export const builtMapPage = () => builtOnce('map', join(root, 'bench', 'map'));
 /** The shell check over the app frame, whose buttons open the member pickers. */
 export const builtShellCheck = () => builtOnce('shell', join(root, 'e2e', 'fixtures', 'shell'));
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { atWork, message, openSection, startProject, stopTimer } from '../src/test/faults/phone';
 import { audit } from './audit';
+import { countMarks, tapPin, watchCanvasMarks } from './canvasMarks';
 import { openPhone, screenshot, useApp } from './harness';
 
 // The job-site page as a worker meets it: the organisation's sites on the map with their circles, the
@@ -32,7 +33,12 @@ async function dayShown(page: Page, daysAgo: number): Promise<void> {
   await expect.poll(() => page.locator('.qv-sitereport .qv-jobsite-veil').count(), { timeout: 15_000 }).toBe(0);
 }
 
+// The pins and circles are painted on the map's canvases; until the map has moved to them they may
+// lie out of its view.
+const painted = (page: Page, kind: 'pin' | 'circle', n: number) => expect.poll(() => countMarks(page, kind), { timeout: 15_000 }).toBe(n);
+
 async function jobsitePage(page: Page): Promise<void> {
+  await watchCanvasMarks(page);
   await openSection(page, 'Jobsite');
   await expect.poll(() => page.locator('.qv-jobsite-mapview .qv-jobsite-veil').locator('visible=true').count(), { timeout: 15_000 }).toBe(0);
 }
@@ -44,11 +50,11 @@ describe('the job-site page', () => {
     await jobsitePage(page);
     const panel = page.getByRole('region', { name: 'Job site list' }).locator('visible=true');
     await panel.getByRole('button', { name: /Harbour Lane Office/ }).waitFor();
-    await expect.poll(() => page.locator('.qv-site-pin').count()).toBe(1);
-    await expect.poll(() => page.locator('path.qv-site-circle').count()).toBe(1);
+    await painted(page, 'pin', 1);
+    await painted(page, 'circle', 1);
     // The position step comes 3 s after the page opened.
     await expect.poll(() => page.locator('.qv-own-pin').count(), { timeout: 15_000 }).toBe(1);
-    await page.locator('.qv-site-pin').click();
+    await tapPin(page);
     await expect.poll(() => page.locator('.leaflet-popup-content').innerText()).toBe('Harbour Lane Office\n12 Harbour Lane, London');
     expect(await audit(page, 'jobsite-map-light')).toEqual([]);
 
@@ -94,7 +100,7 @@ describe('the job-site page', () => {
     const phone = await atWork(() => openPhone(app), 'Riverside Works');
     const { page } = phone;
     await jobsitePage(page);
-    await expect.poll(() => page.locator('.qv-site-pin').count()).toBe(2);
+    await painted(page, 'pin', 2);
 
     await main(page).getByRole('button', { name: 'Search' }).click();
     const search = page.getByRole('main', { name: 'Job site search' });
@@ -149,7 +155,7 @@ describe('the job-site page', () => {
     await page.getByRole('progressbar', { name: '' }).first().waitFor();
     const panel = page.getByRole('region', { name: 'Job site list' }).locator('visible=true');
     await panel.getByRole('button', { name: /Harbour Lane Office/ }).waitFor({ timeout: 30_000 });
-    await expect.poll(() => page.locator('.qv-site-pin').count()).toBe(1);
+    await painted(page, 'pin', 1);
     await expect.poll(() => page.locator('.qv-jobsite .qv-loading').count(), { timeout: 30_000 }).toBe(0);
     await screenshot(page, 'jobsite-after-switch');
     expect(phone.errors).toEqual([]);

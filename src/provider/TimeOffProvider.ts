@@ -1,7 +1,7 @@
 import { ApiCall } from '../api/ApiCall';
 import { ApiConstant } from '../api/ApiConstant';
 import type { ApiContext, ApiResponseInterface, FormKey, HttpResponse } from '../api/ApiResponseInterface';
-import { LatestRequests } from '../api/LatestRequests';
+import { Latest, TRY_AGAIN } from '../api/latest';
 import { BaseModel } from '../base/BaseModel';
 import { ViewState } from '../base/ViewState';
 import { DataBaseConstantFile as K } from '../helper/DataBaseConstantFile';
@@ -14,7 +14,6 @@ import { TimerBalance } from '../model/timerbalancemodel/TimerBalance';
 import { CommonUtils, orgIdText } from '../util/CommonUtils';
 import type { SharedPreferences } from '../util/SharedPreferences';
 import { preferencesOf, readPreferencesLater, startIdle } from './prefsLater';
-import { sendLatest, TRY_AGAIN } from './sendLatest';
 
 /** A form field's text, as the form hands it over and the model clears it. */
 export class TextController {
@@ -61,7 +60,7 @@ export class TimeOffProvider extends BaseModel {
   /** No policy or balance reply has arrived yet. */
   isLoading = true;
   timerBalance: TimerBalance | null = null;
-  readonly requests = new LatestRequests();
+  readonly requests = new Latest();
   /** The newest request was accepted by the service (a "200"). */
   private accepted = false;
 
@@ -98,7 +97,7 @@ export class TimeOffProvider extends BaseModel {
 
   private send(kind: Kind, ctx: ApiContext, prefs: SharedPreferences, call: (l: ApiResponseInterface) => Promise<HttpResponse>): Promise<void> {
     const receiver = { onSuccess: this.onSuccess.bind(this), failed: (c: ApiContext, why: string | null) => this.failed(c, why) };
-    return sendLatest(this.requests, kind, receiver, ctx, prefs, call);
+    return this.requests.send(kind, receiver, ctx, prefs, call);
   }
 
   /** Loads the policies of the selected organisation, unless they are known already or `refresh` is set. */

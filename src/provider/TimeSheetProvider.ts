@@ -1,7 +1,7 @@
 import { ApiCall } from '../api/ApiCall';
 import { ApiConstant } from '../api/ApiConstant';
 import type { ApiContext, FormKey, HttpResponse } from '../api/ApiResponseInterface';
-import { LatestRequests } from '../api/LatestRequests';
+import { Latest, TRY_AGAIN } from '../api/latest';
 import { sendRequest } from '../api/sendRequest';
 import { BaseModel } from '../base/BaseModel';
 import { ViewState } from '../base/ViewState';
@@ -20,7 +20,6 @@ import type { SharedPreferences } from '../util/SharedPreferences';
 import { _insertOrganization, _insertProjects } from './home/organizations';
 import { decodeReply } from './home/replies';
 import { preferencesOf, readPreferencesLater, startIdle } from './prefsLater';
-import { sendLatest, TRY_AGAIN } from './sendLatest';
 
 /** Where the shown day's list stands: asked for, answered with a "200", or failed. */
 export type DayLoad = 'loading' | 'loaded' | 'failed';
@@ -58,7 +57,7 @@ export class TimeSheetProvider extends BaseModel {
   /** Where the newest history load stands; `historyFailure` says why it failed. */
   historyLoad: DayLoad = 'loading';
   historyFailure = '';
-  readonly requests = new LatestRequests();
+  readonly requests = new Latest();
 
   constructor() {
     super();
@@ -90,7 +89,7 @@ export class TimeSheetProvider extends BaseModel {
   }
 
   private send(kind: Kind, ctx: ApiContext, prefs: SharedPreferences, url: string, body: object): Promise<void> {
-    return sendLatest(this.requests, kind, { onSuccess: (...a) => this.onSuccess(...a), failed: (c, why) => this.failed(kind, c, why) }, ctx, prefs, (l) =>
+    return this.requests.send(kind, { onSuccess: (...a) => this.onSuccess(...a), failed: (c, why) => this.failed(kind, c, why) }, ctx, prefs, (l) =>
       new ApiCall(l).postApiforGetDataWithToken(url, ctx, null, JSON.stringify(body), prefs),
     );
   }
@@ -153,7 +152,7 @@ export class TimeSheetProvider extends BaseModel {
     if (!(await CommonUtils.isNetworAvailable())) return;
     const prefs = await this.prefs();
     const body = JSON.stringify({ organization_id: orgIdText(prefs), unarchived: 0 });
-    await sendLatest(this.requests, Kind.PROJECTS, { onSuccess: (...a) => this.onSuccess(...a), failed: () => {} }, ctx, prefs, (l) =>
+    await this.requests.send(Kind.PROJECTS, { onSuccess: (...a) => this.onSuccess(...a), failed: () => {} }, ctx, prefs, (l) =>
       new ApiCall(l).postApi(ApiConstant.PROJECT_LIST, ctx, formKey, body, { sharedPreferences: prefs }),
     );
   }

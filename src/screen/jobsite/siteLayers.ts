@@ -3,8 +3,12 @@ import type { OrganizationData as JobSite } from '../../model/jobandservice/JobL
 import type { Position } from '../../platform/geolocation';
 import { parseDecimal } from '../../provider/home/jobsites';
 
-// Drawn by the style sheet, not as markup per marker: hundreds of sites are drawn at once.
-const SITE_PIN = L.divIcon({ className: 'qv-site-pin', html: false, iconSize: [26, 39], iconAnchor: [13, 39], popupAnchor: [0, -34] });
+// The sites' pins and circles are painted on two canvases (pins above circles), not as an element
+// each: hundreds of sites are drawn at once.
+const PIN_RADIUS = 8;
+const PIN: L.CircleMarkerOptions = { radius: PIN_RADIUS, color: '#ffffff', weight: 3, opacity: 1, fillColor: '#4461d7', fillOpacity: 1 };
+// The pop-up opens above the pin, wherever on it the tap was.
+const PIN_POPUP: L.PopupOptions = { offset: [0, -PIN_RADIUS] };
 
 const OWN_PIN = L.divIcon({
   className: 'qv-map-pin qv-own-pin',
@@ -35,7 +39,7 @@ function popup(title: string, text: string): () => HTMLElement {
 }
 
 interface Drawn {
-  marker: L.Marker;
+  marker: L.CircleMarker;
   circle: L.Circle;
 }
 
@@ -46,24 +50,21 @@ interface Drawn {
 export class SiteLayers {
   private readonly drawn = new Map<string, Drawn>();
   private own: L.Marker | null = null;
+  private readonly pins = L.canvas({ pane: 'markerPane' });
+  private readonly circles = L.canvas({ pane: 'overlayPane' });
 
   constructor(private readonly map: L.Map) {}
 
   /** The markers and circles of the sites whose point and radius are numbers. */
   draw(sites: readonly JobSite[], dark: boolean): void {
     const style: L.CircleMarkerOptions = {
+      renderer: this.circles,
       stroke: false,
       fill: true,
       fillColor: dark ? '#ffffff' : '#3d4375',
       fillOpacity: dark ? 1 : 77 / 255,
-      className: 'qv-site-circle',
       interactive: false,
     };
-    // Out of the page while hundreds of markers and circles go in, so the page takes them in once.
-    const panes = [this.map.getPane('markerPane'), this.map.getPane('overlayPane')].flatMap((p) =>
-      p?.parentNode ? [{ pane: p, parent: p.parentNode, next: p.nextSibling }] : [],
-    );
-    for (const p of panes) p.parent.removeChild(p.pane);
     const keep = new Set<string>();
     const seen = new Map<string, number>();
     for (const site of sites) {
@@ -74,22 +75,17 @@ export class SiteLayers {
       seen.set(base, n + 1);
       const key = n === 0 ? base : `${base}#${n}`;
       keep.add(key);
-      const name = site.name ?? '';
+      const content = popup(site.name ?? '', site.address ?? '');
       const old = this.drawn.get(key);
       if (old) {
-        old.marker.setLatLng(place.at).getPopup()?.setContent(popup(name, site.address ?? ''));
-        old.marker.options.title = name;
-        old.marker.getElement()?.setAttribute('title', name);
+        old.marker.setLatLng(place.at).getPopup()?.setContent(content);
         old.circle.setLatLng(place.at).setRadius(place.radius).setStyle(style);
         continue;
       }
-      const marker = L.marker(place.at, { icon: SITE_PIN, title: name, alt: name, keyboard: false })
-        .bindPopup(popup(name, site.address ?? ''))
-        .addTo(this.map);
       const circle = L.circle(place.at, { ...style, radius: place.radius }).addTo(this.map);
+      const marker = L.circleMarker(place.at, { ...PIN, renderer: this.pins }).bindPopup(content, PIN_POPUP).addTo(this.map);
       this.drawn.set(key, { marker, circle });
     }
-    for (const p of [...panes].reverse()) p.parent.insertBefore(p.pane, p.next);
     for (const [key, d] of this.drawn) {
       if (keep.has(key)) continue;
       d.marker.remove();

@@ -1,5 +1,4 @@
-import { LatestRequests } from '../../api/LatestRequests';
-import { requestLatest, type LatestOutcome } from '../../api/latestReply';
+import { Latest, type LatestOutcome } from '../../api/latest';
 import type { ScreenContext } from '../../service/ScreenContext';
 import type { SharedPreferences } from '../../util/SharedPreferences';
 
@@ -10,7 +9,7 @@ export abstract class MemberPageData {
   /** Why the list is empty when it is not for want of data. */
   notice: string | undefined;
 
-  private readonly requests = new LatestRequests();
+  private readonly latest = new Latest();
 
   constructor(
     readonly ctx: ScreenContext,
@@ -23,6 +22,6 @@ export abstract class MemberPageData {
   }
 
   protected request<T>(url: string, body: string, decode: (json: unknown) => T): Promise<LatestOutcome<T>> {
-    return requestLatest({ requests: this.requests, kind: url, url, body, ctx: this.ctx, prefs: this.prefs, decode });
+    return this.latest.request({ kind: url, url, body, ctx: this.ctx, prefs: this.prefs, decode });
   }
 }

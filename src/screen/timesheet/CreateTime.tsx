@@ -2,9 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { isValid, parse } from 'date-fns';
 import { calendarOutline, chevronDown, timeOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ApiCall } from '../../api/ApiCall';
 import { ApiConstant } from '../../api/ApiConstant';
-import { LatestRequests } from '../../api/LatestRequests';
+import { Latest } from '../../api/latest';
 import { BaseAppBar } from '../../base/BaseAppBar';
 import { BaseView } from '../../base/BaseView';
 import { ViewState } from '../../base/ViewState';
@@ -14,13 +13,11 @@ import { DatabaseHelper } from '../../database/DatabaseHelper';
 import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
 import { errorLog } from '../../helper/log';
 import { TextFile } from '../../helper/TextFile';
-import { parseJson } from '../../model/json';
 import type { ProjectData } from '../../model/ProjectData';
 import type { TimeSheetData } from '../../model/TimeSheetResponse';
 import { ToDoData, ToDoResponseModel } from '../../model/ToDoResponseModel';
 import { HomeProvider } from '../../provider/HomeProvider';
 import { timerRuns } from '../../provider/home/running';
-import { sendLatest } from '../../provider/sendLatest';
 import { locator } from '../../service/locator';
 import { backToScreen, changeScreenCallBack } from '../../service/navigation';
 import type { ScreenContext } from '../../service/ScreenContext';
@@ -104,7 +101,7 @@ export function CreateTime({ title, data, reasonRequired, memberId }: CreateTime
   const timerLogSynced = useRef(false);
   const latest = useRef({ chosen, todoId });
   latest.current = { chosen, todoId };
-  const todoRequests = useMemo(() => new LatestRequests(), []);
+  const todoRequests = useMemo(() => new Latest(), []);
 
   useEffect(() => {
     const sub = bloc.refresh.subscribe((result) => {
@@ -129,21 +126,20 @@ export function CreateTime({ title, data, reasonRequired, memberId }: CreateTime
       };
       if (!(await CommonUtils.isNetworAvailable())) return;
       model?.setBusy('fetchToDoList');
-      const receiver = {
-        onSuccess: (reply: { body: string }) => {
-          try {
-            const list = ToDoResponseModel.fromJson(parseJson(reply.body)).response;
-            if (list?.code === '200') setTodos(list.data ?? []);
-          } catch (e) {
-            // Unreadable: the list stays as it was.
-            errorLog('CreateTime', 'todos', e);
-          }
-        },
-        failed: () => {},
-      };
-      void sendLatest(todoRequests, 'todos', receiver, ctx, prefs, (l) =>
-        new ApiCall(l).postApiforGetDataWithToken(ApiConstant.TODO_LIST, ctx, null, JSON.stringify(body), prefs),
-      );
+      // Only a "200" list is shown; anything else leaves the list as it was.
+      void todoRequests
+        .request({
+          kind: 'todos',
+          url: ApiConstant.TODO_LIST,
+          body: JSON.stringify(body),
+          ctx,
+          prefs,
+          decode: (json) => ToDoResponseModel.fromJson(json).response?.data ?? [],
+        })
+        .then((outcome) => {
+          if (outcome.kind === 'reply') setTodos(outcome.reply);
+          else if (outcome.kind === 'failed' && outcome.error === 'decode') errorLog('CreateTime', 'todos', 'unreadable');
+        });
       if (model) {
         model.setLoaderMsg('');
         model.setIdle('fetchToDoList');

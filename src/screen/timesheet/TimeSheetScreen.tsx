@@ -9,7 +9,7 @@ import { errorLog } from '../../helper/log';
 import { TextFile } from '../../helper/TextFile';
 import type { TimeSheetData } from '../../model/TimeSheetResponse';
 import { HomeProvider } from '../../provider/HomeProvider';
-import { TRY_AGAIN } from '../../provider/sendLatest';
+import { TRY_AGAIN } from '../../api/latest';
 import { TimeSheetProvider } from '../../provider/TimeSheetProvider';
 import { locator } from '../../service/locator';
 import { changeScreenCallBack } from '../../service/navigation';
