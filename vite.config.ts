@@ -1,10 +1,11 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
-import { settingsFrom } from './src/config';
-import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
-import { iconModules } from './scripts/iconModules';
+import { settingsFrom } from './src/config.ts';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { iconModules } from './scripts/iconModules.ts';
+import { moduleReport } from './scripts/moduleReport.ts';
 
 // The app reaches the service under /api/v1/ (and the dev service's pages and controls); in
 // development and preview these are proxied to the dev service.
@@ -30,11 +31,14 @@ function contentSecurityPolicyMeta(policy: string): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     iconModules(),
+    // Which module went into which chunk, for the first screen's size check.
+    moduleReport(),
     react(),
     contentSecurityPolicyMeta(contentSecurityPolicy(settingsFrom(loadEnv(mode, process.cwd(), 'VITE_')))),
-    // The app shell is precached so the app opens without a network after its first visit. A new
-    // version waits until every window of the app is closed (no skipWaiting), so it never takes over
-    // in the middle of a running timer; it starts on the next start.
+    // Every file of the build is precached, and the first worker takes the open page at once
+    // (clientsClaim), so a section first opened without a network comes from the cache even on the
+    // first visit. A new version waits until every window of the app is closed (no skipWaiting), so
+    // it never swaps the code under a running timer; it starts on the next start.
     VitePWA({
       registerType: 'prompt',
       injectRegister: 'script',
@@ -62,11 +66,13 @@ export default defineConfig(({ mode }) => ({
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/__dev\//, /^\/pages\//],
         skipWaiting: false,
-        clientsClaim: false,
+        clientsClaim: true,
         cleanupOutdatedCaches: true,
       },
     }),
   ],
+  // RxJS's ES2015 build: classes as they are, without the ES5 helpers of its default build.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
   worker: { format: 'es' },

@@ -1,6 +1,7 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { DEMO, NEWCOMER } from './seed';
 import { createDevService } from './server';
@@ -250,6 +251,31 @@ describe('serving the built app', () => {
         const r = await served.inject({ method: 'GET', url });
         expect(r.headers['content-security-policy']).toBeUndefined();
         expect(r.headers['x-content-type-options']).toBe('nosniff');
+      }
+    } finally {
+      await served.close();
+    }
+  });
+  it('compresses what it serves and lets a browser keep only the files named after their content', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'dev-service-'));
+    mkdirSync(join(dir, 'assets'));
+    const script = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `row ${i}`))};`;
+    for (const f of ['assets/index-DREaBXzt.js', 'sw.js', 'assets/plain.js']) writeFileSync(join(dir, f), script);
+    writeFileSync(join(dir, 'index.html'), `<!doctype html><title>app</title>${'<p>text</p>'.repeat(200)}`);
+    const served = await createDevService({ staticDir: dir });
+    try {
+      const cases: [string, string, string][] = [
+        ['/assets/index-DREaBXzt.js', 'br', 'public, max-age=31536000, immutable'],
+        ['/sw.js', 'gzip', 'no-cache'],
+        ['/assets/plain.js', 'br', 'no-cache'],
+        ['/', 'br', 'no-cache'],
+        ['/main/timer', 'gzip', 'no-cache'],
+      ];
+      for (const [url, encoding, cache] of cases) {
+        const r = await served.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding === 'br' ? 'br, gzip' : 'gzip' } });
+        const body = encoding === 'br' ? brotliDecompressSync(r.rawPayload) : gunzipSync(r.rawPayload);
+        expect([url, r.statusCode, r.headers['content-encoding'], r.headers['cache-control']]).toEqual([url, 200, encoding, cache]);
+        expect(body.toString()).toContain(url.endsWith('.js') ? 'row 399' : '<title>app</title>');
       }
     } finally {
       await served.close();

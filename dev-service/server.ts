@@ -1,6 +1,7 @@
 // The local stand-in of the Quorvath service: the service's wire format, seeded demo data in memory,
 // and /__dev/ controls for tests. It imports nothing from the app.
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -39,6 +40,8 @@ export async function createDevService(opts: DevServiceOptions = {}): Promise<Fa
     allowedHeaders: REQUEST_HEADERS,
     maxAge: 600,
   });
+  // Served as a real host serves it: compressed (brotli or gzip, as the browser accepts).
+  await app.register(compress, { encodings: ['br', 'gzip'] });
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 5 } });
   // The safe default JSON parser, except that an empty body is no body (a control posted without one).
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -67,7 +70,13 @@ export async function createDevService(opts: DevServiceOptions = {}): Promise<Fa
 
   const serveApp = opts.staticDir && existsSync(opts.staticDir);
   if (serveApp) {
-    await app.register(fastifyStatic, { root: resolve(opts.staticDir!), prefix: '/', wildcard: false });
+    await app.register(fastifyStatic, {
+      root: resolve(opts.staticDir!),
+      prefix: '/',
+      wildcard: false,
+      cacheControl: false,
+      setHeaders: (reply: { header(k: string, v: string): void }, path: string) => reply.header('Cache-Control', cacheControl(path)),
+    });
   }
   // The app's own policy, as its build wrote it into the page, is sent as a header too, with what only
   // a header can say: the app is framed by nobody. Nothing is ever read as a type it was not sent as.
@@ -76,12 +85,19 @@ export async function createDevService(opts: DevServiceOptions = {}): Promise<Fa
     reply.header('X-Content-Type-Options', 'nosniff');
     if (policy && !/^\/(api|__dev|pages)\//.test(req.url)) reply.header('Content-Security-Policy', `${policy}; frame-ancestors 'none'`);
   });
-  app.setNotFoundHandler((req, reply) => {
-    const isAppRoute = req.method === 'GET' && !/^\/(api|__dev|pages)\//.test(req.url);
-    if (serveApp && isAppRoute) return reply.sendFile('index.html');
-    return reply.code(404).send(envelope('404', 'Not found'));
-  });
+  const notFound = (reply: FastifyReply) => reply.code(404).send(envelope('404', 'Not found'));
+  // A route rather than the not-found handler, so the page goes out compressed like every file.
+  if (serveApp) app.get('/*', (req, reply) => (/^\/(api|__dev|pages)\//.test(req.url) ? notFound(reply) : reply.sendFile('index.html')));
+  app.setNotFoundHandler((_req, reply) => notFound(reply));
   return app;
+}
+
+/**
+ * A file under assets/ is named after its content's hash, so a browser may keep it for a year; the
+ * page, the service worker and the rest keep their names across builds and are asked for again.
+ */
+export function cacheControl(path: string): string {
+  return /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** The Content-Security-Policy of the built page's meta element, or null when it has none. */

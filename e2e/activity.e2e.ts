@@ -13,6 +13,7 @@ const app = useApp({ reset: true });
 const PATH = 'activity/screenshot/list';
 const NO_ACTIVITY = 'There isn’t any activity tracked for this day.';
 const NO_NETWORK = 'Please connect to the Internet Connection!';
+const TRY_AGAIN = 'Something went wrong, please try again!';
 
 const dayText = (daysAgo: number) => format(subDays(new Date(), daysAgo), 'EE, MMM d yyyy');
 const activity = (page: Page) => page.getByRole('main', { name: 'Activity', exact: true });
@@ -173,13 +174,17 @@ describe('the daily activity page', () => {
     await context.close();
   });
 
-  it('a failed reply ends in the error state with a message', async () => {
+  it.each([
+    ['code "500"', { code: '500', message: 'Server error' }, true],
+    ['HTTP 500', { status: 500 }, false],
+  ])('%s ends in the error state saying the day could not be had', async (_name, fault, snacked) => {
     const { page, errors, context } = await onActivity();
     const a = activity(page);
-    await app.control('fault', { path: PATH, code: '500', message: 'Server error' });
+    await app.control('fault', { path: PATH, ...fault });
     await a.getByRole('button', { name: 'Previous day' }).click();
-    await a.getByText(NO_ACTIVITY).waitFor();
-    await message(page, 'Something went wrong, please try again!').waitFor();
+    await a.getByText(TRY_AGAIN).waitFor();
+    if (snacked) await message(page, TRY_AGAIN).waitFor();
+    expect(await a.getByText(NO_ACTIVITY).count()).toBe(0);
     expect(await a.getByText('00:00:00').isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();

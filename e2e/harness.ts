@@ -80,7 +80,7 @@ export interface Phone {
 
 export async function openPhone(
   app: App,
-  opts: { colorScheme?: 'light' | 'dark'; path?: string } = {},
+  opts: { colorScheme?: 'light' | 'dark'; path?: string; serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<Phone> {
   const context = await app.browser.newContext({
     viewport: PHONE,
@@ -90,6 +90,7 @@ export async function openPhone(
     colorScheme: opts.colorScheme ?? 'light',
     baseURL: app.url,
     permissions: ['geolocation', 'notifications', 'camera'],
+    serviceWorkers: opts.serviceWorkers ?? 'allow',
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -1,9 +1,10 @@
 import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { atWork, openSection } from '../src/test/faults/phone';
 import { openPhone, screenshot, startApp, useApp, type App } from './harness';
 
 // The web app on a phone that has lost its network: after one visit it opens from its own cache, and
@@ -67,6 +68,54 @@ describe('without a network after the first visit', () => {
     await page.getByRole('button', { name: 'Menu' }).locator('visible=true').first().waitFor();
     await screenshot(page, `offline-main-${colorScheme}`);
 
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a section opened without a network on the first visit', () => {
+  const app = useApp();
+  const failure = (page: Page) => page.getByRole('alert').filter({ hasText: 'Something went wrong, please try again!' });
+  const timesheet = (page: Page) => page.getByRole('main', { name: 'Timesheet', exact: true });
+
+  it('comes from the cache: the first worker takes the page without a reload', async () => {
+    const { page, context, errors } = await atWork(() => openPhone(app));
+    await page.getByRole('list', { name: 'Projects' }).getByRole('listitem').first().waitFor();
+    // Active means every file is in the cache; nothing reloads the page to let the worker in.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    await context.setOffline(true);
+    await openSection(page, 'Timesheet');
+    await timesheet(page).waitFor();
+    await page.locator('.qv-timesheet-bar').waitFor();
+    expect(await failure(page).count()).toBe(0);
+    await screenshot(page, 'offline-first-visit-timesheet');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each(['light', 'dark'] as const)('whose code cannot be fetched, says so in its frame and fetches it again on "Try again" (%s)', async (colorScheme) => {
+    const { page, context, errors } = await atWork(() => openPhone(app, { colorScheme, serviceWorkers: 'block' }));
+    await page.getByRole('list', { name: 'Projects' }).getByRole('listitem').first().waitFor();
+    const refuse = (route: Route) => route.abort('internetdisconnected');
+    await context.route(/\/assets\/TimeSheetScreen-[^/]*\.js$/, refuse);
+
+    await openSection(page, 'Timesheet');
+    await failure(page).waitFor();
+    // The title bar and its menu button stay: the drawer still leads everywhere.
+    await page.getByRole('heading', { level: 1, name: 'Timesheet', exact: true }).locator('visible=true').waitFor();
+    await screenshot(page, `section-not-loaded-${colorScheme}`);
+    await openSection(page, 'Timer');
+    await page.getByRole('button', { name: 'Start timer' }).waitFor();
+    await openSection(page, 'Timesheet');
+    await failure(page).waitFor();
+
+    await context.unroute(/\/assets\/TimeSheetScreen-[^/]*\.js$/, refuse);
+    await failure(page).getByRole('button', { name: 'Try again' }).click();
+    await timesheet(page).waitFor();
+    await page.locator('.qv-timesheet-bar').waitFor();
+    expect(await failure(page).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

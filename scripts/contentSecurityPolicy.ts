@@ -1,6 +1,6 @@
 // The built app's Content Security Policy, from the same settings the app is built with: every
 // address the app reaches is named by its origin, and nothing else is allowed.
-import { settingsFrom } from '../src/config';
+import { settingsFrom } from '../src/config.ts';
 
 type Settings = ReturnType<typeof settingsFrom>;
 

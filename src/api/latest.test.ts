@@ -178,6 +178,16 @@ describe('latest.send', () => {
     expect(r.told).toEqual([told]);
   });
 
+  it('tells an expiry once the new token is stored', async () => {
+    const ctx = testContext(messenger);
+    const tokens: (string | null)[] = [];
+    const r = { onSuccess: () => {}, failed: () => void tokens.push(prefs.getString(K.TOKEN)) };
+    server.next({ status: 401 }, { delayMs: 100, body: envelope({ code: '200', token: 'new' }) });
+    await latest.send('things', r, ctx, prefs, post(ctx));
+    await until(() => tokens.length > 0);
+    expect(tokens).toEqual(['new']);
+  });
+
   it('drops every reply but the newest of its kind', async () => {
     const r = receiver();
     const ctx = testContext(messenger);

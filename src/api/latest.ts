@@ -49,12 +49,14 @@ export interface LatestRequest<T> {
   /** A multipart upload instead of a JSON body; `orgId` defaults to the stored organisation. */
   form?: FormData;
   orgId?: string;
-  /** Reads the whole reply's JSON; what it throws makes the request "failed" ("decode"). */
-  decode(json: unknown): T;
+  /** Reads the whole reply's JSON (`body` is its text); what it throws makes the request "failed" ("decode"). */
+  decode(json: unknown, body: string): T;
   /** The codes that are data; "200" unless given. */
   success?: readonly string[];
   ctx: ApiContext;
   prefs?: SharedPreferences | null;
+  /** The number `begin` gave this request, when the page numbered it itself to key its own timers on it. */
+  id?: number;
 }
 
 /** What a model with a receiver routed by URL is told besides its replies. */
@@ -91,7 +93,7 @@ export class Latest {
 
   /** Sends one request and reads it into one outcome. Never rejects. */
   async request<T>(r: LatestRequest<T>): Promise<LatestOutcome<T>> {
-    const id = this.begin(r.kind);
+    const id = r.id ?? this.begin(r.kind);
     const current = () => this.isLatest(r.kind, id) && (!r.ctx || r.ctx.mounted);
     const ended = (o: LatestOutcome<T>): LatestOutcome<T> => (current() ? o : { kind: 'stale' });
     let prefs: SharedPreferences;
@@ -136,10 +138,10 @@ export class Latest {
     const latest = () => this.isLatest(kind, id);
     let reached = false;
     let expired = false;
-    const expire = (c: ApiContext, p: SharedPreferences | null | undefined) => {
+    const expire = async (c: ApiContext, p: SharedPreferences | null | undefined) => {
       reached = true;
       expired = true;
-      void refreshToken(p ?? prefs, c);
+      await refreshToken(p ?? prefs, c);
       if (latest()) receiver.failed(c, TRY_AGAIN);
     };
     const listener: ApiResponseInterface = {
@@ -182,7 +184,7 @@ function read<T>(reply: HttpResponse, r: LatestRequest<T>): LatestOutcome<T> {
   if (code === '10012') return { kind: 'failed', error: 'appVersion', status: reply.statusCode };
   if (code === undefined || !(r.success ?? SUCCESS).includes(code)) return { kind: 'refused', code, message, status: reply.statusCode };
   try {
-    return { kind: 'reply', reply: r.decode(json), code, status: reply.statusCode };
+    return { kind: 'reply', reply: r.decode(json, reply.body), code, status: reply.statusCode };
   } catch {
     return { kind: 'failed', error: 'decode', status: reply.statusCode };
   }

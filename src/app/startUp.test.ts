@@ -51,6 +51,24 @@ describe('start-up', () => {
     expect(w.errors).toEqual([]);
   });
 
+  it('leaves the permission question to the first use where the platform wants it so, and asks it once then', async () => {
+    const w = world();
+    w.notes.askAt = 'first-use';
+    await startUp(w.deps);
+    await vi.runAllTimersAsync();
+    expect(w.notes.permissionAsked).toBe(0);
+    await Promise.all([w.deps.notifications.requestPermissionOnFirstUse(), w.deps.notifications.requestPermissionOnFirstUse()]);
+    await w.deps.notifications.requestPermissionOnFirstUse();
+    expect(w.notes.permissionAsked).toBe(1);
+
+    // Where start-up asked, the first use asks nothing more.
+    const native = world();
+    await startUp(native.deps);
+    await vi.runAllTimersAsync();
+    await native.deps.notifications.requestPermissionOnFirstUse();
+    expect(native.notes.permissionAsked).toBe(1);
+  });
+
   it('logs a failing or hanging step and still shows the app', async () => {
     const w = world();
     w.pushDriver.failStart = new Error('no push service');

@@ -56,7 +56,7 @@ export async function startUp(d: StartUpDeps): Promise<void> {
   await wait('createChannel', () => d.notifications.createChannel(APP_CHANNEL));
   await wait('setForegroundPresentation', () => d.push.setForegroundPresentation({ alert: true, badge: true, sound: true }));
   void attempt('connectivity', () => d.startConnectivity());
-  void attempt('requestPermission', () => d.notifications.requestPermission());
+  void attempt('requestPermission', () => d.notifications.requestPermissionAtStartUp());
   void attempt('crashReporting', async () => {
     await d.crash.setCollectionEnabled(true);
     d.routeErrors();

@@ -122,6 +122,23 @@ describe('what a day request ends in', () => {
   });
 });
 
+describe('what the day area says in place of an empty day', () => {
+  it.each<[string, ScriptedReply[], string | null]>([
+    ['HTTP 500', [{ status: 500, body: '<h1>oops</h1>' }], SOMETHING_WENT_WRONG],
+    ['a dropped connection', [{ drop: true }], SOMETHING_WENT_WRONG],
+    ['HTTP 401', [{ status: 401 }, { body: envelope({ code: '200', token: 'new' }) }], SOMETHING_WENT_WRONG],
+    ['code "401"', [{ body: envelope({ code: '401' }) }, { body: envelope({ code: '200', token: 'new' }) }], SOMETHING_WENT_WRONG],
+    ['code "500"', [{ body: envelope({ code: '500', message: 'Server error' }) }], SOMETHING_WENT_WRONG],
+    ['"200" without "data"', [{ body: envelope({ code: '200', message: 'ok' }) }], null],
+  ])('%s', async (_name, replies, failure) => {
+    // A failure first, so the row shows that a day without activity clears it.
+    server.next({ status: 500 }, ...replies);
+    await outcome(new Date(2024, 2, 4));
+    expect(await outcome()).toBe(ACTIVITY_NOT_AVAILABLE);
+    expect(model.dayFailure).toBe(failure);
+  });
+});
+
 describe('several requests', () => {
   it('applies only the newest reply; a late one for an earlier day is dropped', async () => {
     const stale = vi.spyOn(LatestRequests.prototype, 'isLatest');

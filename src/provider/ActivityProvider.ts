@@ -1,16 +1,13 @@
 import { format } from 'date-fns';
 import { Subject } from 'rxjs';
-import { ApiCall } from '../api/ApiCall';
 import { ApiConstant } from '../api/ApiConstant';
-import { isExpiredStatus, type ApiContext, type ApiError, type ApiResponseInterface, type FormKey, type HttpResponse } from '../api/ApiResponseInterface';
-import { LatestRequests } from '../api/LatestRequests';
-import { refreshToken } from '../api/refreshToken';
+import type { ApiContext, FormKey, HttpResponse } from '../api/ApiResponseInterface';
+import { Latest, type LatestOutcome } from '../api/latest';
 import { BaseModel } from '../base/BaseModel';
 import { DatabaseHelper } from '../database/DatabaseHelper';
 import { errorLog } from '../helper/log';
 import { TextFile } from '../helper/TextFile';
 import { ActivityRequestModel, ActivityResponseModel, type Data } from '../model/activityModel';
-import { parseJson } from '../model/json';
 import { CommonUtils, orgIdText } from '../util/CommonUtils';
 import { SharedPreferences } from '../util/SharedPreferences';
 import { readPreferencesLater } from './prefsLater';
@@ -28,7 +25,7 @@ export type DayEvent = Data | null | string;
 const DAY = 'day';
 
 /** The daily activity model: the day shown, its request, and the streams the screen draws from. */
-export class ActivityProvider extends BaseModel implements ApiResponseInterface {
+export class ActivityProvider extends BaseModel {
   /** The day shown; kept while the app runs. */
   selectedDate = new Date();
   preferences: SharedPreferences | null = null;
@@ -41,7 +38,12 @@ export class ActivityProvider extends BaseModel implements ApiResponseInterface 
   readonly refresh = new Subject<string | null>();
   /** Each event redraws the headers and slot captions (their dimming). */
   readonly refreshOpc = new Subject<string>();
-  private readonly latest = new LatestRequests();
+  /**
+   * Why the last day shown as `ACTIVITY_NOT_AVAILABLE` could not be had, or null when the service
+   * said the day has no activity.
+   */
+  dayFailure: string | null = null;
+  private readonly latest = new Latest();
   /** Member and date of the last request, so a change shows the spinner at once and a reload does not. */
   private lastAsked = '';
 
@@ -53,10 +55,9 @@ export class ActivityProvider extends BaseModel implements ApiResponseInterface 
 
   /**
    * Asks for the member's day. Only the newest request's outcome is shown; every outcome ends the
-   * spinner. Resolves once the request is on its way (or refused offline).
+   * spinner. Resolves once the request is on its way.
    */
   async fetchActivityList(date: Date, context: ApiContext, memberId: string): Promise<void> {
-    const id = this.latest.begin(DAY);
     const dateText = format(date, TextFile.DATE_FORMAT);
     const asked = `${memberId}|${dateText}`;
     if (asked !== this.lastAsked) this.publish(null);
@@ -65,61 +66,40 @@ export class ActivityProvider extends BaseModel implements ApiResponseInterface 
       const prefs = await SharedPreferences.getInstance();
       this.preferences = prefs;
       const body = JSON.stringify(new ActivityRequestModel(orgIdText(prefs), memberId, dateText).toJson());
-      const online = await CommonUtils.isNetworAvailable();
-      if (!this.latest.isLatest(DAY, id)) return;
-      if (!online) {
-        CommonUtils.showSnackBarMessenger(context, TextFile.noNetworkMsg);
-        this.publish(TextFile.noNetworkMsg);
-        return;
-      }
-      const guarded = this.latest.guard(DAY, id, this);
-      const listener: ApiResponseInterface = {
-        onSuccess: guarded.onSuccess,
-        onFailure: guarded.onFailure,
-        // A stale expiry still renews the token; only the newest one tells the day area.
-        onTokenExpired: (c, p) => (this.latest.isLatest(DAY, id) ? this.onTokenExpired(c, p) : void refreshToken(p ?? prefs, c)),
-      };
-      // The outcome reaches the listener; the promise's own rejection is already handled.
-      void new ApiCall(listener).postApiforGetDataWithToken(ApiConstant.ACTIVITY_SCREENSHOT_URL, context, null, body, prefs);
+      void this.latest
+        .request({ kind: DAY, url: ApiConstant.ACTIVITY_SCREENSHOT_URL, body, ctx: context, prefs, decode: (json) => ActivityResponseModel.fromJson(json).response?.data })
+        .then((outcome) => this.ended(outcome, context));
     } catch (e) {
       errorLog('ActivityProvider', 'fetchActivityList', e);
-      if (this.latest.isLatest(DAY, id)) this.failed(context);
+      this.failed(context, { tell: true });
     }
   }
 
-  onSuccess(response: HttpResponse, _formKey: FormKey, url: string, context: ApiContext): void {
-    if (url !== ApiConstant.ACTIVITY_SCREENSHOT_URL) {
-      this.notifyListeners();
-      return;
-    }
-    let reply: ActivityResponseModel;
-    try {
-      reply = ActivityResponseModel.fromJson(parseJson(response.body));
-    } catch (e) {
-      errorLog('ActivityProvider', 'onSuccess', e);
-      this.failed(context);
-      return;
-    }
-    const envelope = reply.response;
-    if (envelope?.code !== '200') this.failed(context);
-    else this.publish(envelope.data ?? ACTIVITY_NOT_AVAILABLE);
+  /** Replies routed here by URL: the day's own go through `fetchActivityList`; any other only notifies. */
+  onSuccess(_response: HttpResponse, _formKey: FormKey, _url: string, _context: ApiContext): void {
+    this.notifyListeners();
   }
 
-  onFailure(error: ApiError, context: ApiContext): void {
-    // This request reports an HTTP 401 as a failure; it is an expired session all the same.
-    if (isExpiredStatus(error)) {
-      this.onTokenExpired(context, this.preferences);
-      return;
+  private ended(outcome: LatestOutcome<Data | undefined>, context: ApiContext): void {
+    switch (outcome.kind) {
+      case 'stale':
+        return;
+      case 'reply':
+        this.dayFailure = null;
+        return this.publish(outcome.reply ?? ACTIVITY_NOT_AVAILABLE);
+      case 'offline':
+        CommonUtils.showSnackBarMessenger(context, TextFile.noNetworkMsg);
+        return this.publish(TextFile.noNetworkMsg);
+      case 'failed':
+        if (outcome.error === 'decode') errorLog('ActivityProvider', 'onSuccess', 'unreadable day');
+        // A refused status and an outdated app version have said so already; the rest would pass unnoticed.
+        return this.failed(context, { tell: outcome.error !== 'status' && outcome.error !== 'appVersion' });
+      case 'expired':
+        // A new token has been asked for; the day is asked again only by the user.
+        return this.failed(context, { tell: false });
+      case 'refused':
+        return this.failed(context, { tell: true });
     }
-    // A refused status and an outdated app version have said so already; the rest would pass unnoticed.
-    if (error.kind === 'status' || error.kind === 'appVersion') this.publish(ACTIVITY_NOT_AVAILABLE);
-    else this.failed(context);
-  }
-
-  /** Asks the shared refresh for a new token; the day is asked again only by the user. */
-  onTokenExpired(context: ApiContext, preferences: SharedPreferences | null | undefined): void {
-    void refreshToken(preferences ?? this.preferences, context);
-    this.publish(ACTIVITY_NOT_AVAILABLE);
   }
 
   refreshStream(): void {
@@ -141,8 +121,10 @@ export class ActivityProvider extends BaseModel implements ApiResponseInterface 
     this.publish(null);
   }
 
-  private failed(context: ApiContext): void {
-    if (!context || context.mounted) CommonUtils.showSnackBarMessenger(context, SOMETHING_WENT_WRONG);
+  /** The day could not be had: the day area says so instead of showing an empty day. */
+  private failed(context: ApiContext, { tell }: { tell: boolean }): void {
+    if (tell && (!context || context.mounted)) CommonUtils.showSnackBarMessenger(context, SOMETHING_WENT_WRONG);
+    this.dayFailure = SOMETHING_WENT_WRONG;
     this.publish(ACTIVITY_NOT_AVAILABLE);
   }
 

@@ -2,7 +2,6 @@ import { ApiCall } from '../api/ApiCall';
 import { ApiConstant } from '../api/ApiConstant';
 import type { ApiContext, FormKey, HttpResponse } from '../api/ApiResponseInterface';
 import { Latest, TRY_AGAIN } from '../api/latest';
-import { sendRequest } from '../api/sendRequest';
 import { BaseModel } from '../base/BaseModel';
 import { ViewState } from '../base/ViewState';
 import { DatabaseHelper } from '../database/DatabaseHelper';
@@ -30,6 +29,7 @@ const enum Kind {
   REASON = 'reason',
   ROLES = 'roles',
   PROJECTS = 'projects',
+  ORGANIZATIONS = 'organizations',
 }
 
 type Prefs = SharedPreferences | null | undefined;
@@ -162,13 +162,18 @@ export class TimeSheetProvider extends BaseModel {
     try {
       const prefs = await this.prefs();
       const url = ApiConstant.ORGANIZATION_URL + '?email=' + encodeURIComponent(prefs.getString(K.EMAIL) ?? '');
-      const reply = await sendRequest('GET', url, prefs);
-      if (reply.statusCode !== 200) return;
-      const { json, code } = decodeReply(reply);
-      if (code !== '200' || !OrganizationModel.fromJson(json).response?.data) return;
-      await _insertOrganization(this.cache, reply.body);
+      const outcome = await this.requests.request({
+        kind: Kind.ORGANIZATIONS,
+        method: 'GET',
+        url,
+        ctx: null,
+        prefs,
+        // The store keeps the reply's own text.
+        decode: (json, body) => (OrganizationModel.fromJson(json).response?.data ? body : null),
+      });
+      if (outcome.kind === 'reply' && outcome.reply) await _insertOrganization(this.cache, outcome.reply);
     } catch (e) {
-      // Lost or unreadable: the stored list stays.
+      // The stored list stays.
       errorLog('TimeSheetProvider', 'getOrganizationList', e);
     }
   }

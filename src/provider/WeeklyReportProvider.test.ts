@@ -78,6 +78,8 @@ describe('WeeklyReportProvider', () => {
     ['a "totaltime" as a number', { body: week('x', []).body.replace('"daily":[]', '"daily":[{"totaltime":3}]') }, TRY_AGAIN],
     ['a null member of "list"', { body: envelope({ code: '200', message: 'ok', data: { list: [null] } }) }, TRY_AGAIN],
     ['no "data"', { body: envelope({ code: '404', message: 'No report found' }) }, 'No report found'],
+    ['every value null', { body: envelope({ code: null, message: null, data: { list: null, dailydata: null, memberdata: null } }) }, TRY_AGAIN],
+    ['a refusing code with a week in it', { body: week('x', ['01:00:00']).body.replace('"code":"200"', '"code":"500"') }, 'Weekly report'],
   ])('%s ends idle with a message and nothing of the reply', async (_name, reply, message) => {
     w.server.next(reply);
     const m = await fetched();

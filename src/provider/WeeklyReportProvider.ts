@@ -1,12 +1,9 @@
-import { ApiCall } from '../api/ApiCall';
 import { ApiConstant } from '../api/ApiConstant';
-import { isExpiredStatus as isExpiry, type ApiContext, type ApiError, type ApiResponseInterface, type FormKey, type HttpResponse } from '../api/ApiResponseInterface';
-import { LatestRequests } from '../api/LatestRequests';
-import { refreshToken } from '../api/refreshToken';
+import type { ApiContext } from '../api/ApiResponseInterface';
+import { Latest, type LatestOutcome } from '../api/latest';
 import { BaseModel } from '../base/BaseModel';
 import { ViewState } from '../base/ViewState';
 import { TextFile } from '../helper/TextFile';
-import { parseJson } from '../model/json';
 import { WeeklyReportResponse } from '../model/weeklyReportResponse';
 import { CommonUtils, orgIdText } from '../util/CommonUtils';
 import { SharedPreferences } from '../util/SharedPreferences';
@@ -14,11 +11,6 @@ import { SharedPreferences } from '../util/SharedPreferences';
 const TRY_AGAIN = TextFile.tryAgainMsg;
 const REPORT = 'report';
 const IDLE_AFTER_MS = 2000;
-const REPORT_URLS: readonly string[] = [
-  ApiConstant.MY_REPORTS_LIST_URL_ALL,
-  ApiConstant.MY_REPORTS_LIST_URL,
-  ApiConstant.MY_REPORTS_LIST_URL_NEW,
-];
 
 /** The body of the weekly report request. */
 function weeklyReportBody(prefs: SharedPreferences, startDate: string, endDate: string, userId: string) {
@@ -33,15 +25,31 @@ function weeklyReportBody(prefs: SharedPreferences, startDate: string, endDate: 
 }
 
 /**
+ * What the graph area keeps of an outcome: only a "200" reply is a report; any other code shows the
+ * service's message, else the failure text.
+ */
+function reportOf(outcome: Exclude<LatestOutcome<WeeklyReportResponse>, { kind: 'stale' }>): WeeklyReportResponse {
+  switch (outcome.kind) {
+    case 'reply':
+      return outcome.reply;
+    case 'offline':
+      return WeeklyReportResponse.ofMessage(TextFile.noNetworkMsg);
+    case 'refused':
+      return WeeklyReportResponse.ofMessage(outcome.message || TRY_AGAIN);
+    default:
+      return WeeklyReportResponse.ofMessage(TRY_AGAIN);
+  }
+}
+
+/**
  * The weekly report of one member. Every fetch clears `report` and is busy until its outcome, which
  * shows two seconds after it arrives. Only the newest fetch counts: the outcome of an earlier one is
  * dropped, and so is the end of its busy state.
  */
-export class WeeklyReportProvider extends BaseModel implements ApiResponseInterface {
+export class WeeklyReportProvider extends BaseModel {
   /** The last reply, or a reply of only a message; none while a fetch runs. */
   report: WeeklyReportResponse | undefined = new WeeklyReportResponse();
-  private readonly latest = new LatestRequests();
-  private newest = 0;
+  private readonly latest = new Latest();
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -58,64 +66,27 @@ export class WeeklyReportProvider extends BaseModel implements ApiResponseInterf
   }
 
   async newFetchWeeklyReportsList(context: ApiContext, startDate: string, endDate: string, userId: string): Promise<void> {
-    const request = this.latest.begin(REPORT);
-    this.newest = request;
+    const id = this.latest.begin(REPORT);
     this.report = undefined;
     this.busy();
+    let outcome: LatestOutcome<WeeklyReportResponse>;
     try {
       const prefs = await SharedPreferences.getInstance();
       const body = JSON.stringify(weeklyReportBody(prefs, startDate, endDate, userId));
-      if (!(await CommonUtils.isNetworAvailable())) {
-        this.settle(request, WeeklyReportResponse.ofMessage(TextFile.noNetworkMsg));
-        return;
-      }
-      if (!this.latest.isLatest(REPORT, request)) return;
-      await new ApiCall(this.receiverOf(request)).postApiforGetDataWithToken(
-        ApiConstant.MY_REPORTS_LIST_URL_NEW,
-        context,
-        undefined,
+      outcome = await this.latest.request({
+        kind: REPORT,
+        id,
+        url: ApiConstant.MY_REPORTS_LIST_URL_NEW,
         body,
+        ctx: context,
         prefs,
-      );
+        decode: WeeklyReportResponse.fromJson,
+      });
     } catch {
-      // The client has already handed a lost connection or an unreadable envelope to onFailure; this
-      // covers a preference store that could not be read.
-      this.settle(request, WeeklyReportResponse.ofMessage(TRY_AGAIN));
+      // A preference store that could not be read.
+      outcome = { kind: 'failed', error: 'transport' };
     }
-  }
-
-  onSuccess(response: HttpResponse, _formKey: FormKey, url: string): void {
-    if (!REPORT_URLS.includes(url)) return;
-    let report: WeeklyReportResponse;
-    try {
-      report = WeeklyReportResponse.fromJson(parseJson(response.body));
-    } catch {
-      report = WeeklyReportResponse.ofMessage(TRY_AGAIN);
-    }
-    this.settle(this.newest, report);
-  }
-
-  /** HTTP status other than 200, a lost connection, an unreadable envelope or an app too old. */
-  onFailure(error: ApiError, context: ApiContext): void {
-    // The client reports an HTTP 401 of this request as a failure; it is an expired session all the same.
-    if (isExpiry(error)) void refreshToken(null, context);
-    this.settle(this.newest, WeeklyReportResponse.ofMessage(TRY_AGAIN));
-  }
-
-  /** Asks for a new token and says the week could not be loaded; the week is not fetched again. */
-  onTokenExpired(context: ApiContext, prefs: SharedPreferences | null | undefined): void {
-    void refreshToken(prefs, context);
-    this.settle(this.newest, WeeklyReportResponse.ofMessage(TRY_AGAIN));
-  }
-
-  /** This model, for request `id` only while it is the newest; an expiry still asks for a token. */
-  private receiverOf(id: number): ApiResponseInterface {
-    const current = () => this.latest.isLatest(REPORT, id);
-    return {
-      onSuccess: (reply, formKey, url) => (current() ? this.onSuccess(reply, formKey, url) : undefined),
-      onFailure: (e, c) => (current() ? this.onFailure(e, c) : isExpiry(e) ? void refreshToken(null, c) : undefined),
-      onTokenExpired: (c, p) => (current() ? this.onTokenExpired(c, p) : void refreshToken(p, c)),
-    };
+    if (outcome.kind !== 'stale') this.settle(id, reportOf(outcome));
   }
 
   private busy(): void {

@@ -31,6 +31,7 @@ describe('crash reports', () => {
     await reporter.initialize();
     await reporter.setCollectionEnabled(true);
     Sentry.addBreadcrumb({ category: 'fetch', message: 'GET /api/v1/check_version/8675wqmz0931', data: { Authorization: 'Bearer eyJ.sess.ion' } });
+    Sentry.addBreadcrumb({ category: 'fetch', data: { method: 'GET', url: '/api/v1/user/organization/list?email=demo%40quorvath.test' } });
     await reporter.recordError(
       new Error('FormatException: {"token":"abc123"} from https://svc.test/api/v1/login?password=hunter2 Bearer eyJ.sess.ion'),
       { source: 'window.error', componentStack: 'at Home token=abc123' },
@@ -41,7 +42,8 @@ describe('crash reports', () => {
     const report = sent.find((s) => s.includes('FormatException'));
     expect(report).toBeDefined();
     expect(report).toContain('FormatException: <body> from <address>');
-    for (const secret of ['abc123', 'hunter2', 'eyJ.sess.ion', '8675wqmz0931', 'svc.test']) expect(report).not.toContain(secret);
+    for (const secret of ['abc123', 'hunter2', 'eyJ.sess.ion', '8675wqmz0931', 'svc.test', 'demo']) expect(report).not.toContain(secret);
+    expect(report).toContain('list?email=<email>');
     expect(report).toContain('"source":"window.error"');
   });
 });

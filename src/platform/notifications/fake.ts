@@ -5,6 +5,7 @@ export class FakeNotificationsDriver implements NotificationsDriver {
   channels: NotificationChannel[] = [];
   shown = new Map<number, LocalNotification>();
   permission = true;
+  askAt: 'start-up' | 'first-use' = 'start-up';
   permissionAsked = 0;
   failChannel: Error | null = null;
   private onTap: (n: LocalNotification) => void = () => {};

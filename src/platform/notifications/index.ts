@@ -7,6 +7,7 @@ export type { NotificationChannel, LocalNotification, NotificationsDriver } from
 export class Notifications {
   private readonly taps = new Set<(n: LocalNotification) => void>();
   private ready: Promise<NotificationsDriver> | null = null;
+  private askedOnFirstUse = false;
 
   constructor(private readonly load: () => Promise<NotificationsDriver>) {}
 
@@ -24,6 +25,21 @@ export class Notifications {
   }
   requestPermission(): Promise<boolean> {
     return this.driver().then((d) => d.requestPermission());
+  }
+  /** The start-up request, where the platform expects one. */
+  requestPermissionAtStartUp(): Promise<void> {
+    return this.driver().then(async (d) => {
+      if (d.askAt === 'start-up') await d.requestPermission();
+    });
+  }
+  /** The request left to the first use, made once a run; nothing where start-up asked. */
+  requestPermissionOnFirstUse(): Promise<void> {
+    if (this.askedOnFirstUse) return Promise.resolve();
+    return this.driver().then(async (d) => {
+      if (d.askAt !== 'first-use' || this.askedOnFirstUse) return;
+      this.askedOnFirstUse = true;
+      await d.requestPermission();
+    });
   }
   show(n: LocalNotification): Promise<void> {
     return this.driver().then((d) => d.show(n));

@@ -5,6 +5,7 @@ import type { LocalNotification, NotificationsDriver } from './types';
 export async function nativeNotificationsDriver(): Promise<NotificationsDriver> {
   const android = Capacitor.getPlatform() === 'android';
   return {
+    askAt: 'start-up',
     async start(onTap) {
       await LocalNotifications.addListener('localNotificationActionPerformed', (a) => {
         const n = a.notification;

@@ -23,6 +23,11 @@ export interface LocalNotification {
 
 /** What a platform does; the taps come back through `onTap`. */
 export interface NotificationsDriver {
+  /**
+   * When the permission is asked: the phones expect it at start-up; a browser quietly blocks a prompt
+   * that no gesture of the user led to, so there it waits for the first use.
+   */
+  readonly askAt: 'start-up' | 'first-use';
   /** Creates the channel unless one with its id exists; nothing where there are no channels. */
   createChannel(channel: NotificationChannel): Promise<void>;
   requestPermission(): Promise<boolean>;

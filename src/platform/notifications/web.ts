@@ -46,6 +46,7 @@ export function webNotificationsDriver(win: Window): NotificationsDriver {
   }
 
   return {
+    askAt: 'first-use',
     async start(tap) {
       onTap = tap;
     },

@@ -33,6 +33,11 @@ export function defaultHooks(pages: HomePages = NO_PAGES): HomeHooks {
           )
           .catch((e: unknown) => errorLog('HomeProvider', 'showNotification', e));
       },
+      askPermission: () => {
+        void import('../../platform/notifications')
+          .then(({ localNotificationsPlugin }) => localNotificationsPlugin().requestPermissionOnFirstUse())
+          .catch((e: unknown) => errorLog('HomeProvider', 'askPermission', e));
+      },
     },
     push: {
       getToken: () => import('../../platform/push').then(({ push }) => push().getToken()),

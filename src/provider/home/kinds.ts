@@ -19,7 +19,7 @@ export enum onSelfieAuth {
   forStopTimer = 'forStopTimer',
 }
 
-/** The kinds of data whose late replies are dropped (see `LatestRequests`). */
+/** The kinds of data whose late replies are dropped (see `Latest` in api/latest.ts). */
 export const Req = {
   ORGANIZATIONS: 'organizations',
   PROJECTS: 'projects',

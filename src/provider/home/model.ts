@@ -23,7 +23,7 @@ import type { Position } from '../../platform/geolocation';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { SharedPreferences } from '../../util/SharedPreferences';
 import type { onTimerScheduler, SetStateFor } from './kinds';
-import { LatestRequests } from '../../api/LatestRequests';
+import { Latest } from '../../api/latest';
 
 // The tracking model's state, and the written list of what its modules may ask of each other. The
 // modules of this folder work on a HomeModel and call a sibling's operation through it: the
@@ -84,6 +84,8 @@ export interface JobSiteHooks {
 export interface NotificationHooks {
   /** A local notification on channel "101" under id 0, so each replaces the one before. */
   show(title: string, body: string, payload: string): void;
+  /** The user's first start: where the platform left the permission question to the first use. */
+  askPermission?(): void;
 }
 
 export interface PushTokenHooks {
@@ -198,7 +200,8 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
   formKey: FormKey = null;
   scaffoldKey: object = {};
 
-  readonly requests = new LatestRequests();
+  /** The numbering of the model's requests, shared with the pages' request path. */
+  readonly requests = new Latest();
   /** Internal state of the operation modules. */
   readonly internal = {
     /** A token refresh asked for by the model is on its way. */

@@ -200,23 +200,29 @@ describe('what a check-in proved', () => {
 });
 
 describe('an expired session', () => {
-  it.each([
-    ['the stop\'s activity-log entry', 'activity/log'],
-    ['the stop\'s position report', 'user/location'],
-  ])('met by %s is renewed, and the interval reaches the service at once, once', async (_, path) => {
+  const expiredCode = { body: { response: { code: '401', message: 'Token has expired.' } } };
+  // An HTTP 401 whose body says nothing of the kind is the same expiry.
+  const expiredStatus = { status: 401, body: 'Unauthorized', contentType: 'text/plain' };
+  it.each<[string, string, object]>([
+    ['the stop\'s activity-log entry', 'activity/log', expiredCode],
+    ['the stop\'s position report', 'user/location', expiredCode],
+    ['the stop\'s activity-log entry at HTTP 401', 'activity/log', expiredStatus],
+    ['the stop\'s position report at HTTP 401', 'user/location', expiredStatus],
+  ])('met by %s is renewed, and the interval reaches the service at once, once', async (_, path, fault) => {
     await ready();
     w.home.startMonitoring();
     await w.home.onClickStartProjectTimer(w.ctx, '11', 'Website refresh');
     await w.until(() => w.home.timerService.isRunning, 'the ticks');
     await w.until(async () => (await w.intervals()).some((i) => i.sent.start === 1), 'the start entry');
     await w.pass(20 * 60_000);
-    await w.dev('/__dev/fault', { path, body: { response: { code: '401', message: 'Token has expired.' } } });
+    await w.dev('/__dev/fault', { path, ...fault });
     const old = w.prefs.getString('token');
     await w.home.onClickFooterTimerStopClicked(w.ctx, '11', 'Website refresh');
     await w.until(async () => (await w.intervals()).some((i) => i.sent.closed === 1), 'the interval closed');
     expect(w.prefs.getString('token')).not.toBe(old);
     expect((await w.intervals()).map((i) => [i.seconds, i.sent.closed])).toEqual([[1200, 1]]);
     expect(w.snacks()).not.toContain('Token has expired.');
+    expect(w.snacks()).not.toContain('Please check your internet connection!');
     await w.pass(10_000);
     expect(await w.home.dbHelper.getAllOfflineProjects()).toBeUndefined();
     expect(await w.home.dbHelper.getAddTimer('11')).toBe('1200000');

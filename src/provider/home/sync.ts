@@ -2,6 +2,7 @@ import { ApiCall } from '../../api/ApiCall';
 import { ApiConstant } from '../../api/ApiConstant';
 import type { ApiResponseInterface, HttpResponse } from '../../api/ApiResponseInterface';
 import { onTokenRefreshed, sessionOpen } from '../../api/refreshToken';
+import { isExpired, readAnswer } from '../../api/replyAnswer';
 import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
 import { errorLog } from '../../helper/log';
 import { ActivityLogModel, type ActivityLogInit } from '../../model/ActivityLogModel';
@@ -30,12 +31,9 @@ function body(entries: ActivityLogInit[]): string {
 
 function code(reply: HttpResponse | null): { code?: string; message?: string } {
   if (!reply) return {};
-  try {
-    const r = ActivityLogResponse.fromJson(decodeReply(reply).json).response;
-    return { code: r?.code, message: r?.message };
-  } catch {
-    return {};
-  }
+  const answer = readAnswer(reply);
+  // An HTTP 401 is an expired session as much as a code "401" is.
+  return { code: isExpired(answer) ? '401' : answer.code, message: answer.message };
 }
 
 /**

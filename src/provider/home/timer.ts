@@ -2,6 +2,7 @@ import { format, startOfDay } from 'date-fns';
 import { ApiCall } from '../../api/ApiCall';
 import { ApiConstant } from '../../api/ApiConstant';
 import { sessionOpen } from '../../api/refreshToken';
+import { isExpired, readAnswer } from '../../api/replyAnswer';
 import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
 import { TextFile } from '../../helper/TextFile';
 import { errorLog, infoLog, warningLog } from '../../helper/log';
@@ -98,6 +99,7 @@ export async function onClickStartProjectTimer(
     return;
   }
   const TAG = 'onClickStartProjectTimer';
+  m.hooks.notifications.askPermission?.();
   m.setBusy(TAG);
   const prefs = await m.prefs();
   void prefs.setBool(K.TimerOn, true);
@@ -403,16 +405,17 @@ export async function onCallBackAuthentication(
     const reply = await new ApiCall(m)
       .setStart2(ApiConstant.USER_LOCATION, m.context, JSON.stringify(body), prefs)
       .catch(() => null);
+    const answer = reply && readAnswer(reply);
+    if (answer && isExpired(answer)) {
+      // The entry would meet the same expiry: it goes with the rows sent once a new token is stored.
+      expired(m, answer.message);
+      return;
+    }
     if (!reply || reply.statusCode !== 200) {
       snack(m.context, NO_INTERNET);
       return;
     }
     const response = SelfieAuthModel.fromJson(decodeReply(reply).json).response;
-    if (response?.code === '401') {
-      // The entry would meet the same expiry: it goes with the rows sent once a new token is stored.
-      expired(m, response.message);
-      return;
-    }
     const locationId = response?.location_id;
     const isStart = reason === onSelfieAuth.forStartTimer;
     const action = isStart ? onTimerScheduler.onStartTimer : onTimerScheduler.onStopTimer;

@@ -175,7 +175,7 @@ export function ActivityListingScreen({ active = true }: ActivityListingScreenPr
               ) : typeof day === 'string' ? (
                 <>
                   {header(undefined)}
-                  <EmptyDay text={day === TextFile.noNetworkMsg ? TextFile.noNetworkMsg : NO_ACTIVITY_TRACKED} />
+                  <EmptyDay text={day === TextFile.noNetworkMsg ? TextFile.noNetworkMsg : (model.dayFailure ?? NO_ACTIVITY_TRACKED)} />
                 </>
               ) : (
                 <>

@@ -1,14 +1,10 @@
 import { addDays, format } from 'date-fns';
-import { ApiCall } from '../../api/ApiCall';
 import { ApiConstant } from '../../api/ApiConstant';
-import { isExpiredStatus, type ApiResponseInterface, type HttpResponse } from '../../api/ApiResponseInterface';
-import { LatestRequests } from '../../api/LatestRequests';
-import { refreshToken } from '../../api/refreshToken';
+import { Latest, type LatestOutcome } from '../../api/latest';
 import { TextFile } from '../../helper/TextFile';
 import { errorLog } from '../../helper/log';
 import { JobDetailResponse, type Member } from '../../model/jobandservice/JobDetailResponse';
 import { JobLocationsResponse, type OrganizationData as JobSite } from '../../model/jobandservice/JobLocationsResponse';
-import { parseJson } from '../../model/json';
 import { backToScreen } from '../../service/navigation';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils, orgIdText } from '../../util/CommonUtils';
@@ -53,7 +49,7 @@ export class JobSiteMapState {
   prefs: SharedPreferences | null = null;
 
   hooks: JobSiteMapHooks | null = null;
-  private readonly requests = new LatestRequests();
+  private readonly requests = new Latest();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly listeners = new Set<() => void>();
   private version = 0;
@@ -132,7 +128,19 @@ export class JobSiteMapState {
   /** The organisation's job sites. */
   async getLobSite(): Promise<void> {
     const id = this.requests.begin(SITES);
-    await this.send(SITES, id, ApiConstant.JOB_LOCATIONS, (org) => ({ org_id: org, sort_by: null, search: null, users: [] }));
+    const outcome = await this.send(SITES, id, ApiConstant.JOB_LOCATIONS, JobLocationsResponse.fromJson, (org) => ({
+      org_id: org,
+      sort_by: null,
+      search: null,
+      users: [],
+    }));
+    if (outcome?.kind !== 'reply') return;
+    const sites = outcome.reply.response?.data ?? [];
+    this.jobSiteList = sites;
+    this.hooks?.sitesChanged(sites);
+    const first = sites[0];
+    if (first) this.later(FIRST_SITE_AFTER_MS, () => this.hooks?.showFirstSite(first));
+    this.changed();
   }
 
   /** The report of the chosen day, for all the organisation's sites. */
@@ -141,101 +149,62 @@ export class JobSiteMapState {
     this.isLoading = true;
     this.changed();
     const day = format(this.reportDate, TextFile.DATE_FORMAT);
-    await this.send(REPORT, id, ApiConstant.JOBSITE_DETAIL, (org) => ({
+    const outcome = await this.send(REPORT, id, ApiConstant.JOBSITE_DETAIL, JobDetailResponse.fromJson, (org) => ({
       organization_id: org,
       start_date: day,
       end_date: day,
       type: 'M',
     }));
+    if (outcome?.kind !== 'reply') return;
+    const days = outcome.reply.response?.data;
+    this.reportMembers = reportRows(days);
+    if (!days || days.length === 0) {
+      const message = outcome.reply.response?.message;
+      if (message) this.say(message);
+    }
+    this.changed();
   }
 
-  private async send(kind: string, id: number, url: string, body: (org: string | null) => object): Promise<void> {
+  /**
+   * Sends one of the page's requests and says how any end but a "200" went; the newest "200" reply is
+   * the caller's to apply. Every end of the newest request ends the loading.
+   */
+  private async send<T>(
+    kind: string,
+    id: number,
+    url: string,
+    decode: (json: unknown) => T,
+    body: (org: string | null) => object,
+  ): Promise<LatestOutcome<T> | null> {
     const latest = () => !this.disposed && this.requests.isLatest(kind, id);
     try {
       const prefs = await this.preferences();
       this.currentOrganizationId ??= orgIdText(prefs);
       const text = JSON.stringify(body(this.currentOrganizationId));
-      if (!(await CommonUtils.isNetworAvailable())) {
-        if (!latest()) return;
+      const outcome = await this.requests.request({ kind, id, url, body: text, ctx: this.ctx, prefs, decode });
+      if (!latest()) return null;
+      if (outcome.kind === 'offline') {
         this.statusMessage = TextFile.noNetworkMsg;
         // The map's bar says so where it lists the sites; the report has no such place.
         if (kind === REPORT) this.say(TextFile.noNetworkMsg);
-        return;
+      } else if (outcome.kind === 'refused') {
+        // A refusal carries no list: what is shown stays, and the service's reason is told.
+        this.say(outcome.message || SOMETHING_WENT_WRONG);
+      } else if (outcome.kind !== 'reply' && outcome.kind !== 'stale') {
+        if (outcome.kind === 'failed' && outcome.error === 'decode') errorLog('JobSite', url, 'unreadable reply');
+        this.say(SOMETHING_WENT_WRONG);
       }
-      await new ApiCall(this.receiver(latest)).postApiforGetDataWithToken(url, this.ctx, null, text, prefs).catch(() => undefined);
+      return outcome;
     } catch (e) {
       errorLog('JobSite', kind, e);
       if (latest()) this.say(SOMETHING_WENT_WRONG);
+      return null;
     } finally {
       if (latest()) {
         this.isLoading = false;
         this.changed();
       }
     }
-  }
-
-  private receiver(latest: () => boolean): ApiResponseInterface {
-    return {
-      onSuccess: (reply, _formKey, url) => {
-        if (!latest()) return;
-        if (url === ApiConstant.JOB_LOCATIONS) this.onSites(reply);
-        else if (url === ApiConstant.JOBSITE_DETAIL) this.onReport(reply);
-      },
-      onFailure: (error) => {
-        if (isExpiredStatus(error)) void refreshToken(this.prefs, this.ctx);
-        if (latest()) this.say(SOMETHING_WENT_WRONG);
-      },
-      onTokenExpired: (_ctx, prefs) => {
-        // The next try goes with the new token; this one is not sent again.
-        void refreshToken(prefs ?? this.prefs, this.ctx);
-        if (latest()) this.say(SOMETHING_WENT_WRONG);
-      },
-    };
-  }
-
-  private onSites(reply: HttpResponse): void {
-    let decoded: JobLocationsResponse;
-    try {
-      decoded = JobLocationsResponse.fromJson(parseJson(reply.body));
-    } catch (e) {
-      errorLog('JobSite', 'JOB_LOCATIONS', e);
-      this.say(SOMETHING_WENT_WRONG);
-      return;
-    }
-    // A refusal carries no list: the sites shown stay, and the service's reason is told.
-    if (decoded.response?.code !== '200') {
-      this.say(decoded.response?.message || SOMETHING_WENT_WRONG);
-      return;
-    }
-    const sites = decoded.response.data ?? [];
-    this.jobSiteList = sites;
-    this.hooks?.sitesChanged(sites);
-    const first = sites[0];
-    if (first) this.later(FIRST_SITE_AFTER_MS, () => this.hooks?.showFirstSite(first));
-    this.changed();
-  }
-
-  private onReport(reply: HttpResponse): void {
-    let decoded: JobDetailResponse;
-    try {
-      decoded = JobDetailResponse.fromJson(parseJson(reply.body));
-    } catch (e) {
-      errorLog('JobSite', 'JOBSITE_DETAIL', e);
-      this.say(SOMETHING_WENT_WRONG);
-      return;
-    }
-    // A refusal is no day without entries: the rows shown stay, and the service's reason is told.
-    if (decoded.response?.code !== '200') {
-      this.say(decoded.response?.message || SOMETHING_WENT_WRONG);
-      return;
-    }
-    const days = decoded.response.data;
-    this.reportMembers = reportRows(days);
-    if (!days || days.length === 0) {
-      const message = decoded.response?.message;
-      if (message) this.say(message);
-    }
-    this.changed();
   }
 
   private say(text: string): void {

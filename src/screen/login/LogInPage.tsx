@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ViewState } from '../../base/ViewState';
 import { SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../bloc/FormField';
 import { Provider } from '../../bloc/Provider';
 import { PrefKey } from '../../helper/DataBaseConstantFile';
+import { errorLog } from '../../helper/log';
 import type { UserProvider } from '../../provider/UserProvider';
 import { changeScreen } from '../../service/navigation';
 import type { ScreenContext } from '../../service/ScreenContext';
@@ -10,8 +11,6 @@ import { CommonUtils } from '../../util/CommonUtils';
 import { SharedPreferences } from '../../util/SharedPreferences';
 import { ScaffoldKey } from '../../widget/ScaffoldKey';
 import { useScreenContext } from '../../widget/useScreenContext';
-import { ForgetPasswordPage } from '../forgetpassword/ForgetPasswordPage';
-import { SignUpPage } from '../signup/SignUpPage';
 import { AccountField } from './AccountField';
 import { AccountPage } from './AccountPage';
 import { AccountSubmit } from './AccountSubmit';
@@ -20,6 +19,22 @@ import { useOfflineNotice } from './useOfflineNotice';
 
 // The pages it links to lead back to it; they are handed it rather than importing it.
 const logInPage = () => <LogInPage />;
+
+/** Opens a linked page once its code is in: the form does not carry the pages behind its links. */
+function openLinked(c: ScreenContext, page: () => Promise<ReactElement>): void {
+  page().then(
+    (p) => c.mounted && changeScreen(c, p),
+    (e: unknown) => errorLog('LogInPage', 'openLinked', e),
+  );
+}
+const forgetPasswordPage = async () => {
+  const { ForgetPasswordPage } = await import('../forgetpassword/ForgetPasswordPage');
+  return <ForgetPasswordPage logInPage={logInPage} />;
+};
+const signUpPage = async () => {
+  const { SignUpPage } = await import('../signup/SignUpPage');
+  return <SignUpPage logInPage={logInPage} />;
+};
 
 /** The screen of a user without a session: log-in with remember-me, links to reset and sign-up. */
 export function LogInPage() {
@@ -144,14 +159,14 @@ export function LogInPage() {
               <input type="checkbox" checked={rememberMe} onChange={(e) => void onRememberMe(e.target.checked)} />
               Remember me
             </label>
-            <button type="button" className="qv-account-link" onClick={() => changeScreen(c, <ForgetPasswordPage logInPage={logInPage} />)}>
+            <button type="button" className="qv-account-link" onClick={() => openLinked(c, forgetPasswordPage)}>
               Forgot password?
             </button>
           </div>
           <AccountSubmit label="Log in" ready={ready} onPressed={() => onLogIn(model)} />
           <p className="qv-account-foot">
             Don&apos;t have an account?{' '}
-            <button type="button" className="qv-account-link" onClick={() => changeScreen(c, <SignUpPage logInPage={logInPage} />)}>
+            <button type="button" className="qv-account-link" onClick={() => openLinked(c, signUpPage)}>
               Sign Up
             </button>
           </p>

@@ -4,6 +4,7 @@ import { ConnectionStatusSingleton } from '../../service/ConnectionStatusSinglet
 import { CommonUtils } from '../../util/CommonUtils';
 
 export const YOU_ARE_OFFLINE = 'You are Offiline!';
+const OVERLAYS_AFTER_MS = 1000;
 
 /**
  * Follows the connectivity monitor while the page is open: each change to offline shows the notice.
@@ -12,13 +13,17 @@ export const YOU_ARE_OFFLINE = 'You are Offiline!';
 export function useOfflineNotice(ctx: ScreenContext): boolean {
   const [isOffline, setOffline] = useState(false);
   useEffect(() => {
-    // The notice must show after the network is gone: have the messages' code in memory before.
-    void import('../../widget/overlays').catch(() => {});
+    // The notice must show after the network is gone: have the messages' code in memory before, but
+    // only once the form is on screen, which does not need it (a notice it cannot load is drawn plainly).
+    const preload = setTimeout(() => void import('../../widget/overlays').catch(() => {}), OVERLAYS_AFTER_MS);
     const sub = ConnectionStatusSingleton.getInstance().connectionChange.subscribe((hasConnection) => {
       setOffline(!hasConnection);
       if (!hasConnection && ctx.mounted) CommonUtils.showSnackBarMessenger(ctx, YOU_ARE_OFFLINE);
     });
-    return () => sub.unsubscribe();
+    return () => {
+      clearTimeout(preload);
+      sub.unsubscribe();
+    };
   }, [ctx]);
   return isOffline;
 }

@@ -36,7 +36,7 @@ import { MainDrawerContext } from './MainDrawerContext';
 import { confirmSignOut, SignOutConfirmation } from './SignOutConfirmation';
 import './mainPage.css';
 
-const JobSiteMapView = lazySection(() => import('../jobsite/JobSiteMapView').then((m) => m.JobSiteMapView));
+const JobSiteMapView = lazySection('Jobsite', () => import('../jobsite/JobSiteMapView').then((m) => m.JobSiteMapView));
 
 export interface MainPageProps {
   /** The page to open on; every caller passes 1 and the timer page opens in any case. */
@@ -46,20 +46,20 @@ export interface MainPageProps {
 }
 
 const EXIT_WINDOW_MS = 2000;
-const ReportScreen = lazySection(() => import('../report/ReportScreen').then((m) => m.ReportScreen));
+const ReportScreen = lazySection('Reports', () => import('../report/ReportScreen').then((m) => m.ReportScreen));
 
-const TimeSheetScreen = lazySection(() => import('../timesheet/TimeSheetScreen').then((m) => m.TimeSheetScreen));
+const TimeSheetScreen = lazySection('Timesheet', () => import('../timesheet/TimeSheetScreen').then((m) => m.TimeSheetScreen));
 
-const TimeOffHistoryPage = lazySection(() => import('../timeoff/TimeOffHistoryPage').then((m) => m.TimeOffHistoryPage));
+const TimeOffHistoryPage = lazySection('Time Off', () => import('../timeoff/TimeOffHistoryPage').then((m) => m.TimeOffHistoryPage));
 
-const ActivityListingScreen = lazySection(() => import('../activity/ActivityListingScreen').then((m) => m.ActivityListingScreen));
+const ActivityListingScreen = lazySection('Activity', () => import('../activity/ActivityListingScreen').then((m) => m.ActivityListingScreen));
 
-const OrganizationRequestPage = lazySection(() =>
+const OrganizationRequestPage = lazySection('Request to join', () =>
   import('../organization/OrganizationRequestPage').then((m) => m.OrganizationRequestPage),
 );
 
-const TeamScreen = lazySection(() => import('../team/TeamScreen').then((m) => m.TeamScreen));
-const ScheduleListing = lazySection(() => import('../schedule/ScheduleListing').then((m) => m.ScheduleListing));
+const TeamScreen = lazySection('Team', () => import('../team/TeamScreen').then((m) => m.TeamScreen));
+const ScheduleListing = lazySection('Schedules', () => import('../schedule/ScheduleListing').then((m) => m.ScheduleListing));
 
 /** The developer page has no control in the app; a developer opens it by the address "/developer". */
 function firstPage(): number {

@@ -1,9 +1,9 @@
-import { IonPopover } from '@ionic/react';
 import { peopleOutline } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
 import { BaseAppBar } from '../../base/BaseAppBar';
 import type { TeamsResponseData } from '../../model/TeamsResponse';
 import { EmptyNotice } from '../../widget/EmptyNotice';
+import { IonPopover } from '../../widget/IonPopover';
 import { CircularProgress } from '../../widget/loadingProvider';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { DrawerButton } from '../main/DrawerButton';

@@ -1,4 +1,3 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
 import { format, isBefore, startOfDay } from 'date-fns';
 import { useReducer, useRef, useState } from 'react';
 import { BaseAppBar } from '../../base/BaseAppBar';
@@ -12,6 +11,7 @@ import { backToScreen } from '../../service/navigation';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
 import { DayPickerDialog } from '../../widget/DayPickerDialog';
+import { IonSelect, IonSelectOption } from '../../widget/IonSelect';
 import { loadingProvider } from '../../widget/loadingProvider';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { ScaffoldKey } from '../../widget/ScaffoldKey';

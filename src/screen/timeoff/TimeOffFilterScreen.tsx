@@ -1,4 +1,4 @@
-import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
 import { close } from 'ionicons/icons';
 import { useReducer, useState } from 'react';
@@ -9,6 +9,7 @@ import type { DataList } from '../../model/timeroffresponse/TimerOffResponse';
 import { TimeOffProvider } from '../../provider/TimeOffProvider';
 import { CommonUtils } from '../../util/CommonUtils';
 import { DayPickerDialog } from '../../widget/DayPickerDialog';
+import { IonSelect, IonSelectOption } from '../../widget/IonSelect';
 import { MaterialButtonClicker } from '../../widget/MaterialButtonClicker';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { DateField } from './DateField';

@@ -3,7 +3,8 @@ import { filter, firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { ActivityProvider, ACTIVITY_NOT_AVAILABLE, type DayEvent } from '../../provider/ActivityProvider';
 import { Data } from '../../model/activityModel';
-import { BAD_REPLIES, mutations } from './badReplies';
+import { TextFile } from '../../helper/TextFile';
+import { BAD_REPLIES, mutations, type BadReply } from './badReplies';
 import { faultWorld } from './faultWorld';
 
 vi.mock('../../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), infoLog: vi.fn() }));
@@ -51,6 +52,23 @@ describe('the day of activity, answered badly', () => {
     expect(w.unhandled).toEqual([]);
     // An HTTP status other than 200 shows the error state itself; the rest say so in a snack bar.
     if (bad.fault.status === undefined || bad.fault.status === 200) expect(w.shown()).not.toEqual([]);
+  });
+
+  it.each<[string, BadReply['fault']]>([
+    ['HTTP 500', { status: 500 }],
+    ['the connection dropped', { drop: true }],
+    ['HTTP 401', { status: 401 }],
+    ['code "401"', { code: '401' }],
+  ])('%s: the day area says the day could not be had, not that it is empty', async (_name, fault) => {
+    await w.signIn();
+    await w.fault(PATH, { name: _name, fault });
+    const model = new ActivityProvider();
+    model.initializer();
+    const ended = firstValueFrom(model.dayStream.pipe(filter((e) => e !== null)));
+    await model.fetchActivityList(today(), w.ctx, '57');
+    expect(await w.settled(ended)).toBe(ACTIVITY_NOT_AVAILABLE);
+    expect(model.dayFailure).toBe(TextFile.tryAgainMsg);
+    expect(w.unhandled).toEqual([]);
   });
 
   it('a member of the wrong type anywhere: the day taken like the good one, or the error state and a message', async () => {

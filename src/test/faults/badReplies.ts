@@ -4,7 +4,7 @@
 export interface BadReply {
   name: string;
   /** The body of POST /__dev/fault, less its path. */
-  fault: { status?: number; body?: unknown; contentType?: string; delayMs?: number; drop?: boolean };
+  fault: { status?: number; code?: string; body?: unknown; contentType?: string; delayMs?: number; drop?: boolean };
   /** A short request time-out for this reply (the stall). */
   timeoutMs?: number;
 }
