@@ -4,7 +4,8 @@
 const TEST = '(^src/test/|\\.test\\.tsx?$)';
 
 // Modules the app loads by URL (the SQLite worker), the facilities' fakes, and named parts it does not
-// use yet: unreached from main.tsx, yet not test code.
+// use (the profile client's requests now go through api/latest.ts): unreached from main.tsx, yet not
+// test code.
 const UNREACHED_BY_DESIGN = [
   '^src/database/sqlite\\.worker\\.ts$',
   '^src/platform/[^/]+/fake\\.ts$',
@@ -12,6 +13,7 @@ const UNREACHED_BY_DESIGN = [
   '^src/helper/TextStyleFile\\.ts$',
   '^src/screen/changeemail/CountryCodeBloc\\.ts$',
   '^src/model/timeAndActivityProjectWiseResponse\\.ts$',
+  '^src/api/ApiCallProfile\\.ts$',
 ];
 
 // Switched on once every page request goes through api/latest.ts.
