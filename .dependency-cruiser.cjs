@@ -16,9 +16,6 @@ const UNREACHED_BY_DESIGN = [
   '^src/api/ApiCallProfile\\.ts$',
 ];
 
-// Switched on once every page request goes through api/latest.ts.
-const ONE_REQUEST_PATH = false;
-
 const layers = [
   { name: 'app', paths: ['^src/main\\.tsx$', '^src/app/'] },
   { name: 'screen', paths: ['^src/screen/'] },
@@ -84,18 +81,13 @@ module.exports = {
       from: { pathNot: ['^src/platform/', TEST] },
       to: { path: '^src/platform/[^/]+/fake\\.ts$' },
     },
-    // One request path: every page request is numbered, renewed and answered in src/api/latest.ts.
-    ...(ONE_REQUEST_PATH
-      ? [
-          {
-            name: 'one-request-path',
-            comment: 'Pages send through api/latest.ts; the transport and its counters are its own',
-            severity: 'error',
-            from: { path: '^src/', pathNot: ['^src/api/', TEST] },
-            to: { path: ['^src/api/sendRequest\\.ts$', '^src/api/LatestRequests\\.ts$'] },
-          },
-        ]
-      : []),
+    {
+      name: 'one-request-path',
+      comment: 'A page request goes through api/latest.ts; the transport and its counters are its own',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/api/', TEST] },
+      to: { path: ['^src/api/sendRequest\\.ts$', '^src/api/LatestRequests\\.ts$'] },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
