@@ -111,3 +111,20 @@ describe('a reload while the timer runs', () => {
     await context.close();
   });
 });
+
+describe('a refused account-details reply', () => {
+  it('stores nothing: the name and e-mail stay, and the next start signs the worker in again', { timeout: 120_000 }, async () => {
+    await app.control('fault', { path: 'user/edit/account/list', body: { response: { code: '422', message: 'x', data: {} } } });
+    const { page, context, errors } = await atWork(() => openPhone(app));
+    await expect.poll(async () => (await requests()).includes('user/edit/account/list'), { timeout: 15_000 }).toBe(true);
+    await idle(page);
+    await sleep(1000);
+    await page.reload();
+    await page.getByRole('list', { name: 'Projects' }).getByRole('listitem').first().waitFor({ timeout: 30_000 });
+    expect(await page.getByRole('main', { name: 'Log in', exact: true }).count()).toBe(0);
+    // The refusal was served, not left waiting for a later request.
+    expect((await app.inspect<{ faults: unknown[] }>('fault')).faults).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
