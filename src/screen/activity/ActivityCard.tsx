@@ -14,6 +14,9 @@ import {
 
 export interface ActivityCardProps {
   entry: Activity;
+  /** Its place among its slot's cards, not all of which are drawn. */
+  position: number;
+  of: number;
   onTap: (entry: Activity) => void;
   /** The details' close icon. */
   onClose: (entry: Activity) => void;
@@ -22,7 +25,7 @@ export interface ActivityCardProps {
 }
 
 /** One entry of a slot: project, to-do, picture box, interval, activity bar, minutes or details. */
-export function ActivityCard({ entry, onTap, onClose, onPanelTap }: ActivityCardProps) {
+export function ActivityCard({ entry, position, of, onTap, onClose, onPanelTap }: ActivityCardProps) {
   const shown = entry.isDetailShown;
   const levels = !shown && entry.time_type !== NO_ACTIVITY_TYPE;
   const total = entry.activity?.total;
@@ -31,7 +34,7 @@ export function ActivityCard({ entry, onTap, onClose, onPanelTap }: ActivityCard
   const when = range(entry.intervel);
   const details = detailLines(entry);
   return (
-    <div className="qv-act-card" role="listitem">
+    <div className="qv-act-card" role="listitem" aria-posinset={position} aria-setsize={of}>
       <button type="button" className="qv-act-card-main" aria-label={`${project}, ${todo}, ${when}`} onClick={() => onTap(entry)}>
         <span className="qv-act-chip">{project}</span>
         <span className="qv-act-todo">{todo}</span>

@@ -1,13 +1,13 @@
 import { IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../widget/IonRefresher';
 import { imagesOutline } from 'ionicons/icons';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { BaseAppBar } from '../../base/BaseAppBar';
 import { BaseView, type ModelReadyOptions } from '../../base/BaseView';
 import { DataBaseConstantFile } from '../../helper/DataBaseConstantFile';
 import { errorLog } from '../../helper/log';
 import { TextFile } from '../../helper/TextFile';
-import type { Activity, Data, ScreenshotData } from '../../model/activityModel';
+import type { Activity, Data } from '../../model/activityModel';
 import { ActivityProvider, type DayEvent } from '../../provider/ActivityProvider';
 import { locator } from '../../service/locator';
 import { changeScreen, changeScreenCallBack } from '../../service/navigation';
@@ -18,6 +18,7 @@ import { DayStepRow } from '../../widget/DayStepRow';
 import { CircularProgress } from '../../widget/loadingProvider';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { useScreenContext } from '../../widget/useScreenContext';
+import { useVirtualRows } from '../../widget/VirtualList';
 import { useSectionBackGuard } from '../info/About';
 import { DrawerButton } from '../main/DrawerButton';
 import { MemberBand } from '../member/MemberBand';
@@ -183,7 +184,7 @@ export function ActivityListingScreen({ active = true }: ActivityListingScreenPr
                   {day.screenshotData.length === 0 ? (
                     <EmptyDay text={NO_ACTIVITY_TRACKED} />
                   ) : (
-                    day.screenshotData.map((slot, i) => <SlotSection key={i} ctx={ctx} model={model} slot={slot} day={day} />)
+                    <DayCards ctx={ctx} model={model} day={day} />
                   )}
                 </>
               )}
@@ -235,16 +236,42 @@ function EmptyDay({ text }: { text: string }) {
   );
 }
 
-interface SlotProps {
+interface DayProps {
   ctx: ScreenContext;
   model: ActivityProvider;
-  slot: ScreenshotData;
   day: Data;
 }
 
-/** A slot's caption and its cards, three to a row. */
-function SlotSection({ ctx, model, slot, day }: SlotProps) {
-  const entries = slot.activity;
+/** A line of the drawn day: a slot's caption, a row of up to three of its cards, or its "none". */
+type Line = { slot: number; kind: 'caption' } | { slot: number; kind: 'cards'; from: number } | { slot: number; kind: 'none' };
+
+const PER_ROW = 3;
+// Heights until drawn: a caption line, and a row of cards (chip, to-do, the 102 box, and the gap).
+const CAPTION_ESTIMATE = 28;
+const CARDS_ESTIMATE = 150;
+
+function linesOf(day: Data): Line[] {
+  const lines: Line[] = [];
+  day.screenshotData.forEach((slot, i) => {
+    lines.push({ slot: i, kind: 'caption' });
+    if (slot.activity === undefined) lines.push({ slot: i, kind: 'none' });
+    else for (let from = 0; from < slot.activity.length; from += PER_ROW) lines.push({ slot: i, kind: 'cards', from });
+  });
+  return lines;
+}
+
+/**
+ * The day's slots, each a captioned list of its cards three to a row. Only the lines in and near the
+ * view are drawn; the drawn lines of one slot stay together in the slot's section and list.
+ */
+function DayCards({ ctx, model, day }: DayProps) {
+  const lines = useMemo(() => linesOf(day), [day]);
+  const box = useRef<HTMLDivElement>(null);
+  const rows = useVirtualRows(box, {
+    count: lines.length,
+    estimate: CARDS_ESTIMATE,
+    estimateSize: (i) => (lines[i].kind === 'cards' ? CARDS_ESTIMATE : CAPTION_ESTIMATE),
+  });
   const all = () => entriesOf(day);
 
   const onTap = (entry: Activity) => {
@@ -279,24 +306,77 @@ function SlotSection({ ctx, model, slot, day }: SlotProps) {
     model.refreshStream();
   };
 
-  const caption = `${range(slot.time)}, Total time worked: ${slot.total_slot_time ?? ''}`;
+  // The drawn lines, by slot.
+  const groups: { slot: number; items: typeof rows.items }[] = [];
+  for (const item of rows.items) {
+    const slot = lines[item.index].slot;
+    const last = groups[groups.length - 1];
+    if (last?.slot === slot) last.items.push(item);
+    else groups.push({ slot, items: [item] });
+  }
+
+  const place = (item: (typeof rows.items)[number], className: string) => ({
+    ref: rows.measure,
+    'data-index': item.index,
+    className: 'qv-vrow ' + className,
+    style: { transform: `translateY(${rows.offsetOf(item)}px)` },
+  });
+
   return (
-    <section className="qv-act-slot" aria-label={caption}>
-      <div className={'qv-act-caption' + (model.isDetailMode ? ' qv-act-dim' : '')}>
-        <span>{range(slot.time)}</span>
-        <span>
-          Total time worked: <strong>{slot.total_slot_time ?? ''}</strong>
-        </span>
-      </div>
-      {entries === undefined ? (
-        <p className="qv-act-none">No activity found</p>
-      ) : (
-        <div className="qv-act-grid" role="list">
-          {entries.map((entry, i) => (
-            <ActivityCard key={i} entry={entry} onTap={onTap} onClose={onClose} onPanelTap={onPanelTap} />
-          ))}
-        </div>
-      )}
-    </section>
+    <div ref={box} className="qv-act-day" style={{ height: rows.total }} onFocus={rows.onFocus} onBlur={rows.onBlur}>
+      {groups.map(({ slot: i, items }) => {
+        const slot = day.screenshotData[i];
+        const entries = slot.activity ?? [];
+        const caption = `${range(slot.time)}, Total time worked: ${slot.total_slot_time ?? ''}`;
+        const cards = items.filter((item) => lines[item.index].kind === 'cards');
+        return (
+          <section key={i} className="qv-act-slot" aria-label={caption}>
+            {items.map((item) => {
+              const line = lines[item.index];
+              if (line.kind === 'caption') {
+                return (
+                  <div key={item.key} {...place(item, 'qv-act-caption' + (model.isDetailMode ? ' qv-act-dim' : ''))}>
+                    <span>{range(slot.time)}</span>
+                    <span>
+                      Total time worked: <strong>{slot.total_slot_time ?? ''}</strong>
+                    </span>
+                  </div>
+                );
+              }
+              if (line.kind === 'none') {
+                return (
+                  <p key={item.key} {...place(item, 'qv-act-none')}>
+                    No activity found
+                  </p>
+                );
+              }
+              return null;
+            })}
+            {cards.length > 0 && (
+              <div role="list">
+                {cards.map((item) => {
+                  const line = lines[item.index] as { from: number };
+                  return (
+                    <div key={item.key} {...place(item, 'qv-act-grid')}>
+                      {entries.slice(line.from, line.from + PER_ROW).map((entry, k) => (
+                        <ActivityCard
+                          key={line.from + k}
+                          entry={entry}
+                          position={line.from + k + 1}
+                          of={entries.length}
+                          onTap={onTap}
+                          onClose={onClose}
+                          onPanelTap={onPanelTap}
+                        />
+                      ))}
+                    </div>
+                  );
+                })}
+              </div>
+            )}
+          </section>
+        );
+      })}
+    </div>
   );
 }

@@ -1,7 +1,7 @@
 import { IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../widget/IonRefresher';
 import { closeOutline, listOutline, searchOutline } from 'ionicons/icons';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ProjectData } from '../../model/ProjectData';
 import { loadingProvider } from '../../widget/loadingProvider';
 import type { ScreenContext } from '../../service/ScreenContext';
@@ -29,7 +29,6 @@ export interface ProjectListProps {
 export function ProjectList(props: ProjectListProps) {
   const { model, displayed, searchText, sortAscending } = props;
   const running = runningRow(model);
-  const top = useRef<HTMLDivElement>(null);
   const refresh = (e: CustomEvent<RefresherEventDetail>) => {
     // The gesture ends at once; the overlay shows the reload.
     e.detail.complete();
@@ -40,7 +39,7 @@ export function ProjectList(props: ProjectListProps) {
       <IonRefresher slot="fixed" onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>
-      <div className="qv-home-top" ref={top}>
+      <div className="qv-home-top">
         <div className="qv-home-search">
           <IonIcon icon={searchOutline} aria-hidden="true" className="qv-home-search-icon" />
           <input
@@ -84,7 +83,6 @@ export function ProjectList(props: ProjectListProps) {
             runningId={running.id}
             ticks={model}
             jobSites={model.isJobSiteAvailable}
-            above={top}
             onTap={props.onTap}
             onTimer={props.onTimer}
             onTodo={props.onTodo}

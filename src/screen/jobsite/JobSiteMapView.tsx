@@ -6,7 +6,6 @@ import { BaseAppBar } from '../../base/BaseAppBar';
 import { BaseView } from '../../base/BaseView';
 import { ViewState } from '../../base/ViewState';
 import { errorLog } from '../../helper/log';
-import type { OrganizationData as JobSite } from '../../model/jobandservice/JobLocationsResponse';
 import { geolocation, type Position } from '../../platform/geolocation';
 import { HomeProvider } from '../../provider/HomeProvider';
 import { switchOrganizationFromMap } from '../../provider/home/organizations';
@@ -21,7 +20,7 @@ import { createBaseMap } from '../map/baseMap';
 import { JobSiteMapState } from './JobSiteMapState';
 import { JobSiteReport } from './JobSiteReport';
 import { OrganizationMenu } from './OrganizationMenu';
-import { SiteRow } from './SiteRow';
+import { SiteList } from './SiteRow';
 import { SiteLayers, sitePlace } from './siteLayers';
 import { Veil } from './Veil';
 import './jobsite.css';
@@ -225,11 +224,7 @@ function SitePanel({ state, busy, map }: { state: JobSiteMapState; busy: boolean
     const third = m.getSize().y / 3;
     m.panBy([0, open ? -third : third]);
   };
-  const row = (site: JobSite, i: number) => (
-    <li key={site.id ?? `#${i}`}>
-      <SiteRow site={site} onTap={() => state.openReport(site)} />
-    </li>
-  );
+  const body = useRef<HTMLDivElement>(null);
   let content: ReactNode = null;
   if (!state.isLoading) {
     if (sites.length === 0) {
@@ -252,9 +247,7 @@ function SitePanel({ state, busy, map }: { state: JobSiteMapState; busy: boolean
       );
     } else {
       content = (
-        <ul className="qv-jobsite-list" aria-label="Job sites">
-          {(open ? sites : sites.slice(0, 1)).map(row)}
-        </ul>
+        <SiteList className="qv-jobsite-list" sites={open ? sites : sites.slice(0, 1)} scroller={body} onTap={(site) => state.openReport(site)} />
       );
     }
   }
@@ -266,7 +259,9 @@ function SitePanel({ state, busy, map }: { state: JobSiteMapState; busy: boolean
         onPressed={toggle}
         child={<IonIcon icon={open ? chevronDown : chevronUp} aria-hidden="true" />}
       />
-      <div className="qv-jobsite-panel-body">{content}</div>
+      <div className="qv-jobsite-panel-body" ref={body}>
+        {content}
+      </div>
     </section>
   );
 }

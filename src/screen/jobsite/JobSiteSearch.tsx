@@ -6,7 +6,7 @@ import { backToScreen } from '../../service/navigation';
 import { MaterialButtonClicker } from '../../widget/MaterialButtonClicker';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { useScreenContext } from '../../widget/useScreenContext';
-import { SiteRow } from './SiteRow';
+import { SiteList } from './SiteRow';
 import './jobsite.css';
 
 export interface JobSiteSearchProps {
@@ -58,13 +58,7 @@ export function JobSiteSearch({ jobSiteList, onOpen }: JobSiteSearchProps) {
         </div>
       }
       body={
-        <ul className="qv-search-list" aria-label="Job sites">
-          {filteredJobSites.map((site, i) => (
-            <li key={site.id ?? `#${i}`}>
-              <SiteRow site={site} onTap={onOpen} />
-            </li>
-          ))}
-        </ul>
+        <SiteList className="qv-search-list" sites={filteredJobSites} onTap={onOpen} />
       }
     />
   );

@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { ViewState } from '../../base/ViewState';
 import { errorLog } from '../../helper/log';
 import type { HomeProvider } from '../../provider/HomeProvider';
+import { useOverlayBack } from '../../service/navigation';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { MaterialButtonClicker } from '../../widget/MaterialButtonClicker';
 import './mainPage.css';
@@ -9,6 +10,7 @@ import './mainPage.css';
 /** The sign-out question, drawn inside the main page over its sections: no barrier, no dialog route. */
 export function SignOutConfirmation({ onCancel, onSignOut }: { onCancel(): void; onSignOut(): void }) {
   const id = useId();
+  useOverlayBack(onCancel);
   return (
     <div className="qv-signout">
       <div className="qv-signout-card" role="alertdialog" aria-modal="false" aria-labelledby={id + "t"} aria-describedby={id + "d"}>

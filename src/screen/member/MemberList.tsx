@@ -5,10 +5,14 @@ import { backToScreen } from '../../service/navigation';
 import { CircularProgress } from '../../widget/loadingProvider';
 import { ScaffoldKey } from '../../widget/ScaffoldKey';
 import { useScreenContext } from '../../widget/useScreenContext';
+import { rowPlace, useVirtualRows } from '../../widget/VirtualList';
 import { MemberListFeed } from './MemberListFeed';
 import type { MemberPickerProps } from './MemberListingScreen';
 import { isShownMember, pickerResult } from './memberSearch';
 import { MemberPickerPage, MemberRow, rowKey, useContentScroll } from './memberParts';
+
+// A row's height until it is drawn.
+const ROW_ESTIMATE = 49;
 
 /**
  * The plain member picker: the members in the service's order, loaded again near the end of the list.
@@ -22,6 +26,9 @@ export function MemberList(props: MemberPickerProps) {
   const [feed] = useState(() => new MemberListFeed(MainProvider.memberListBlocOf(ctx), ctx, formKey));
   const view = useSyncExternalStore(feed.subscribe, feed.getSnapshot);
   const list = useRef<HTMLDivElement>(null);
+  const ul = useRef<HTMLUListElement>(null);
+  const count = view.rows?.length ?? 0;
+  const rows = useVirtualRows(ul, { count, estimate: ROW_ESTIMATE, getItemKey: (i) => rowKey(view.rows?.[i], i) });
 
   useEffect(() => {
     feed.start();
@@ -49,10 +56,20 @@ export function MemberList(props: MemberPickerProps) {
             </div>
           )}
           {view.rows && (
-            <ul className="qv-member-list" aria-label="Members">
-              {view.rows.map((m, i) => (
-                <MemberRow key={rowKey(m, i)} member={m} shown={isShownMember(m, opener.memberName)} withAvatar={false} onPick={onPick} />
-              ))}
+            <ul ref={ul} className="qv-vlist qv-member-list" aria-label="Members" style={{ height: rows.total }} onFocus={rows.onFocus} onBlur={rows.onBlur}>
+              {rows.items.map((item) => {
+                const m = view.rows![item.index];
+                return (
+                  <MemberRow
+                    key={item.key}
+                    member={m}
+                    shown={isShownMember(m, opener.memberName)}
+                    withAvatar={false}
+                    onPick={onPick}
+                    place={rowPlace(rows, item, count)}
+                  />
+                );
+              })}
             </ul>
           )}
         </div>

@@ -9,9 +9,9 @@ import { ScaffoldKey } from '../../widget/ScaffoldKey';
 import { useScreenContext } from '../../widget/useScreenContext';
 import { filterMembers, indexLetters, isShownMember, pickerResult, sortMembers } from './memberSearch';
 import { MemberPickerPage, MemberRow, rowKey } from './memberParts';
-import { useRowWindow } from './useRowWindow';
+import { rowPlace, useVirtualRows } from '../../widget/VirtualList';
 
-/** The height of one row; the list draws only the rows in view. */
+/** The height of one row, which the style sheet holds. */
 const ROW_HEIGHT = 50;
 
 export interface MemberPickerProps {
@@ -50,7 +50,7 @@ export function MemberListingScreen(props: MemberPickerProps) {
   const letters = useMemo(() => indexLetters(rows), [rows]);
   const onPick = useCallback((m: MemberListData) => backToScreen(ctx, pickerResult('MemberListingScreen', 'row', opener, m)), [ctx, opener]);
 
-  const win = useRowWindow(list, rows.length, ROW_HEIGHT);
+  const win = useVirtualRows(list, { count: rows.length, estimate: ROW_HEIGHT, getItemKey: (i) => rowKey(rows[i], i), overscan: 10 });
   // The index marks the letter of the first row in view.
   let current: string | null = null;
   for (const { letter, row } of letters) if (row <= win.topRow) current = letter;
@@ -97,18 +97,20 @@ export function MemberListingScreen(props: MemberPickerProps) {
           </div>
           <ul
             ref={list}
-            className="qv-member-list qv-member-list-indexed"
+            className="qv-vlist qv-member-list qv-member-list-indexed"
             aria-label="Members"
-            style={{ height: rows.length * ROW_HEIGHT }}
+            style={{ height: win.total }}
+            onFocus={win.onFocus}
+            onBlur={win.onBlur}
           >
-            {rows.slice(win.first, win.end).map((m, i) => (
+            {win.items.map((item) => (
               <MemberRow
-                key={rowKey(m, win.first + i)}
-                member={m}
-                shown={isShownMember(m, opener.memberName)}
+                key={item.key}
+                member={rows[item.index]}
+                shown={isShownMember(rows[item.index], opener.memberName)}
                 withAvatar
                 onPick={onPick}
-                place={{ at: win.first + i, of: rows.length, height: ROW_HEIGHT }}
+                place={rowPlace(win, item, rows.length)}
               />
             ))}
           </ul>

@@ -4,6 +4,7 @@ import type { MemberListData } from '../../model/MemberListModel';
 import { MyScaffold } from '../../widget/MyScaffold';
 import type { ScaffoldKey } from '../../widget/ScaffoldKey';
 import { useDarkMode } from '../../widget/useDarkMode';
+import type { RowPlace } from '../../widget/VirtualList';
 import './member.css';
 
 /** The page of either picker: the title bar with its back arrow and the title "Members". */
@@ -44,20 +45,15 @@ export interface MemberRowProps {
   /** The opener shows this member now. */
   shown: boolean;
   withAvatar: boolean;
-  /** In a list that draws only the rows in view: the row's place and height. */
-  place?: { at: number; of: number; height: number };
+  /** Where the list draws the row: its place in the whole list and its offset. */
+  place: RowPlace;
   onPick(member: MemberListData): void;
 }
 
 /** One member of a picker; a member without an id cannot be picked. */
 export const MemberRow = memo(function MemberRow({ member, shown, withAvatar, place, onPick }: MemberRowProps) {
   return (
-    <li
-      className={withAvatar ? 'qv-member-row qv-member-row-avatar' : 'qv-member-row'}
-      style={place && { position: 'absolute', top: place.at * place.height, height: place.height, left: 0, right: 0 }}
-      aria-posinset={place && place.at + 1}
-      aria-setsize={place?.of}
-    >
+    <li {...place} className={place.className + (withAvatar ? ' qv-member-row qv-member-row-avatar' : ' qv-member-row')}>
       <button
         type="button"
         className="qv-button qv-member-pick"
@@ -72,7 +68,7 @@ export const MemberRow = memo(function MemberRow({ member, shown, withAvatar, pl
   );
 });
 
-export const rowKey = (m: MemberListData, i: number) => (m.id === undefined ? `#${i}` : `${m.id}`);
+export const rowKey = (m: MemberListData | undefined, i: number) => (m?.id === undefined ? `#${i}` : `${m.id}`);
 
 /**
  * Calls `onScroll` with the scrolling element of the page content around `anchor` whenever it scrolls

@@ -17,7 +17,7 @@ import { MyScaffold } from '../../widget/MyScaffold';
 import { useDarkMode } from '../../widget/useDarkMode';
 import { useScreenContext } from '../../widget/useScreenContext';
 import { MemberBand } from '../member/MemberBand';
-import { memberLabel } from '../member/memberLabel';
+import { meLabel } from '../member/memberLabel';
 import { barFill, dayFigures, localDateTime, nextWeek, openingWeek, previousWeek, rangeText, type ShownWeek } from './reportWeek';
 import './report.css';
 
@@ -94,7 +94,7 @@ export function WeeklyMembersTimeAndActivity({ userId }: WeeklyMembersTimeAndAct
       needsPreferences
       onModelReady={onModelReady}
       builder={(_c, model) => {
-        const { id, name, week } = shown.current;
+        const { name, week } = shown.current;
         const next = nextWeek(week, new Date());
         const busy = model.state === ViewState.Busy;
         return (
@@ -103,7 +103,7 @@ export function WeeklyMembersTimeAndActivity({ userId }: WeeklyMembersTimeAndAct
             appBar={<BaseAppBar title="Weekly" isBackButton isSimpleAppBar darkMode={dark} />}
             body={
               <div className="qv-report">
-                <MemberBand label={prefs ? memberLabel(id, name, prefs) : ''} onChange={() => void changeMember(model)} />
+                <MemberBand label={prefs ? meLabel(name) : ''} onChange={() => void changeMember(model)} />
                 <DayStepRow
                   text={rangeText(week)}
                   names={{ previous: 'Previous week', next: 'Next week', calendar: 'Pick a week' }}

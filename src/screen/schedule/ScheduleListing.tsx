@@ -6,12 +6,16 @@ import { DayStepRow } from '../../widget/DayStepRow';
 import { EmptyNotice } from '../../widget/EmptyNotice';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { TitleSearchField } from '../../widget/TitleSearchField';
+import { VirtualList } from '../../widget/VirtualList';
 import { DrawerButton } from '../main/DrawerButton';
 import { MemberBand } from '../member/MemberBand';
-import { memberLabel } from '../member/memberLabel';
+import { meLabel } from '../member/memberLabel';
 import { useMemberPage } from '../member/useMemberPage';
 import { dayText, nextStart, rangeText, ScheduleListData, type ScheduleRow } from './scheduleList';
 import './schedule.css';
+
+// A row's height until it is drawn.
+const ROW_ESTIMATE = 57;
 
 /** A member's schedules over five days: the first entry of each day, searchable by title. */
 export function ScheduleListing() {
@@ -84,7 +88,7 @@ export function ScheduleListing() {
       appBar={titleBar}
       body={
         <div className="qv-sched">
-          <MemberBand label={data ? memberLabel(data.memberId, data.memberName, data.prefs) : ''} onChange={data ? () => void pickMember(data, (id, name) => data.changeMember(id, name)) : undefined} />
+          <MemberBand label={data ? meLabel(data.memberName) : ''} onChange={data ? () => void pickMember(data, (id, name) => data.changeMember(id, name)) : undefined} />
           {data && <DateRow data={data} onPickDate={() => void pickDate(data)} />}
           {data && <Rows data={data} onOpen={(r) => void openEntry(r)} />}
         </div>
@@ -120,17 +124,23 @@ function Rows({ data, onOpen }: { data: ScheduleListData; onOpen(row: ScheduleRo
     return <EmptyNotice icon={documentTextOutline} text={data.emptyText} />;
   }
   return (
-    <ul className="qv-sched-list" aria-label="Schedules">
-      {rows.map((r, i) => (
-        <li key={`${r.entry.scheduleId ?? ''}#${i}`}>
+    <VirtualList
+      label="Schedules"
+      className="qv-sched-list"
+      count={rows.length}
+      estimate={ROW_ESTIMATE}
+      itemKey={(i) => `${rows[i].entry.scheduleId ?? ''}#${i}`}
+      row={(i) => {
+        const r = rows[i];
+        return (
           <button type="button" className="qv-sched-row" onClick={() => onOpen(r)}>
             <span className="qv-sched-title">{r.entry.scheduleTitle}</span>
             <span className="qv-sched-date">{dayText(r.fullDate)}</span>
             <span className="qv-sched-time">{r.entry.time ?? ''}</span>
             <IonIcon icon={chevronForward} aria-hidden="true" className="qv-sched-chevron" />
           </button>
-        </li>
-      ))}
-    </ul>
+        );
+      }}
+    />
   );
 }

@@ -21,6 +21,7 @@ import { MaterialButtonClicker } from '../../widget/MaterialButtonClicker';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { ScaffoldKey } from '../../widget/ScaffoldKey';
 import { TitleSearchField } from '../../widget/TitleSearchField';
+import { VirtualList } from '../../widget/VirtualList';
 import { DrawerButton } from '../main/DrawerButton';
 import { MemberBand } from '../member/MemberBand';
 import { memberLabel } from '../member/memberLabel';
@@ -31,6 +32,8 @@ const TITLE = 'Timesheet';
 const EMPTY_DAY = 'There isn’t any timesheet for this day!';
 
 const dayText = (d: Date) => format(d, TextFile.DATE_FORMAT);
+// An entry's height until it is drawn: two lines and the padding.
+const ROW_ESTIMATE = 66;
 
 interface Member {
   id: string;
@@ -210,31 +213,36 @@ function EntryArea({ model, searchText, onOpen }: { model: TimeSheetProvider; se
     );
   }
   return (
-    <ul className="qv-timesheet-list" aria-label="Time entries">
-      {shown.map((e, i) => {
-        const chip = activityChip(e);
-        return (
-          <li key={`${e.id ?? 'x'}-${i}`}>
-            <button type="button" className="qv-button qv-timesheet-row" onClick={() => onOpen(e)}>
-              <span className="qv-timesheet-row-main">
-                <span className="qv-timesheet-row-line">
-                  <span className="qv-timesheet-project">{projectName(e)}</span>
-                  <span className="qv-timesheet-chip" style={{ background: chip.color }}>
-                    {chip.text}
-                  </span>
-                  <span className="qv-timesheet-duration">{e.interval?.duration ?? ''}</span>
-                </span>
-                <span className="qv-timesheet-row-line qv-timesheet-row-second">
-                  <span className="qv-timesheet-todo">{todoText(e)}</span>
-                  <span className="qv-timesheet-range">{rangeText(e)}</span>
-                </span>
-              </span>
-              <IonIcon className="qv-timesheet-row-arrow" icon={chevronForward} aria-hidden="true" />
-            </button>
-          </li>
-        );
-      })}
-    </ul>
+    <VirtualList
+      label="Time entries"
+      className="qv-timesheet-list"
+      count={shown.length}
+      estimate={ROW_ESTIMATE}
+      itemKey={(i) => `${shown[i].id ?? 'x'}-${i}`}
+      row={(i) => <EntryRow entry={shown[i]} onOpen={onOpen} />}
+    />
+  );
+}
+
+function EntryRow({ entry: e, onOpen }: { entry: TimeSheetData; onOpen(e: TimeSheetData): void }) {
+  const chip = activityChip(e);
+  return (
+    <button type="button" className="qv-button qv-timesheet-row" onClick={() => onOpen(e)}>
+      <span className="qv-timesheet-row-main">
+        <span className="qv-timesheet-row-line">
+          <span className="qv-timesheet-project">{projectName(e)}</span>
+          <span className="qv-timesheet-chip" style={{ background: chip.color }}>
+            {chip.text}
+          </span>
+          <span className="qv-timesheet-duration">{e.interval?.duration ?? ''}</span>
+        </span>
+        <span className="qv-timesheet-row-line qv-timesheet-row-second">
+          <span className="qv-timesheet-todo">{todoText(e)}</span>
+          <span className="qv-timesheet-range">{rangeText(e)}</span>
+        </span>
+      </span>
+      <IonIcon className="qv-timesheet-row-arrow" icon={chevronForward} aria-hidden="true" />
+    </button>
   );
 }
 

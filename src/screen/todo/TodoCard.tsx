@@ -30,7 +30,7 @@ export const TodoCard = memo(function TodoCard(props: TodoCardProps) {
   const isPublic = t.privacy === 'Public';
   const onSite = t.site === 'OnSite';
   return (
-    <li className={'qv-todo-card' + (completed ? ' qv-todo-card-done' : picked ? ' qv-todo-card-picked' : '')}>
+    <div className={'qv-todo-card' + (completed ? ' qv-todo-card-done' : picked ? ' qv-todo-card-picked' : '')}>
       <div className="qv-todo-card-lead">
         {button && (
           <button
@@ -73,6 +73,6 @@ export const TodoCard = memo(function TodoCard(props: TodoCardProps) {
           <IonIcon icon={chevronForward} aria-hidden="true" />
         </button>
       </div>
-    </li>
+    </div>
   );
 });

@@ -10,7 +10,7 @@ import type { ToDoData } from '../../model/ToDoResponseModel';
 import { HomeProvider } from '../../provider/HomeProvider';
 import { onAddNoteClickEvent } from '../../provider/home/notes';
 import { locator } from '../../service/locator';
-import { backToScreen, changeScreenCallBack } from '../../service/navigation';
+import { backToScreen, changeScreenCallBack, useOverlayBack } from '../../service/navigation';
 import { CommonUtils } from '../../util/CommonUtils';
 import { loadingProvider } from '../../widget/loadingProvider';
 import { MyScaffold } from '../../widget/MyScaffold';
@@ -18,6 +18,7 @@ import { TitleSearchField } from '../../widget/TitleSearchField';
 import { ScaffoldKey } from '../../widget/ScaffoldKey';
 import type { TickSource } from '../../widget/TickText';
 import { useScreenContext } from '../../widget/useScreenContext';
+import { VirtualList } from '../../widget/VirtualList';
 import { sumProjectTimes } from '../home/deriveProjectView';
 import { NoteDialog } from '../home/NoteDialog';
 import { TapGuard } from '../home/TapGuard';
@@ -36,6 +37,8 @@ export interface TodoScreenNewProps {
 }
 
 const FILTERS: TodoFilter[] = ['All', 'In progress', 'Completed'];
+// A card's height until it is drawn: one line of name, and its border.
+const CARD_ESTIMATE = 57;
 
 /** The to-dos of one project with a timer on each. */
 export function TodoScreenNew({ project, projectIndex }: TodoScreenNewProps) {
@@ -108,6 +111,11 @@ function TodoView({ data, model, guard, scaffoldKey }: TodoViewProps) {
   const onMark = useCallback((t: ToDoData, on: boolean) => data.setMark(t, on), [data]);
   const onDetails = useCallback((t: ToDoData) => void data.openDetails(t), [data]);
   const closeNote = useCallback(() => setNoteOpen(false), []);
+  const closeFilter = () => {
+    data.showFilter = false;
+    data.rebuild();
+  };
+  useOverlayBack(closeFilter, data.showFilter);
 
   const { todos, emptyText } = data.visible();
   // The running to-do's card follows the ticks on its own; the list draws again only on a change.
@@ -204,12 +212,17 @@ function TodoView({ data, model, guard, scaffoldKey }: TodoViewProps) {
               </button>
             </div>
           )}
-          <ul className="qv-todo-list" aria-label="To-dos">
-            {todos.map((t, i) => {
+          <VirtualList
+            label="To-dos"
+            className="qv-todo-list"
+            count={todos.length}
+            estimate={CARD_ESTIMATE}
+            itemKey={(i) => todos[i].id ?? `#${i}`}
+            row={(i) => {
+              const t = todos[i];
               const button = !t.isCompleted && showsCardTimer(data, t) ? (projectRuns ? 'pause' : 'play') : null;
               return (
                 <TodoCard
-                  key={t.id ?? `#${i}`}
                   todo={t}
                   completed={t.isCompleted}
                   marked={t.isMarked}
@@ -222,8 +235,8 @@ function TodoView({ data, model, guard, scaffoldKey }: TodoViewProps) {
                   onDetails={onDetails}
                 />
               );
-            })}
-          </ul>
+            }}
+          />
         </>
       )}
       {data.showFilter && (
@@ -238,10 +251,7 @@ function TodoView({ data, model, guard, scaffoldKey }: TodoViewProps) {
                   type="button"
                   className="qv-button qv-todo-filter-close"
                   aria-label="Close filter"
-                  onClick={() => {
-                    data.showFilter = false;
-                    data.rebuild();
-                  }}
+                  onClick={closeFilter}
                 >
                   <IonIcon icon={closeOutline} aria-hidden="true" />
                 </button>
