@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { DEMO } from '../dev-service/seed';
 import type { App } from '../e2e/harness';
@@ -37,7 +37,10 @@ function builtOnce(name: string, pageRoot: string): Promise<string> {
 
 /** The app as shipped. */
 export const builtApp = () => builtOnce('app', root);
-/** One IonPage with a header and a button, built the same way: the yardstick for the first screen. */
+/**
+ * One IonPage with a header, a text and a button that starts and stops the text's one-second tick, built
+ * the same way: the yardstick for the first screen, the floor for a tick and for the heap.
+ */
 export const builtBarePage = () => builtOnce('bare', join(root, 'bench', 'bare'));
 /** A bare Leaflet map that paints fetched sites on its canvas renderer: the yardstick for the job-site map. */
 export const builtMapPage = () => builtOnce('map', join(root, 'bench', 'map'));
@@ -69,6 +72,13 @@ export async function openDrawer(page: Page): Promise<void> {
 export async function openSection(page: Page, title: string): Promise<void> {
   await openDrawer(page);
   await page.getByRole('navigation', { name: 'menu' }).getByRole('button', { name: title, exact: true }).click();
+}
+
+/** The page's JavaScript heap in bytes, after two full collections. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
 export async function seedProjects(app: App, count: number): Promise<void> {

@@ -56,6 +56,18 @@ describe('the daily activity page', () => {
     expect(await a.getByText('Mouse - 30%').isVisible()).toBe(true);
     expect(await a.getByText('Keybaord - 15%').isVisible()).toBe(true);
     expect(await a.locator('.qv-act-veil').count()).toBe(6);
+    // Dimmed, the forward arrow of today still looks off beside the back arrow.
+    const colour = (name: string) => a.getByRole('button', { name }).evaluate((b) => getComputedStyle(b).color);
+    expect(await colour('Next day')).not.toBe(await colour('Previous day'));
+    // A row of cards is as high as its cards hold: the next row follows its pictures closely.
+    const gaps = await a.getByRole('list').first().evaluate((list) => {
+      const [row, next] = [...list.querySelectorAll('.qv-act-grid')];
+      const card = row.querySelector('.qv-act-card')!.getBoundingClientRect();
+      const box = row.querySelector('.qv-act-box')!.getBoundingClientRect();
+      return { underBox: Math.round(card.bottom - box.bottom), betweenRows: Math.round(next.querySelector('.qv-act-card')!.getBoundingClientRect().top - card.bottom) };
+    });
+    expect(gaps.underBox).toBeLessThanOrEqual(4);
+    expect(gaps.betweenRows).toBeLessThanOrEqual(10);
     await screenshot(page, 'activity-details-light');
 
     // Another card does nothing while one shows its details; the open one shows its screenshot.

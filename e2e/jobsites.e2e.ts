@@ -143,7 +143,20 @@ describe('the job-site page', () => {
     const menu = page.getByRole('dialog', { name: 'Select organisation' });
     await menu.waitFor();
     await expect.poll(() => menu.locator('[aria-current="true"]').allInnerTexts()).toEqual(['Canal Yard']);
+    // The third entry, the one in use, is shown whole in the short list.
+    const inView = () =>
+      menu.evaluate((m) => {
+        const list = m.querySelector('.qv-orgmenu-list')!.getBoundingClientRect();
+        const on = m.querySelector('[aria-current="true"]')!.getBoundingClientRect();
+        return on.top >= list.top - 0.5 && on.bottom <= list.bottom + 0.5;
+      });
+    await expect.poll(inView).toBe(true);
     expect(await audit(page, 'jobsite-menu-light')).toEqual([]);
+    // Back closes the card and leaves the map.
+    await page.goBack();
+    await expect.poll(() => menu.count()).toBe(0);
+    await pill.click();
+    await menu.waitFor();
     await menu.getByRole('button', { name: 'Harbour Lane Studio' }).click();
     await page.locator('ion-toast').filter({ hasText: 'Please stop the timer first' }).waitFor();
     await expect.poll(() => menu.count()).toBe(0);

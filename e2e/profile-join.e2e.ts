@@ -51,6 +51,16 @@ describe('the profile', () => {
     expect(await button(images, 'Delete profile photo').count()).toBe(1);
     expect(await button(images, 'Delete picture 2').count()).toBe(1);
 
+    // A file that is no picture: the message, and the choice closes.
+    const choice = page.getByRole('dialog', { name: 'Select Image from Phone' });
+    await button(images, 'Add picture').click();
+    const refused = page.waitForEvent('filechooser');
+    await choice.getByRole('button', { name: 'Gallery' }).click();
+    await (await refused).setFiles({ name: 'report.png', mimeType: 'image/png', buffer: Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\n%%EOF\n') });
+    await snack(page, 'Something Went Wrong');
+    await choice.waitFor({ state: 'detached' });
+    expect(await grid.getByRole('listitem').count()).toBe(2);
+
     await button(images, 'Add picture').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('dialog', { name: 'Select Image from Phone' }).getByRole('button', { name: 'Gallery' }).click();
@@ -120,9 +130,10 @@ describe('the newcomer', () => {
     await settled(page);
     await screenshot(page, 'join-previous-dark');
     expect(await audit(page, 'join-previous')).toEqual([]);
-    // Back to the request, then out through the drawer.
+    // Back to the request, then out through the drawer, which names the newcomer.
     await bar(page, 'Back').click();
     await bar(page, 'Menu').click();
+    await page.locator('.qv-drawer-name').filter({ hasText: 'New Starter' }).locator('visible=true').waitFor();
     await page.getByRole('navigation', { name: 'menu' }).getByRole('button', { name: 'Logout', exact: true }).click();
     await page.locator('ion-menu').first().waitFor({ state: 'hidden' });
     await page.getByRole('alertdialog').getByRole('button', { name: 'Sign Out' }).click();

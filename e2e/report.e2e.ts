@@ -116,9 +116,19 @@ describe('the weekly report', () => {
     const ann = page.waitForRequest(REPORT_URL);
     await button(page, 'Ann Carter').click();
     expect(bodyOf(await ann).userIds).toEqual(['59']);
-    await weekly(page).getByText('(Ann Carter)', { exact: true }).waitFor();
+    await weekly(page).getByText('Me (Ann Carter)', { exact: true }).waitFor();
     await shown(page);
     expect(flat(await rows(page))).toEqual([expect.stringMatching(/^Ann Carter \d+% 0 task, 0 notes 33:00:59$/)]);
+    // Beside a long name the badge keeps its figure on one line.
+    const badge = await weekly(page).getByRole('list', { name: 'Member totals' }).getByRole('listitem').first().evaluate((row) => {
+      row.querySelector('.qv-report-row-name > span')!.textContent = 'Annabel Konstantinopoulou-Fairweather Carter';
+      const b = row.querySelector('.qv-report-row-name .qv-report-badge')!;
+      b.textContent = '100%';
+      // The week total's badge, beside a short text, is one line high.
+      const one = document.querySelector('.qv-report-total .qv-report-badge')!;
+      return [b.getBoundingClientRect().height, one.getBoundingClientRect().height];
+    });
+    expect(badge[0]).toBeCloseTo(badge[1], 0);
     await screenshot(page, 'report-weekly-ann');
     expect(errors).toEqual([]);
     await context.close();

@@ -174,7 +174,8 @@ describe('the schedules page', () => {
     await openSection(page, 'Schedules');
     await schedules(page).waitFor();
     await pickMember(page, 'Ann Carter');
-    await page.getByText('(Ann Carter)', { exact: true }).waitFor();
+    // The band says "Me" of whoever is shown.
+    await page.getByText('Me (Ann Carter)', { exact: true }).waitFor();
     await expect.poll(() => rowTexts(page)).toEqual([`Onboarding call ${rowDate(daysAgo(1))} 09:00 - 17:00`]);
     const asked = page.waitForRequest((r) => r.url().endsWith('/schedule/list'));
     await button(page, 'Previous days').click();

@@ -41,6 +41,14 @@ describe('a project\'s to-dos', () => {
     const { page, errors, context } = await openWebsiteTodos();
     expect(await cardNames(page)).toEqual(['Update the landing page', 'Fix the contact form', 'Choose a colour palette']);
     expect(await cards(page).last().getByLabel('Time of Choose a colour palette').innerText()).toBe('Completed');
+    // A name too long for its place is cut with an ellipsis, an open to-do's as a completed one's.
+    const cut = await page.locator('.qv-todo-card-name').evaluateAll((names) =>
+      names.map((n) => {
+        const s = getComputedStyle(n);
+        return [n.textContent, n.scrollWidth > n.clientWidth, s.textOverflow === 'ellipsis' && !s.display.includes('flex')];
+      }),
+    );
+    expect(cut.filter(([, long]) => long)).toEqual([['Update the landing page', true, true], ['Choose a colour palette', true, true]]);
     await screenshot(page, 'todos-list-light');
 
     await page.getByRole('button', { name: 'Filter' }).click();

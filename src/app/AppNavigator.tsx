@@ -1,6 +1,6 @@
 import { IonNav } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { appNavigator, type NavHost, type Screen, type StackNavigator } from '../service/navigation';
+import { appNavigator, followIonicOverlays, type NavHost, type Screen, type StackNavigator } from '../service/navigation';
 
 /**
  * Draws the app's page stack on Ionic's IonNav. Pages below the top stay mounted; the stack's order
@@ -15,17 +15,21 @@ export function AppNavigator({ home, navigator = appNavigator }: { home: Screen;
     const el = ref.current;
     if (!el) return;
     let chain: Promise<unknown> = Promise.resolve();
-    const queue = (op: () => Promise<unknown>) => {
-      chain = chain.then(op).catch(() => {
+    const queue = (op: () => Promise<unknown>) =>
+      (chain = chain.then(op).catch(() => {
         /* a transition that fails leaves the stack as the navigator keeps it */
-      });
-    };
+      }));
     const host: NavHost = {
       push: (render: () => ReactElement) => queue(() => el.push(render)),
-      pop: () => queue(() => el.pop()),
-      setRoot: (render: () => ReactElement) => queue(() => el.setRoot(render)),
+      pop: () => void queue(() => el.pop()),
+      setRoot: (render: () => ReactElement) => void queue(() => el.setRoot(render)),
     };
-    return navigator.attach(host);
+    const detach = navigator.attach(host);
+    const unfollow = followIonicOverlays(document, navigator);
+    return () => {
+      unfollow();
+      detach();
+    };
   }, [navigator]);
 
   return <IonNav ref={ref} root={root} swipeGesture={false} />;

@@ -109,6 +109,7 @@ describe('LogInBloc submit', () => {
       'sdtoken=sd-1',
       'LogInState=true',
       'id=57',
+      'name=Demo',
       'token=tok-1',
       'email=demo@quorvath.test',
       'password=Demo@1234',
@@ -123,6 +124,7 @@ describe('LogInBloc submit', () => {
   it.each([
     ['no is_organiztion, org_id, sd_token or id', { is_organiztion: undefined, org_id: undefined, sd_token: undefined, id: undefined }, { isOrganization: false, apiorgid: 0, 'secure:sdtoken': '', id: 'null', LogInState: true }],
     ['a text id', { id: 'u-9', is_organiztion: false }, { id: 'u-9', LogInState: true }],
+    ['a name, which its drawer shows', { is_organiztion: false, name: 'New Starter' }, { name: 'New Starter' }],
   ])('a non-member with %s goes to the join page', async (_n, data, expected) => {
     w.server.next({ body: member(data) });
     await logIn();

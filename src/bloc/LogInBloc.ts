@@ -198,6 +198,8 @@ export class LogInBloc extends Validation implements ApiResponseInterface {
   private async storeSignedIn(prefs: SharedPreferences, data: LogInData, credentials: LogInCredentials): Promise<void> {
     await prefs.setBool(DataBaseConstantFile.LOG_IN_STATE, true);
     await prefs.setString(DataBaseConstantFile.USER_ID, data.id);
+    // The newcomer's pages have no account request of their own to learn the name from.
+    if (data.name != null) await prefs.setString(DataBaseConstantFile.USER_NAME, data.name);
     await prefs.setString(DataBaseConstantFile.TOKEN, data.token ?? '');
     await prefs.setString(DataBaseConstantFile.EMAIL, credentials.email);
     await prefs.setString(DataBaseConstantFile.PASSWORD, credentials.password);

@@ -9,7 +9,8 @@ export type { Screen };
 
 /** What draws the stack. Each call is queued by the host and applied in order. */
 export interface NavHost {
-  push(render: () => ReactElement): void;
+  /** Settles once the page is shown (or its transition has failed). */
+  push(render: () => ReactElement): Promise<unknown> | void;
   pop(): void;
   setRoot(render: () => ReactElement): void;
 }
@@ -17,12 +18,22 @@ export interface NavHost {
 /** One page of the stack. */
 export class PageEntry {
   readonly backHandlers: (() => boolean)[] = [];
+  /** False while a pushed page is on its way in. */
+  shown = true;
   constructor(
     readonly id: number,
     readonly name: string,
     readonly screen: Screen,
     readonly settle: (value: unknown) => void,
   ) {}
+}
+
+/** Something drawn over the pages: a picker, dialog, pop-over, alert, sheet or the drawer. */
+interface Overlay {
+  /** What its cancel does; null for one that Back cannot close (Back then stops at it). */
+  cancel: (() => void) | null;
+  /** The page it was opened over: it takes Back only while that page is on top. */
+  page: PageEntry | undefined;
 }
 
 /** Lets a component know the page it is drawn on. */
@@ -34,6 +45,11 @@ function nameOf(screen: Screen): string {
     return typeof t === 'string' ? t : t.displayName ?? t.name ?? 'Screen';
   }
   return screen.name;
+}
+
+/** What opened a page, for telling a second tap from a new page: the component, or the spec's name. */
+function openerOf(screen: Screen): unknown {
+  return isValidElement(screen) ? screen.type : screen.name;
 }
 
 function elementOf(screen: Screen): ReactElement {
@@ -52,6 +68,7 @@ export class StackNavigator implements Navigator {
   private queued: ((h: NavHost) => void)[] = [];
   private nextId = 1;
   private offBack: (() => void) | null = null;
+  private overlays: Overlay[] = [];
 
   constructor(private readonly platformBack: () => BackButtonFacility = backButton) {}
 
@@ -88,11 +105,23 @@ export class StackNavigator implements Navigator {
     return this.entries.length > 1;
   }
 
+  /**
+   * While a pushed page is on its way in, a push of the same screen on top of it is a second tap of
+   * its opener: it opens nothing and completes at once without a value.
+   */
   push<T = unknown>(screen: Screen): Promise<T | undefined> {
+    const top = this.top;
+    if (top && !top.shown && openerOf(top.screen) === openerOf(screen)) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
       const entry = this.newEntry(screen, resolve as (v: unknown) => void);
+      entry.shown = false;
       this.entries.push(entry);
-      this.run((h) => h.push(() => this.render(entry)));
+      this.run((h) => {
+        const done = () => {
+          entry.shown = true;
+        };
+        void Promise.resolve(h.push(() => this.render(entry))).then(done, done);
+      });
       this.syncBack();
     });
   }
@@ -116,9 +145,35 @@ export class StackNavigator implements Navigator {
     for (const e of old) e.settle(undefined);
   }
 
-  /** The user's Back: the top page's own handlers first, then a pop, else leave the app. */
+  /**
+   * An overlay is drawn over `page`: until the returned function is called, while that page is on
+   * top, the user's Back goes to its newest overlay first and closes it through `cancel` (null: Back
+   * stops at it and it stays).
+   */
+  openOverlay(cancel: (() => void) | null, page: PageEntry | undefined = this.top): () => void {
+    const overlay: Overlay = { cancel, page };
+    this.overlays.push(overlay);
+    this.syncBack();
+    return () => {
+      const i = this.overlays.indexOf(overlay);
+      if (i < 0) return;
+      this.overlays.splice(i, 1);
+      this.syncBack();
+    };
+  }
+
+  /** The user's Back: the top overlay first, then the top page's own handlers, then a pop, else leave the app. */
   handleBack(): void {
     const top = this.top;
+    let overlay: Overlay | undefined;
+    for (const o of this.overlays) if (o.page === top) overlay = o;
+    if (overlay) {
+      if (!overlay.cancel) return;
+      this.overlays.splice(this.overlays.indexOf(overlay), 1);
+      this.syncBack();
+      overlay.cancel();
+      return;
+    }
     if (top) {
       for (const h of [...top.backHandlers].reverse()) {
         if (h()) {
@@ -163,7 +218,7 @@ export class StackNavigator implements Navigator {
   private syncBack(): void {
     if (!this.host) return;
     const top = this.top;
-    this.platformBack().setIntercept(this.canPop() || (!!top && top.backHandlers.length > 0));
+    this.platformBack().setIntercept(this.overlays.length > 0 || this.canPop() || (!!top && top.backHandlers.length > 0));
   }
 }
 
@@ -208,4 +263,78 @@ export function useBackHandler(handler: () => boolean, navigator: StackNavigator
     if (!entry) return;
     return navigator.addBackHandler(entry, () => ref.current());
   }, [entry, navigator]);
+}
+
+/**
+ * While `open`, the calling overlay takes the user's Back before anything below it, and Back closes it
+ * as `cancel` does.
+ */
+export function useOverlayBack(cancel: () => void, open = true, navigator: StackNavigator = appNavigator): void {
+  const entry = useContext(PageEntryContext);
+  const ref = useRef(cancel);
+  ref.current = cancel;
+  useEffect(() => {
+    if (!open) return;
+    return navigator.openOverlay(() => ref.current(), entry ?? navigator.top);
+  }, [open, navigator, entry]);
+}
+
+/** An Ionic overlay as its events show it. */
+interface IonicOverlay extends HTMLElement {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  close?(): Promise<boolean>;
+  backdropDismiss?: boolean;
+  buttons?: unknown[];
+}
+
+const IONIC_OVERLAYS = ['Alert', 'ActionSheet', 'Popover', 'Modal', 'Picker'];
+
+const hasCancelButton = (el: IonicOverlay) =>
+  (el.buttons ?? []).some((b) => typeof b === 'object' && b !== null && (b as { role?: string }).role === 'cancel');
+
+/**
+ * Ionic's own overlays (the app's alerts, a select's list, pop-overs, sheets) and the drawer, wherever
+ * they are opened, take Back through the navigator: Back dismisses one with the cancel role, which runs
+ * its cancel button; one that neither a tap beside it nor a cancel button closes keeps Back.
+ */
+export function followIonicOverlays(doc: Document, navigator: StackNavigator = appNavigator): () => void {
+  const open = new Map<EventTarget, () => void>();
+  const opened = (el: IonicOverlay, cancel: (() => void) | null) => {
+    if (!open.has(el)) open.set(el, navigator.openOverlay(cancel));
+  };
+  const closed = (e: Event) => {
+    const target = e.target;
+    if (!target) return;
+    open.get(target)?.();
+    open.delete(target);
+  };
+  const onPresent = (e: Event) => {
+    const el = e.target as IonicOverlay;
+    const cancellable = el.backdropDismiss !== false || hasCancelButton(el);
+    opened(el, cancellable ? () => void el.dismiss(undefined, 'cancel').catch(() => {}) : null);
+  };
+  const onMenuOpen = (e: Event) => {
+    const el = e.target as IonicOverlay;
+    if (el.tagName !== 'ION-MENU') return;
+    // A drawer still sliding in refuses to close: it closes once it is open.
+    const close = () =>
+      void el.close?.().then((done) => {
+        if (!done) el.addEventListener('ionDidOpen', close, { once: true });
+      }, () => {});
+    opened(el, close);
+  };
+  const listeners: [string, (e: Event) => void][] = [
+    ...IONIC_OVERLAYS.flatMap((k): [string, (e: Event) => void][] => [
+      [`ion${k}WillPresent`, onPresent],
+      [`ion${k}WillDismiss`, closed],
+    ]),
+    ['ionWillOpen', onMenuOpen],
+    ['ionWillClose', closed],
+  ];
+  for (const [name, l] of listeners) doc.addEventListener(name, l);
+  return () => {
+    for (const [name, l] of listeners) doc.removeEventListener(name, l);
+    for (const off of open.values()) off();
+    open.clear();
+  };
 }

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useId, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { useOverlayBack } from '../service/navigation';
 import { CircularProgress } from './loadingProvider';
 import { useFirstDayOfWeek } from './pickerParts';
 import './calendar.css';
@@ -21,6 +22,7 @@ export function DayPickerDialog({ opensAt, first, last, onClose }: DayPickerDial
   const firstDay = useFirstDayOfWeek();
   const titleId = useId();
   const inRange = selected >= first && selected <= last;
+  useOverlayBack(() => onClose(null));
   return createPortal(
     <div className="qv-daypicker-backdrop" onClick={(e) => e.target === e.currentTarget && onClose(null)}>
       <div className="qv-daypicker" role="dialog" aria-modal="true" aria-labelledby={titleId}>

@@ -1,6 +1,7 @@
 import { IonDatetime } from './IonDatetime';
 import { useState } from 'react';
 import { appLocale } from '../helper/locale';
+import { useOverlayBack } from '../service/navigation';
 import type { TimeOfDay } from '../util/CommonUtils';
 import { MaterialButtonClicker } from './MaterialButtonClicker';
 import './widget.css';
@@ -24,6 +25,7 @@ function timeOfDayOf(value: unknown): TimeOfDay | null {
  */
 export function TimePicker24({ title, initial, onPick, onCancel }: { title: string; initial: TimeOfDay; onPick(t: TimeOfDay): void; onCancel(): void }) {
   const [shown, setShown] = useState(initial);
+  useOverlayBack(onCancel);
   return (
     <div className="qv-time-picker-veil" onClick={(e) => e.target === e.currentTarget && onCancel()}>
       <div className="qv-time-picker" role="dialog" aria-modal="true" aria-label={title}>

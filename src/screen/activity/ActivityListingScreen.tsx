@@ -260,9 +260,9 @@ interface DayProps {
 type Line = { slot: number; kind: 'caption' } | { slot: number; kind: 'cards'; from: number } | { slot: number; kind: 'none' };
 
 const PER_ROW = 3;
-// Heights until drawn: a caption line, and a row of cards (three 2:3 cards across a phone, and the gap).
+// Heights until drawn: a caption line, and a row of cards (chip, to-do, the 102 box, and the gap).
 const CAPTION_ESTIMATE = 28;
-const CARDS_ESTIMATE = 190;
+const CARDS_ESTIMATE = 150;
 
 function linesOf(day: Data): Line[] {
   const lines: Line[] = [];

@@ -1,6 +1,7 @@
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { NoteDialogContext } from '../../provider/home/notes';
+import { useOverlayBack } from '../../service/navigation';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
 
@@ -50,6 +51,8 @@ export function NoteDialog({ ctx, submit, onClose }: NoteDialogProps) {
     }),
     [ctx, onClose],
   );
+
+  useOverlayBack(() => dialog.close());
 
   const onSubmit = () => {
     if (inFlight.current) return;

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, chevronBack, chevronForward, documentTextOutline } from 'ionicons/icons';
 import { lazy, Suspense, useState } from 'react';
+import { useOverlayBack } from '../../service/navigation';
 import { CircularProgress } from '../../widget/loadingProvider';
 import { MaterialButtonClicker } from '../../widget/MaterialButtonClicker';
 import { useFirstDayOfWeek } from '../../widget/pickerParts';
@@ -104,6 +105,7 @@ function DatePicker({ onCancel, onPick }: { onCancel: () => void; onPick: (day: 
   });
   const [selected, setSelected] = useState(bounds.last);
   const firstDay = useFirstDayOfWeek();
+  useOverlayBack(onCancel);
   return (
     <div className="qv-sitereport-picker-veil">
       <div className="qv-sitereport-picker" role="dialog" aria-modal="true" aria-label="Pick a date">

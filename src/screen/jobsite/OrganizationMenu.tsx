@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
+import { useLayoutEffect, useRef } from 'react';
 import type { HomeProvider } from '../../provider/HomeProvider';
+import { useOverlayBack } from '../../service/navigation';
 import { MaterialButtonClicker } from '../../widget/MaterialButtonClicker';
 
 export interface OrganizationMenuProps {
@@ -17,6 +19,19 @@ export interface OrganizationMenuProps {
  * entry shows its organisation's own name.
  */
 export function OrganizationMenu({ model, currentOrganizationId, onClose, onPick }: OrganizationMenuProps) {
+  useOverlayBack(onClose);
+  const list = useRef<HTMLUListElement>(null);
+  // The list shows about two entries: the one in use is scrolled wholly into its view.
+  const count = model.organizationList.length;
+  useLayoutEffect(() => {
+    const box = list.current;
+    const on = box?.querySelector('[aria-current]');
+    if (!box || !on) return;
+    const b = box.getBoundingClientRect();
+    const e = on.getBoundingClientRect();
+    if (e.bottom > b.bottom) box.scrollTop += e.bottom - b.bottom;
+    else if (e.top < b.top) box.scrollTop -= b.top - e.top;
+  }, [currentOrganizationId, count]);
   return (
     <div className="qv-orgmenu" role="dialog" aria-label="Select organisation">
       <div className="qv-orgmenu-head">
@@ -28,7 +43,7 @@ export function OrganizationMenu({ model, currentOrganizationId, onClose, onPick
           child={<IonIcon icon={close} aria-hidden="true" />}
         />
       </div>
-      <ul className="qv-orgmenu-list" aria-label="Organisations">
+      <ul ref={list} className="qv-orgmenu-list" aria-label="Organisations">
         {model.organizationList.map((org, i) => {
           const section = model.sectionList[i];
           const items = section?.items.length ? section.items : section ? model.getListOfItems(i) : [];

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DataBaseConstantFile } from '../../helper/DataBaseConstantFile';
 import { freshPreferences } from '../../test/freshStores';
 import type { SharedPreferences } from '../../util/SharedPreferences';
-import { memberLabel } from './memberLabel';
+import { meLabel, memberLabel } from './memberLabel';
 
 describe('memberLabel', () => {
   let prefs: SharedPreferences;
@@ -21,6 +21,10 @@ describe('memberLabel', () => {
     ['57', null, 'Me ()'],
   ])('member %s named %s → %s', (id, name, label) => {
     expect(memberLabel(id, name, prefs)).toBe(label);
+  });
+
+  it('the schedules\' and weekly report\'s band says "Me" of another member too', () => {
+    expect([meLabel('Ann Carter'), meLabel(null)]).toEqual(['Me (Ann Carter)', 'Me ()']);
   });
 
   it('marks nobody when no user is stored', async () => {

@@ -7,6 +7,7 @@ import { TextFile } from '../../helper/TextFile';
 import type { BulkData } from '../../model/BulkImage';
 import { imagePicker, type ImageSource } from '../../platform/imagePicker';
 import type { HomeModel } from '../../provider/home/model';
+import { useOverlayBack } from '../../service/navigation';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils, orgIdText } from '../../util/CommonUtils';
 import { MyScaffold } from '../../widget/MyScaffold';
@@ -30,6 +31,7 @@ export function ProfilePage({ model }: ProfilePageProps) {
   const live = useRef(ctx);
   live.current = ctx;
   const asked = useRef(0);
+  useOverlayBack(() => setChoosing(false), choosing);
 
   /** Only the newest list applies, and none after the page has closed. */
   const getProfileImages = async () => {
@@ -72,6 +74,8 @@ export function ProfilePage({ model }: ProfilePageProps) {
       errorLog('ProfilePage', 'pickImage', e);
       const denied = source === 'camera' && DENIED.test(String((e as Error)?.message ?? e));
       CommonUtils.showSnackBarMessenger(c, denied ? 'Camera permission denied' : 'Something Went Wrong');
+      // The message answers the choice, which has nothing more to offer.
+      if (live.current.mounted) setChoosing(false);
       return;
     }
     // Cancelled: the choice stays open.

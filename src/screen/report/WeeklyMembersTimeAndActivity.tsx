@@ -16,7 +16,7 @@ import { MyScaffold } from '../../widget/MyScaffold';
 import { useDarkMode } from '../../widget/useDarkMode';
 import { useScreenContext } from '../../widget/useScreenContext';
 import { MemberBand } from '../member/MemberBand';
-import { memberLabel } from '../member/memberLabel';
+import { meLabel } from '../member/memberLabel';
 import { barFill, dayFigures, localDateTime, nextWeek, openingWeek, previousWeek, rangeText, type ShownWeek } from './reportWeek';
 import './report.css';
 
@@ -93,7 +93,7 @@ export function WeeklyMembersTimeAndActivity({ userId }: WeeklyMembersTimeAndAct
       needsPreferences
       onModelReady={onModelReady}
       builder={(_c, model) => {
-        const { id, name, week } = shown.current;
+        const { name, week } = shown.current;
         const next = nextWeek(week, new Date());
         const busy = model.state === ViewState.Busy;
         return (
@@ -102,7 +102,7 @@ export function WeeklyMembersTimeAndActivity({ userId }: WeeklyMembersTimeAndAct
             appBar={<BaseAppBar title="Weekly" isBackButton isSimpleAppBar darkMode={dark} />}
             body={
               <div className="qv-report">
-                <MemberBand label={prefs ? memberLabel(id, name, prefs) : ''} onChange={() => void changeMember(model)} />
+                <MemberBand label={prefs ? meLabel(name) : ''} onChange={() => void changeMember(model)} />
                 <div className="qv-report-week">
                   <button type="button" className="qv-report-step" aria-label="Previous week" onClick={() => showWeek(model, previousWeek(week))}>
                     <IonIcon icon={chevronBack} aria-hidden="true" />

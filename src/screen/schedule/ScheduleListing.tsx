@@ -3,12 +3,13 @@ import { calendarOutline, chevronBack, chevronForward, documentTextOutline, refr
 import { errorLog } from '../../helper/log';
 import { changeScreen, changeScreenCallBack } from '../../service/navigation';
 import { EmptyNotice } from '../../widget/EmptyNotice';
+import { CircularProgress } from '../../widget/loadingProvider';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { TitleSearchField } from '../../widget/TitleSearchField';
 import { VirtualList } from '../../widget/VirtualList';
 import { DrawerButton } from '../main/DrawerButton';
 import { MemberBand } from '../member/MemberBand';
-import { memberLabel } from '../member/memberLabel';
+import { meLabel } from '../member/memberLabel';
 import { useMemberPage } from '../member/useMemberPage';
 import { dayText, nextStart, rangeText, ScheduleListData, type ScheduleRow } from './scheduleList';
 import './schedule.css';
@@ -87,7 +88,7 @@ export function ScheduleListing() {
       appBar={titleBar}
       body={
         <div className="qv-sched">
-          <MemberBand label={data ? memberLabel(data.memberId, data.memberName, data.prefs) : ''} onChange={data ? () => void pickMember(data, (id, name) => data.changeMember(id, name)) : undefined} />
+          <MemberBand label={data ? meLabel(data.memberName) : ''} onChange={data ? () => void pickMember(data, (id, name) => data.changeMember(id, name)) : undefined} />
           {data && <DateRow data={data} onPickDate={() => void pickDate(data)} />}
           {data && <Rows data={data} onOpen={(r) => void openEntry(r)} />}
         </div>
@@ -124,6 +125,14 @@ function DateRow({ data, onPickDate }: { data: ScheduleListData; onPickDate(): v
 
 function Rows({ data, onOpen }: { data: ScheduleListData; onOpen(row: ScheduleRow): void }) {
   const rows = data.rows;
+  // No "not available" before the reply has said so.
+  if (rows.length === 0 && data.loading) {
+    return (
+      <div className="qv-sched-wait" role="progressbar" aria-label="Loading schedules">
+        <CircularProgress />
+      </div>
+    );
+  }
   if (rows.length === 0) {
     return <EmptyNotice icon={documentTextOutline} text={data.emptyText} />;
   }

@@ -131,7 +131,7 @@ function FormView({ data, model, headerText }: { data: TodoFormData; model: Home
         </button>
         <ul className="qv-tform-tiles" aria-label="Attachments">
           {data.attachments.map((a, i) => (
-            <Tile key={a.id ?? a.url ?? i} place={i + 1} attachment={a} picture={data.pictureOf(a)} onRemove={() => askRemove(a)} busy={data.deleting} />
+            <Tile key={data.keyOf(a)} place={i + 1} attachment={a} picture={data.pictureOf(a)} onRemove={() => askRemove(a)} busy={data.deleting} />
           ))}
         </ul>
       </div>

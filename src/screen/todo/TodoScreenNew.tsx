@@ -10,7 +10,7 @@ import type { ToDoData } from '../../model/ToDoResponseModel';
 import { HomeProvider } from '../../provider/HomeProvider';
 import { onAddNoteClickEvent } from '../../provider/home/notes';
 import { locator } from '../../service/locator';
-import { backToScreen, changeScreenCallBack } from '../../service/navigation';
+import { backToScreen, changeScreenCallBack, useOverlayBack } from '../../service/navigation';
 import { CommonUtils } from '../../util/CommonUtils';
 import { loadingProvider } from '../../widget/loadingProvider';
 import { MyScaffold } from '../../widget/MyScaffold';
@@ -111,6 +111,11 @@ function TodoView({ data, model, guard, scaffoldKey }: TodoViewProps) {
   const onMark = useCallback((t: ToDoData, on: boolean) => data.setMark(t, on), [data]);
   const onDetails = useCallback((t: ToDoData) => void data.openDetails(t), [data]);
   const closeNote = useCallback(() => setNoteOpen(false), []);
+  const closeFilter = () => {
+    data.showFilter = false;
+    data.rebuild();
+  };
+  useOverlayBack(closeFilter, data.showFilter);
 
   const { todos, emptyText } = data.visible();
   // The running to-do's card follows the ticks on its own; the list draws again only on a change.
@@ -246,10 +251,7 @@ function TodoView({ data, model, guard, scaffoldKey }: TodoViewProps) {
                   type="button"
                   className="qv-button qv-todo-filter-close"
                   aria-label="Close filter"
-                  onClick={() => {
-                    data.showFilter = false;
-                    data.rebuild();
-                  }}
+                  onClick={closeFilter}
                 >
                   <IonIcon icon={closeOutline} aria-hidden="true" />
                 </button>

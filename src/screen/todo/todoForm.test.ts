@@ -217,4 +217,17 @@ describe('removing an attachment', () => {
     expect([s.attachments, s.deleting]).toEqual([[b], false]);
     expect((await details(w)).response?.data?.attachment?.map((x) => x.id)).toEqual([902]);
   });
+
+  it('two pictures of the same name are two tiles, each keeping its key while the other goes', async () => {
+    await w.signIn();
+    const { s } = form(w, await details(w));
+    s.addPicture(picture('IMG_0001.jpg'));
+    s.addPicture(picture('IMG_0001.jpg'));
+    const keys = s.attachments.map((a) => s.keyOf(a));
+    expect(new Set(keys).size).toBe(4);
+    const [, , first, second] = s.attachments;
+    await w.settled(s.removeAttachment(first));
+    expect(s.attachments.map((a) => s.keyOf(a))).toEqual([keys[0], keys[1], keys[3]]);
+    expect(s.pictureOf(second)).toBeDefined();
+  });
 });

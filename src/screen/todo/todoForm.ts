@@ -84,6 +84,9 @@ export class TodoFormData {
   deleting = false;
   /** Each picked file with the picture the picker returned: what the save sends. */
   private readonly pictures = new Map<ViewToDoAttachments, CapturedImage>();
+  /** Each file's tile key, one per file: phones name their photos alike, and a picked file has no id. */
+  private readonly keys = new WeakMap<ViewToDoAttachments, string>();
+  private keyCount = 0;
 
   constructor(d: TodoFormDeps) {
     this.model = d.model;
@@ -147,6 +150,12 @@ export class TodoFormData {
       this.end = '';
     }
     this.redraw();
+  }
+
+  keyOf(a: ViewToDoAttachments): string {
+    let key = this.keys.get(a);
+    if (key === undefined) this.keys.set(a, (key = `file-${++this.keyCount}`));
+    return key;
   }
 
   /** The picture the picker returned for a picked file. */
