@@ -147,6 +147,8 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
   timerServiceTodo: TimerServiceTodo = new TimerServiceTodo(this);
 
   selectedOrgId: string | null = null;
+  /** Organisation switches the service has accepted this run; the sections start again on each. */
+  orgSwitches = 0;
   selectedOrgName: string | null = null;
   organizationList: OrganizationData[] = [];
   organizationModel: OrganizationModel | null = null;

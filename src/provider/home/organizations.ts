@@ -284,6 +284,7 @@ async function switchOrganization(m: HomeModel, id: string, emptySections: boole
     }
     void prefs.setString(K.TOKEN, token);
     setInt(prefs, PrefKey.API_ORG_ID, m.selectedOrgId);
+    m.orgSwitches++;
     // A timer log still on its way, or whose rebuild is still to come, is of the organisation left.
     m.requests.begin(Req.TIMER_LOG);
     await clearStore(m);
