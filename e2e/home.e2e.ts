@@ -126,6 +126,14 @@ describe.each(['light', 'dark'] as const)('a working day in the %s theme', (colo
     await expect
       .poll(() => dayTotal(page).innerText(), { timeout: 20_000 })
       .toBe(`Total Work Today : ${hms(seconds)} (NO LIMIT)`);
+    // The project's row shows its time of today too, and keeps it through the rebuilds and a reload.
+    const rowTime = () => rows(page).getByLabel('Time of Client onboarding').innerText();
+    await expect.poll(rowTime, { timeout: 10_000 }).toBe(hms(seconds));
+    await new Promise((r) => setTimeout(r, 8000));
+    expect(await rowTime()).toBe(hms(seconds));
+    await page.reload();
+    await rows(page).first().waitFor({ timeout: 30_000 });
+    await expect.poll(rowTime, { timeout: 20_000 }).toBe(hms(seconds));
     expect((await received()).counts.activityEntries).toBe(2);
     expect(errors).toEqual([]);
     await page.context().close();

@@ -1,8 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { atWork, idle, openSection, startProject, stopTimer, toTimesheet } from '../src/test/faults/phone';
 import { audit } from './audit';
 import { openPhone, screenshot, useApp } from './harness';
+import { entryForm as form, openAdd, pickProject, pickTime, pickToday, saveEntry as save } from './timeEntrySteps';
 
 // A worker who forgot the timer adds the time by hand under the organisation's reason rule, corrects
 // it, and finds the timer page's day total grown at once.
@@ -10,50 +11,9 @@ import { openPhone, screenshot, useApp } from './harness';
 const app = useApp({ reset: true });
 const SLOW = { timeout: 20_000 };
 
-const form = (page: Page) => page.getByRole('main', { name: /Time Entry$/ });
 const rows = (page: Page) => page.getByRole('list', { name: 'Time entries' }).getByRole('listitem');
 const snack = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 const total = (page: Page) => page.locator('.qv-home-panel-total').innerText();
-
-async function openAdd(page: Page) {
-  await page.locator('.qv-timesheet-bar').getByRole('button', { name: 'Add Time Entry', exact: true }).click();
-  await form(page).waitFor();
-}
-
-/** Picks a time on the dial by tapping its hour and minute. */
-async function pickTime(page: Page, field: 'Start time' | 'End time', hh: string, mm: string) {
-  await form(page).getByRole('button', { name: new RegExp('^' + field + ':') }).click();
-  const dialog = page.getByRole('dialog', { name: field });
-  await dialog.waitFor();
-  const columns = dialog.locator('ion-picker-column');
-  await option(columns.nth(0), hh).click();
-  await option(columns.nth(1), mm).click();
-  await page.waitForTimeout(400);
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-const option = (column: Locator, text: string) => column.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${text}$`) }).first();
-
-async function pickProject(page: Page, name: string) {
-  const list = form(page).getByRole('list', { name: 'Projects' });
-  // The stored projects are read as the form opens.
-  await expect
-    .poll(async () => {
-      if (!(await list.count())) await form(page).getByRole('button', { name: /^Project:/ }).click();
-      return list.count();
-    }, SLOW)
-    .toBe(1);
-  await list.getByRole('button', { name, exact: true }).click();
-}
-
-async function pickToday(page: Page) {
-  await form(page).getByRole('button', { name: /^Start Date:/ }).click();
-  await page.getByRole('heading', { name: 'Dates' }).waitFor();
-  await page.getByRole('button', { name: 'Done', exact: true }).click();
-  await form(page).waitFor();
-}
-
-const save = (page: Page, label = 'Save') => form(page).getByRole('button', { name: label, exact: true }).click();
 
 describe('manual time entries', () => {
   it(

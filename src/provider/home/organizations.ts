@@ -22,6 +22,7 @@ import type { HomeModel } from './model';
 import { clearStore } from './clearStore';
 import { shortToast, snack } from './messages';
 import { decodeReply, idNumber } from './replies';
+import { readStoredTimes } from './projectTimes';
 import { timerRuns } from './running';
 import { hasTodo } from './todo';
 
@@ -283,6 +284,7 @@ async function switchOrganization(m: HomeModel, id: string, emptySections: boole
     }
     void prefs.setString(K.TOKEN, token);
     setInt(prefs, PrefKey.API_ORG_ID, m.selectedOrgId);
+    m.orgSwitches++;
     // A timer log still on its way, or whose rebuild is still to come, is of the organisation left.
     m.requests.begin(Req.TIMER_LOG);
     await clearStore(m);
@@ -444,7 +446,7 @@ export async function checkIfSelected(m: HomeModel, row: Project): Promise<boole
     if (hasTodo(row.todo_id)) void m.timerUpdateTimeScreenForTdo();
     else void m.timerUpdateTimeScreen();
   });
-  for (const p of m.displayedProjectList) p.time = await m.dbHelper.getAddTimer(p.id ?? '');
+  await readStoredTimes(m, m.displayedProjectList.map((p) => p.id ?? ''));
   await new Promise((r) => setTimeout(r, 2000));
   return true;
 }
@@ -456,7 +458,7 @@ export async function updateProjectListData(m: HomeModel, projects: ProjectData[
     return;
   }
   m.awaitingProjectList = false;
-  for (const p of projects) p.time = await m.dbHelper.getAddTimer(p.id ?? '');
+  await readStoredTimes(m, projects.map((p) => p.id ?? ''));
   if (hasTodo(m.selectedToDoId)) {
     await m.timerUpdateTimeScreenForTdo();
   } else if (!m.timerService.isRunning) {

@@ -3,6 +3,7 @@ import { calendarOutline, chevronBack, chevronForward, documentTextOutline, refr
 import { errorLog } from '../../helper/log';
 import { changeScreen, changeScreenCallBack } from '../../service/navigation';
 import { EmptyNotice } from '../../widget/EmptyNotice';
+import { CircularProgress } from '../../widget/loadingProvider';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { TitleSearchField } from '../../widget/TitleSearchField';
 import { VirtualList } from '../../widget/VirtualList';
@@ -124,6 +125,14 @@ function DateRow({ data, onPickDate }: { data: ScheduleListData; onPickDate(): v
 
 function Rows({ data, onOpen }: { data: ScheduleListData; onOpen(row: ScheduleRow): void }) {
   const rows = data.rows;
+  // No "not available" before the reply has said so.
+  if (rows.length === 0 && data.loading) {
+    return (
+      <div className="qv-sched-wait" role="progressbar" aria-label="Loading schedules">
+        <CircularProgress />
+      </div>
+    );
+  }
   if (rows.length === 0) {
     return <EmptyNotice icon={documentTextOutline} text={data.emptyText} />;
   }

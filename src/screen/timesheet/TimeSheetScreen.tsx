@@ -1,17 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
 import { add, calendarOutline, chevronBack, chevronForward, documentTextOutline, person, search } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { BaseView, type ModelReadyOptions } from '../../base/BaseView';
-import { ViewState } from '../../base/ViewState';
 import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
 import { errorLog } from '../../helper/log';
 import { TextFile } from '../../helper/TextFile';
 import type { TimeSheetData } from '../../model/TimeSheetResponse';
-import { HomeProvider } from '../../provider/HomeProvider';
 import { TRY_AGAIN } from '../../api/latest';
 import { TimeSheetProvider } from '../../provider/TimeSheetProvider';
-import { locator } from '../../service/locator';
 import { changeScreenCallBack } from '../../service/navigation';
 import type { ScreenContext } from '../../service/ScreenContext';
 import type { SharedPreferences } from '../../util/SharedPreferences';
@@ -67,7 +64,6 @@ export function TimeSheetScreen() {
       onModelReady={onModelReady}
       builder={(ctx, model) => (
         <div className="qv-timesheet">
-          <OrganizationWatch onChange={() => loadAll(ctx, model, scaffoldKey, memberRef.current.id)} />
           <MyScaffold
             label={TITLE}
             scaffoldKey={scaffoldKey}
@@ -156,32 +152,13 @@ export function TimeSheetScreen() {
   );
 }
 
-/** The screen's first loads, and again when the organisation changes under it. */
+/** The screen's first loads. */
 function loadAll(ctx: ScreenContext, model: TimeSheetProvider, scaffoldKey: ScaffoldKey, memberId: string): void {
   const failed = (op: string) => (e: unknown) => errorLog('TimeSheetScreen', op, e);
   model.fetchProjectList(ctx, scaffoldKey).catch(failed('fetchProjectList'));
   model.getRolesApi(ctx).catch(failed('getRolesApi'));
   model.getReasonRequiredSetting(ctx).catch(failed('getReasonRequiredSetting'));
   model.fetchTimeSheetList(ctx, dayText(model.selectedDate), memberId).catch(failed('fetchTimeSheetList'));
-}
-
-/** Calls `onChange` when the selected organisation changes after the first look. */
-function OrganizationWatch({ onChange }: { onChange: () => void }) {
-  const home = useMemo(() => locator.get(HomeProvider), []);
-  const seen = useRef<string | null | undefined>(undefined);
-  const latest = useRef(onChange);
-  latest.current = onChange;
-  useEffect(() => {
-    const check = () => {
-      const now = home.selectedOrgId;
-      if (seen.current !== undefined && now && now !== seen.current) latest.current();
-      if (now) seen.current = now;
-    };
-    check();
-    home.addListener(check);
-    return () => home.removeListener(check);
-  }, [home]);
-  return null;
 }
 
 function DayRow({ model, onBack, onForward, onCalendar }: { model: TimeSheetProvider; onBack(): void; onForward(): void; onCalendar(): void }) {
@@ -215,7 +192,8 @@ function DayRow({ model, onBack, onForward, onCalendar }: { model: TimeSheetProv
 }
 
 function EntryArea({ model, searchText, onOpen }: { model: TimeSheetProvider; searchText: string; onOpen(e: TimeSheetData): void }) {
-  if (model.state === ViewState.Busy || model.dayLoad === 'loading') {
+  // The day's own load, not the model's busy state: that ends two seconds after the reply.
+  if (model.dayLoad === 'loading') {
     return (
       <div className="qv-timesheet-wait" role="progressbar" aria-label="Loading">
         <CircularProgress />

@@ -15,6 +15,7 @@ import { parseJson } from '../../model/json';
 import type { ProjectData } from '../../model/ProjectData';
 import { ToDoResponseModel, type ToDoData } from '../../model/ToDoResponseModel';
 import type { HomeProvider } from '../../provider/HomeProvider';
+import { replaceProjects } from '../../provider/home/projectTimes';
 import { idNumber } from '../../provider/home/replies';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
@@ -194,8 +195,7 @@ export class TodoListData {
     this.emptyText = kept.length === 0 ? NO_TODOS : '';
     await this.readTimes(kept, (p, t) => this.model.dbHelper.getTimerDetail(p, t), latest);
     if (!withModel) return;
-    const project = this.listedProject;
-    if (project) project.counttodo = all.filter((t) => !t.isCompleted).length;
+    this.setCount(() => all.filter((t) => !t.isCompleted).length);
     clearTimeout(this.laterTimes);
     this.laterTimes = setTimeout(() => {
       if (!this.ctx.mounted) return;
@@ -304,8 +304,17 @@ export class TodoListData {
 
   /** One open to-do fewer; a count the service never gave is left for the next load. */
   private lowerCount(): void {
-    const p = this.listedProject;
-    if (p && p.counttodo != null) p.counttodo = Math.max(0, p.counttodo - 1);
+    this.setCount((n) => (n == null ? undefined : Math.max(0, n - 1)));
+  }
+
+  /** The listed project's open count, on a new record so the home screen's row redraws. */
+  private setCount(count: (now: number | undefined) => number | undefined): void {
+    const id = this.project.id;
+    replaceProjects(this.model, (p) => {
+      if (p.id !== id) return undefined;
+      const n = count(p.counttodo);
+      return n === undefined ? undefined : { counttodo: n };
+    });
   }
 
   /** Deletes the to-do on the service; only a "200" takes it off the list. True when it was removed. */

@@ -22,11 +22,12 @@ export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export async function atWork<P extends { page: Page; context: BrowserContext }>(
   open: () => Promise<P>,
   organisation = 'Harbour Lane Studio',
+  login: { remember?: boolean } = {},
 ): Promise<P> {
   const phone = await open();
   await phone.context.setGeolocation({ latitude: 51.6, longitude: -0.2 });
   await logInPage(phone.page).waitFor();
-  await logIn(phone.page);
+  await logIn(phone.page, login);
   await pickOrganisation(phone.page, organisation);
   return phone;
 }
