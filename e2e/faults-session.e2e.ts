@@ -76,6 +76,8 @@ describe('signing out', () => {
     await idle(page);
     await sleep(3000);
     await app.control('expire', {});
+    // The renewal is slow, so the sign-out's own send meets the expired session as well.
+    await app.control('fault', { path: 'refreshToken', delayMs: 3000 });
     await stopTimer(page);
     await askSignOut(page);
     await page.getByRole('main', { name: 'Log in', exact: true }).waitFor({ timeout: 30_000 });

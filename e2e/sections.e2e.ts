@@ -4,6 +4,7 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { atWork, idle, openSection, pickOrganisation, toTimesheet } from '../src/test/faults/phone';
+import { audit } from './audit';
 import { openPhone, screenshot, useApp } from './harness';
 import { entryForm, openAdd, pickProject, pickTime, pickToday, saveEntry } from './timeEntrySteps';
 
@@ -145,14 +146,15 @@ describe('a section shown again', () => {
     await context.close();
   }, 180_000);
 
-  it('says there are no schedules only once the reply has said so', async () => {
-    const { page, errors, context } = await atWork(() => openPhone(app));
+  it.each(['light', 'dark'] as const)('says there are no schedules only once the reply has said so (%s)', async (colorScheme) => {
+    const { page, errors, context } = await atWork(() => openPhone(app, { colorScheme }));
     await openSection(page, 'Schedules');
     await page.getByRole('list', { name: 'Schedules' }).waitFor(SLOW);
     await app.control('fault', { path: 'schedule/list', delayMs: 3000 });
     await button(page, 'Previous days').click();
     await shown(page).getByRole('progressbar', { name: 'Loading schedules' }).waitFor();
     expect(await shown(page).getByText('Schedules are not available for this member!').count()).toBe(0);
+    expect(await audit(page, `schedules-loading-${colorScheme}`)).toEqual([]);
     await expect.poll(() => page.getByRole('list', { name: 'Schedules' }).getByRole('listitem').count(), SLOW).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
