@@ -53,7 +53,7 @@ function nameOf(screen: Screen): string {
   return screen.name;
 }
 
-/** What opened a page, for telling a second tap from a new page: the component, or the spec's name. */
+/** What opened a page, for telling a second tap from a new page: the component, or the name of a named screen. */
 function openerOf(screen: Screen): unknown {
   return isValidElement(screen) ? screen.type : screen.name;
 }
