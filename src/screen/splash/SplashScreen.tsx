@@ -16,10 +16,12 @@ import './SplashScreen.css';
 
 // The next pages load once the splash has chosen one, so the first screen carries none of them. The
 // pages after a sign-in use the main page's models: those load with them.
+const logInPage = () => import('../login/LogInPage');
+
 async function pageFor(route: SplashRoute) {
   switch (route) {
     case 'login': {
-      const { LogInPage } = await import('../login/LogInPage');
+      const { LogInPage } = await logInPage();
       return <LogInPage />;
     }
     case 'organization': {
@@ -56,6 +58,9 @@ function splashEnv(ctx: ScreenContext): SplashEnv {
     post: (url, body, prefs) => sendRequest('POST', url, prefs, body),
     context: () => ctx,
     open: (route) => openPage(ctx, route),
+    prefetch: (route) => {
+      if (route === 'login') logInPage().catch(() => {});
+    },
   };
 }
 
