@@ -84,7 +84,16 @@ describe('the searchable picker', () => {
     await expect.poll(async () => (await row.boundingBox())?.y).toBeLessThan(100);
     await expect.poll(() => index.locator('.qv-member-index-on').innerText()).toBe('J');
     await index.getByRole('button', { name: 'A', exact: true }).click();
-    await members(page).getByRole('button', { name: 'Amy 1000' }).waitFor();
+    const amy = members(page).getByRole('button', { name: 'Amy 1000' });
+    await amy.waitFor();
+    // Only the rows near the view are drawn, each with its place in the whole list; a row that holds
+    // the keyboard focus stays drawn, and focused, when scrolled far out of view.
+    expect(await members(page).getByRole('listitem').count()).toBeLessThan(65);
+    expect(await members(page).getByRole('listitem').first().getAttribute('aria-setsize')).toBe('65');
+    await amy.focus();
+    await page.evaluate(() => document.querySelector('.qv-member-list')?.closest('ion-content')?.getScrollElement().then((el) => el.scrollBy(0, 2000)));
+    await expect.poll(() => members(page).getByRole('button', { name: 'Zoe 1059' }).count()).toBe(1);
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Amy 1000');
     await index.getByRole('button', { name: 'J', exact: true }).click();
     await expect.poll(inView).toBe(true);
     await settled(page);

@@ -207,7 +207,7 @@ describe('one tap, one page', () => {
   it.each([
     ['the same component', () => createElement(Page, { n: 'details 1' }), () => createElement(Page, { n: 'details 1' })],
     ['the same component with other props', () => createElement(Page, { n: 'details 1' }), () => createElement(Page, { n: 'details 2' })],
-    ['a spec of the same name', () => ({ name: 'CreateTime', render: () => null }), () => ({ name: 'CreateTime', render: () => null })],
+    ['a named screen of the same name', () => ({ name: 'CreateTime', render: () => null }), () => ({ name: 'CreateTime', render: () => null })],
   ])('ignores a second push of %s while the first is on its way in', async (_name, first, second) => {
     const { nav, host } = slow();
     const opened = nav.push(first());

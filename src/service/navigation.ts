@@ -39,6 +39,12 @@ interface Overlay {
 /** Lets a component know the page it is drawn on. */
 export const PageEntryContext = createContext<PageEntry | null>(null);
 
+/**
+ * False inside a part of a page that is kept but not shown (a section of the main page while another
+ * one is): its overlays and Back handlers wait until it is shown again.
+ */
+export const InViewContext = createContext(true);
+
 function nameOf(screen: Screen): string {
   if (isValidElement(screen)) {
     const t = screen.type as { displayName?: string; name?: string } | string;
@@ -47,7 +53,7 @@ function nameOf(screen: Screen): string {
   return screen.name;
 }
 
-/** What opened a page, for telling a second tap from a new page: the component, or the spec's name. */
+/** What opened a page, for telling a second tap from a new page: the component, or the name of a named screen. */
 function openerOf(screen: Screen): unknown {
   return isValidElement(screen) ? screen.type : screen.name;
 }
@@ -257,12 +263,13 @@ export function backToScreen(ctx: NavSource, result?: unknown): void {
  */
 export function useBackHandler(handler: () => boolean, navigator: StackNavigator = appNavigator): void {
   const entry = useContext(PageEntryContext);
+  const inView = useContext(InViewContext);
   const ref = useRef(handler);
   ref.current = handler;
   useEffect(() => {
-    if (!entry) return;
+    if (!entry || !inView) return;
     return navigator.addBackHandler(entry, () => ref.current());
-  }, [entry, navigator]);
+  }, [entry, inView, navigator]);
 }
 
 /**
@@ -271,12 +278,13 @@ export function useBackHandler(handler: () => boolean, navigator: StackNavigator
  */
 export function useOverlayBack(cancel: () => void, open = true, navigator: StackNavigator = appNavigator): void {
   const entry = useContext(PageEntryContext);
+  const inView = useContext(InViewContext);
   const ref = useRef(cancel);
   ref.current = cancel;
   useEffect(() => {
-    if (!open) return;
+    if (!open || !inView) return;
     return navigator.openOverlay(() => ref.current(), entry ?? navigator.top);
-  }, [open, navigator, entry]);
+  }, [open, inView, navigator, entry]);
 }
 
 /** An Ionic overlay as its events show it. */

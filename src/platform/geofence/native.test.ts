@@ -226,6 +226,13 @@ describe('NativeGeofence', () => {
     plugin.fire('exit', 'site-25');
     expect(seen).toEqual(['enter:site-25', 'exit:site-25']);
 
+    // As few sites as the system has room for: it watches them all, and the position watch ends.
+    await fences.removeAllRegions();
+    await Promise.all(sites.slice(0, 5).map((r) => fences.addRegion(r)));
+    await expect.poll(() => geo.watchCount).toBe(0);
+    expect(monitored()).toEqual(sites.slice(0, 5).map((r) => r.id));
+    expect(plugin.monitored.has(MOVE_REGION_ID)).toBe(false);
+
     await fences.stopListening();
     expect(geo.watchCount).toBe(0);
   });

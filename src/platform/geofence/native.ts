@@ -188,7 +188,10 @@ export class NativeGeofence implements GeofenceFacility {
 
   private async watchRest(regions: GeofenceRegion[]): Promise<void> {
     if (regions.length === 0) {
-      await this.rest?.removeAllRegions();
+      // The system has room for every site: no position watch is kept for none.
+      const rest = this.rest;
+      this.rest = null;
+      await rest?.stopListening();
       return;
     }
     if (!this.rest) {

@@ -91,8 +91,12 @@ export async function userSignOut(m: HomeModel, ctx: Ctx, opts: { keepUnsent?: b
   // A sync (or a stop just before) that met an expired session: once the new token is stored, what it
   // could not send goes with it, before the sign-out ends the session.
   await m.internal.renewal;
-  if (await unsentRows(m, prefs)) await m.syncOfflineProjectsToServer(ctx, { afterRefresh: true });
-  if (!opts.keepUnsent && (await unsentRows(m, prefs))) {
+  let unsent = await unsentRows(m, prefs);
+  if (unsent) {
+    await m.syncOfflineProjectsToServer(ctx, { afterRefresh: true });
+    unsent = await unsentRows(m, prefs);
+  }
+  if (unsent && !opts.keepUnsent) {
     m.setIdle('LOGOUT_URL');
     return 'unsent';
   }

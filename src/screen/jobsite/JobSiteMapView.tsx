@@ -44,7 +44,6 @@ export function JobSiteMapView({ jobSiteId, roleId, active = true }: JobSiteMapV
   const [state] = useState(() => new JobSiteMapState(jobSiteId, ctx));
   useSyncExternalStore(state.subscribe, state.getVersion);
   const [pageKey] = useState(() => ({}));
-  const root = useRef<HTMLDivElement>(null);
   const mapEl = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
   const layers = useRef<SiteLayers | null>(null);
@@ -117,8 +116,8 @@ export function JobSiteMapView({ jobSiteId, roleId, active = true }: JobSiteMapV
 
   useNewShowing(active, () => state.shownAgain());
 
-  // The Back gesture does nothing while the report shows (and the page is the one in view).
-  useBackHandler(() => state.selectedJobSiteId !== 0 && !!root.current?.checkVisibility());
+  // The Back gesture does nothing while the report shows.
+  useBackHandler(() => state.selectedJobSiteId !== 0);
 
   const openSearch = async () => {
     try {
@@ -137,7 +136,7 @@ export function JobSiteMapView({ jobSiteId, roleId, active = true }: JobSiteMapV
       builder={(_screen, model) => {
         const busy = model.state === ViewState.Busy;
         return (
-          <div ref={root} className="qv-jobsite-root">
+          <div className="qv-jobsite-root">
             <MapShown state={state} shown={mapShown} model={model} pageKey={pageKey} />
             <MyScaffold
               label="Jobsite"

@@ -7,7 +7,7 @@ import type { CallBack } from '../../model/CallBack';
 import { packageInfo } from '../../platform/packageInfo';
 import { push } from '../../platform/push';
 import { HomeProvider } from '../../provider/HomeProvider';
-import { appNavigator, changeScreenCallBack, PageEntryContext } from '../../service/navigation';
+import { appNavigator, changeScreenCallBack, InViewContext, PageEntryContext } from '../../service/navigation';
 import { showForegroundMessage } from '../../service/pushMessages';
 import { CommonUtils } from '../../util/CommonUtils';
 import { SharedPreferences } from '../../util/SharedPreferences';
@@ -244,7 +244,9 @@ export function MainPage(_props: MainPageProps) {
                 {MAIN_PAGE_TITLES.map((_, i) =>
                   shownPages.has(i) ? (
                     <div key={i} className="qv-page-slot" hidden={i !== selection.currentIndex}>
-                      <Fragment key={pageKey(i, model.orgSwitches, showings)}>{pageAt(i, { currentIndex: selection.currentIndex, mainPage })}</Fragment>
+                      <InViewContext.Provider value={i === selection.currentIndex}>
+                        <Fragment key={pageKey(i, model.orgSwitches, showings)}>{pageAt(i, { currentIndex: selection.currentIndex, mainPage })}</Fragment>
+                      </InViewContext.Provider>
                     </div>
                   ) : null,
                 )}
