@@ -2,10 +2,10 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { audit } from './audit';
 import { openPhone, type Phone, useApp } from './harness';
+import { screenTour, seedLongNames } from './screenTour';
 
-// Every screen a worker meets on a working day, checked as a screen reader meets it: no serious or
-// critical accessibility fault, and every control found by its role and a name. The script policy
-// must refuse nothing on the way.
+// Every screen a worker meets on a working day, checked as a screen reader meets it: no accessibility
+// fault, and every control found by its role and a name. The script policy must refuse nothing on the way.
 
 const DEMO = { email: 'demo@quorvath.test', password: 'Demo@1234' };
 const AWAY = { latitude: 51.6, longitude: -0.2 };
@@ -146,4 +146,20 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('every screen of the tour, with names as long as the service allows', async () => {
+    await seedLongNames(app);
+    const { page, errors, context, refused } = await firstStart(colorScheme);
+    const faults: string[] = [];
+    const seen: string[] = [];
+    await screenTour(page, async (name) => {
+      seen.push(name);
+      faults.push(...(await audit(page, `tour-${name}-${colorScheme}`)));
+    });
+    expect(seen).toHaveLength(30);
+    expect(faults).toEqual([]);
+    expect(refused).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 300_000);
 });

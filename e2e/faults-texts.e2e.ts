@@ -77,4 +77,5 @@ describe('service texts with markup', () => {
   });
 });
 
-const screen = (page: Page) => page.getByRole('main', { name: 'Quorvath', exact: true });
+// The main page frames its sections: the one in view.
+const screen = (page: Page) => page.locator('.qv-page-slot:not([hidden])');

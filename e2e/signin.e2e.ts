@@ -42,7 +42,8 @@ const button = (at: Locator | Page, name: string) => at.getByRole('button', { na
 const tapUnready = (b: Locator) => b.dispatchEvent('click');
 
 const logInPage = (page: Page) => screen(page, 'Log in');
-const mainPage = (page: Page) => screen(page, 'Quorvath').getByRole('button', { name: 'Menu' }).first();
+// The main page frames its sections: the menu button of the section in view.
+const mainPage = (page: Page) => page.getByRole('button', { name: 'Menu' }).locator('visible=true').first();
 
 async function logIn(page: Page, creds = DEMO) {
   const at = logInPage(page);

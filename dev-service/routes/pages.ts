@@ -43,7 +43,7 @@ function html(page: Page): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="color-scheme" content="light dark">
 <title>${page.title}</title>
-<style>body{font-family:sans-serif;margin:0 auto;max-width:40rem;padding:1rem;line-height:1.5}</style>
+<style>body{font-family:sans-serif;margin:0 auto;max-width:40rem;padding:1rem;line-height:1.5}@media (prefers-color-scheme:dark){html{background:#121212;color:#e8e8e8}a,a:visited{color:#9cc1ff}}</style>
 </head>
 <body>
 <h1>${page.title}</h1>

@@ -294,7 +294,8 @@ function HomeView(props: HomeViewProps) {
         }
       />
       {busy && (
-        <div className="qv-home-cover">
+        // The veil lies over the title bar and the body alike, so it is a region of its own.
+        <div className="qv-home-cover" role="region" aria-label="Busy">
           {/* A list on screen has loaded: the veil's spinner says the page is busy, never "Loading" over it. */}
           {loadingProvider(ctx, listOnScreen ? '' : undefined, { transparent: true })}
         </div>

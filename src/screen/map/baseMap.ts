@@ -16,6 +16,7 @@ export function createBaseMap(el: HTMLElement): L.Map {
   const credit = config.MAP_TILE_ATTRIBUTION;
   const m = L.map(el, { zoomSnap: 0, maxZoom: 20, attributionControl: false }).setView(FIRST_CENTRE, FIRST_ZOOM);
   if (credit) L.control.attribution({ prefix: false }).addTo(m);
+  m.on('popupopen', (e: L.PopupEvent) => closeAsButton(e.popup.getElement()));
   if (config.MAP_TILE_URL) {
     // Tiles load only for the view, as the user moves it (nothing ahead of time), and the request
     // names the app's origin as the tile servers ask.
@@ -28,6 +29,22 @@ export function createBaseMap(el: HTMLElement): L.Map {
     followTiles(el, tiles);
   }
   return m;
+}
+
+/**
+ * A pop-up's close control is a link to "#close", a target that is nowhere on the page; as a plain
+ * button (focusable, Enter and Space) it is what it does.
+ */
+function closeAsButton(popup: HTMLElement | undefined): void {
+  const close = popup?.querySelector<HTMLElement>('.leaflet-popup-close-button');
+  if (!close || !close.hasAttribute('href')) return;
+  close.removeAttribute('href');
+  close.tabIndex = 0;
+  close.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    close.click();
+  });
 }
 
 /** Shows the one-line notice while no tile of the view is loaded and one has failed. */

@@ -58,7 +58,8 @@ export async function settledLedger(app: Inspectable, tracked: number): Promise<
 
 const screen = (page: Page, name: string) => page.getByRole('main', { name, exact: true });
 export const logInPage = (page: Page) => screen(page, 'Log in');
-const menuButton = (page: Page) => screen(page, 'Quorvath').getByRole('button', { name: 'Menu' }).first();
+// The main page frames its sections: the menu button of the section in view.
+const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu' }).locator('visible=true').first();
 /**
  * The message with exactly this text: a snack bar, a toast, a dialog, or the plain notice drawn when
  * the overlays' code could not be loaded. Text elsewhere on the page does not count.
