@@ -7,7 +7,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { openPhone, startApp, type App } from '../e2e/harness';
 import type { Figure } from '../scripts/bench';
-import { builtApp, builtBarePage, heapAfterGc, logIn, mainThreadWork, median, seedProjects, TRACE_CATEGORIES, type MainThreadWork } from './lib';
+import { builtApp, builtBarePage, heapAfterGc, logIn, median, medianSecond, seedProjects, TRACE_CATEGORIES, type MainThreadWork } from './lib';
 
 const TRACE_MS = 8000;
 const RATES = [1, 4] as const;
@@ -35,7 +35,7 @@ const idle = (page: Page) => page.waitForFunction(() => !document.querySelector(
 async function trace(browser: Browser, page: Page, origin: string): Promise<MainThreadWork> {
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.waitForTimeout(TRACE_MS);
-  return mainThreadWork(await browser.stopTracing(), origin);
+  return medianSecond(await browser.stopTracing(), origin);
 }
 
 /** Logs in on a fresh phone and picks the first organisation; the pick's milliseconds to its first row. */
@@ -81,7 +81,7 @@ async function tickWork(browser: Browser, page: Page, cdp: CDPSession, origin: s
   await settle();
   await page.waitForTimeout(3000);
   const stopped = await atEachRate();
-  // One tick a second: the running page's work per second less the stopped page's.
+  // One tick a second: the running page's median second less the stopped page's.
   return (rate: number, k: keyof MainThreadWork) =>
     (running.get(rate)![k] / running.get(rate)!.span - stopped.get(rate)![k] / stopped.get(rate)!.span) * 1000;
 }

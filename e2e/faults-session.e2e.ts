@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { UNSENT_STAYS } from '../src/screen/main/signOutTexts';
-import { atWork, idle, logIn, pickOrganisation, received, sleep, startButton, startProject, stopButton, stopTimer } from '../src/test/faults/phone';
+import { atWork, idle, logIn, message, pickOrganisation, received, sleep, startButton, startProject, stopButton, stopTimer } from '../src/test/faults/phone';
 import { openPhone, screenshot, useApp } from './harness';
 
 // The session as a worker meets its end: an expiry in the middle of the day, a sign-out, and a
@@ -37,7 +37,7 @@ describe('an expired session', () => {
     await reading;
     expect(shown.filter((t) => t.includes('00:00:00'))).toEqual([]);
     await idle(page);
-    expect(await page.locator('ion-toast').filter({ hasText: 'Token has expired.' }).count()).toBe(0);
+    expect(await message(page, 'Token has expired.').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -127,7 +127,7 @@ describe('signing out', () => {
     await app.control('expire', { as: 'http' });
     await app.control('fault', { path: 'logout', status: 401, code: '401', message: 'Token has expired.' });
     await askSignOut(page);
-    await page.locator('ion-toast').filter({ hasText: 'Something went wrong, please try again!' }).first().waitFor({ timeout: 15_000 });
+    await message(page, 'Something went wrong, please try again!').waitFor({ timeout: 15_000 });
     await expect.poll(() => page.getByRole('alertdialog').count()).toBe(0);
     await screenshot(page, `signout-refused-${colorScheme}`);
     expect(await page.getByRole('main', { name: 'Log in', exact: true }).count()).toBe(0);
@@ -176,6 +176,23 @@ describe('a reload while the timer runs', () => {
     await sleep(3100);
     await stopTimer(page);
     await expect.poll(closed, { timeout: 15_000 }).toBe(runs);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a refused account-details reply', () => {
+  it('stores nothing: the name and e-mail stay, and the next start signs the worker in again', { timeout: 120_000 }, async () => {
+    await app.control('fault', { path: 'user/edit/account/list', body: { response: { code: '422', message: 'x', data: {} } } });
+    const { page, context, errors } = await atWork(() => openPhone(app));
+    await expect.poll(async () => (await requests()).includes('user/edit/account/list'), { timeout: 15_000 }).toBe(true);
+    await idle(page);
+    await sleep(1000);
+    await page.reload();
+    await page.getByRole('list', { name: 'Projects' }).getByRole('listitem').first().waitFor({ timeout: 30_000 });
+    expect(await page.getByRole('main', { name: 'Log in', exact: true }).count()).toBe(0);
+    // The refusal was served, not left waiting for a later request.
+    expect((await app.inspect<{ faults: unknown[] }>('fault')).faults).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

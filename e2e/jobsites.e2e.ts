@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { atWork, openSection, startProject, stopTimer } from '../src/test/faults/phone';
+import { atWork, message, openSection, startProject, stopTimer } from '../src/test/faults/phone';
 import { audit } from './audit';
 import { countMarks, tapPin, watchCanvasMarks } from './canvasMarks';
 import { openPhone, screenshot, useApp } from './harness';
@@ -13,7 +13,6 @@ const app = useApp({ reset: true });
 
 // The job-site page in view: page 6 of the main page, or the one the search pushed on top.
 const main = (page: Page) => page.locator('.qv-jobsite-root').locator('visible=true').last();
-const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
 const report = (page: Page) => page.locator('.qv-sitereport').locator('visible=true');
 const memberNames = (page: Page) => report(page).locator('tbody th').allInnerTexts();
 const firstCells = (page: Page) =>
@@ -76,7 +75,7 @@ describe('the job-site page', () => {
     await report(page).getByRole('button', { name: 'Previous day' }).click();
     await dayShown(page, 2);
     await report(page).getByText('Data not found!').waitFor();
-    await snack(page, 'No record found').waitFor();
+    await message(page, 'No record found').waitFor();
     await report(page).getByRole('button', { name: 'Next day' }).click();
     await dayShown(page, 1);
 
@@ -158,7 +157,7 @@ describe('the job-site page', () => {
     await pill.click();
     await menu.waitFor();
     await menu.getByRole('button', { name: 'Harbour Lane Studio' }).click();
-    await page.locator('ion-toast').filter({ hasText: 'Please stop the timer first' }).waitFor();
+    await message(page, 'Please stop the timer first').waitFor();
     await expect.poll(() => menu.count()).toBe(0);
 
     await openSection(page, 'Timer');

@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import type { Locator, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { message } from '../src/test/faults/phone';
 import { openPhone, screenshot, startApp, type App, type Phone } from './harness';
 
 const DEMO = { email: 'demo@quorvath.test', password: 'Demo@1234' };
@@ -37,7 +38,6 @@ beforeEach(async () => {
 const screen = (page: Page, name: string) => page.getByRole('main', { name, exact: true });
 const field = (at: Locator, label: string) => at.getByLabel(label, { exact: true });
 const button = (at: Locator | Page, name: string) => at.getByRole('button', { name, exact: true });
-const shows = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
 // The main button is shown unavailable while the form is incomplete, yet a tap says what is missing.
 const tapUnready = (b: Locator) => b.dispatchEvent('click');
 
@@ -115,7 +115,7 @@ describe('log-in', () => {
     await picture(page, `login-${colorScheme}`);
 
     await logIn(page);
-    await shows(page, 'Login successfully');
+    await message(page, 'Login successfully').waitFor();
     await mainPage(page).waitFor();
     await logInPage(page).waitFor({ state: 'detached' });
     await done(phone);
@@ -129,12 +129,12 @@ describe('log-in', () => {
     await field(at, 'Password*').fill('short');
     expect(await at.getByText('Please enter valid Email').count()).toBe(0);
     await tapUnready(button(at, 'Log in'));
-    await shows(page, 'Wrong Credentials');
+    await message(page, 'Wrong Credentials').waitFor();
     await at.getByText('Please enter valid Email').waitFor();
     await at.getByText('The password must contain atleast 6 characters!').waitFor();
 
     await logIn(page, { email: DEMO.email, password: 'Wrong@1234' });
-    await shows(page, 'These credentials do not match our records.');
+    await message(page, 'These credentials do not match our records.').waitFor();
     expect(await field(at, 'Email address*').inputValue()).toBe(DEMO.email);
     expect(await field(at, 'Password*').inputValue()).toBe('Wrong@1234');
     expect(await secureKeys(page)).not.toContain('token');
@@ -146,9 +146,9 @@ describe('log-in', () => {
     const { page, context } = phone;
     await field(logInPage(page), 'Email address*').waitFor();
     await context.setOffline(true);
-    await shows(page, 'You are Offiline!');
+    await message(page, 'You are Offiline!').waitFor();
     await logIn(page);
-    await shows(page, 'Please check your internet connection!');
+    await message(page, 'Please check your internet connection!').waitFor();
     await context.setOffline(false);
     const log = await (await fetch(app.url + '/__dev/log')).text();
     expect(log).not.toContain('/login');
@@ -219,12 +219,12 @@ describe('sign-up', () => {
     await field(at, 'Confirm Password*').fill('Engine#1');
     expect(await signUp.getAttribute('aria-disabled')).toBe('true');
     await tapUnready(signUp);
-    await shows(page, 'Please accept the Terms of Service and Privacy Policy!');
+    await message(page, 'Please accept the Terms of Service and Privacy Policy!').waitFor();
     await at.getByRole('checkbox', { name: 'I read and accept terms and conditions' }).check();
     expect(await signUp.getAttribute('aria-disabled')).toBe('false');
     await picture(page, `signup-${colorScheme}`);
     await signUp.click();
-    await shows(page, 'Registered successfully!');
+    await message(page, 'Registered successfully!').waitFor();
     await page.getByRole('button', { name: 'LOGIN' }).click();
     await at.waitFor({ state: 'detached' });
     await field(logInPage(page), 'Email address*').waitFor();
@@ -271,7 +271,7 @@ describe('password reset', () => {
     await email.fill(DEMO.email);
     await picture(page, `reset-${colorScheme}`);
     await button(at, 'Send reset link ').click();
-    await shows(page, 'We have e-mailed your password reset link!');
+    await message(page, 'We have e-mailed your password reset link!').waitFor();
     await at.waitFor({ state: 'detached' });
     await field(logInPage(page), 'Email address*').waitFor();
 
@@ -296,17 +296,17 @@ describe('account', () => {
     await field(at, 'New Password*').fill('Next#5678');
     await field(at, 'Confirm Password*').fill('Next#5679');
     await button(at, 'Update').click();
-    await shows(page, "confirm password doesn't match ");
+    await message(page, "confirm password doesn't match ").waitFor();
     expect(await field(at, 'Current Password*').inputValue()).toBe(DEMO.password);
     await picture(page, 'change-password-light');
     await field(at, 'Confirm Password*').fill('Next#5678');
     await button(at, 'Update').click();
-    await shows(page, 'Password updated successfully.');
+    await message(page, 'Password updated successfully.').waitFor();
     await at.waitFor({ state: 'hidden' });
 
     await signOut(page);
     await logIn(page);
-    await shows(page, 'These credentials do not match our records.');
+    await message(page, 'These credentials do not match our records.').waitFor();
     await logIn(page, { email: DEMO.email, password: 'Next#5678' });
     await mainPage(page).waitFor();
     await done(phone);
@@ -324,10 +324,10 @@ describe('account', () => {
     await field(at, 'Confirm New Email*').fill('ada.new@quorvath.test');
     expect(await field(at, 'Enter New Email*').getAttribute('autocapitalize')).toBe('off');
     await button(at, 'Submit').click();
-    await shows(page, 'Password do not match');
+    await message(page, 'Password do not match').waitFor();
     await field(at, 'Password*').fill(DEMO.password);
     await button(at, 'Submit').click();
-    await shows(page, 'A confirmation link has been sent to your new email address.');
+    await message(page, 'A confirmation link has been sent to your new email address.').waitFor();
 
     await page.goto('/?screen=changeEmail&status=2&pending=ada.new%40quorvath.test');
     const pending = screen(page, 'Change email');
@@ -349,9 +349,9 @@ describe('information pages', () => {
     await page.frameLocator('iframe[title="About Us"]').getByRole('heading', { name: 'About Us' }).waitFor();
     await picture(page, 'about-dark');
     await page.goBack();
-    await shows(page, 'Press back button again to exit!');
+    await message(page, 'Press back button again to exit!').waitFor();
     await page.goBack();
-    await shows(page, 'Press Back button again to Exit');
+    await message(page, 'Press Back button again to Exit').waitFor();
     await screen(page, 'About Us').waitFor();
     await done(phone);
   });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { atWork, idle, openSection, startProject, stopTimer, toTimesheet } from '../src/test/faults/phone';
+import { atWork, idle, message, openSection, startProject, stopTimer, toTimesheet } from '../src/test/faults/phone';
 import { audit } from './audit';
 import { openPhone, screenshot, useApp } from './harness';
 import { entryForm as form, openAdd, pickProject, pickTime, pickToday, saveEntry as save } from './timeEntrySteps';
@@ -12,7 +12,6 @@ const app = useApp({ reset: true });
 const SLOW = { timeout: 20_000 };
 
 const rows = (page: Page) => page.getByRole('list', { name: 'Time entries' }).getByRole('listitem');
-const snack = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 const total = (page: Page) => page.locator('.qv-home-panel-total').innerText();
 
 describe('manual time entries', () => {
@@ -25,7 +24,7 @@ describe('manual time entries', () => {
       await toTimesheet(page);
       await openAdd(page);
       await save(page);
-      await snack(page, 'Please stop the timer').waitFor();
+      await message(page, 'Please stop the timer').waitFor();
       await page.getByRole('button', { name: 'Back' }).locator('visible=true').first().click();
       await openSection(page, 'Timer');
       await stopTimer(page);
@@ -39,10 +38,10 @@ describe('manual time entries', () => {
       await pickTime(page, 'Start time', '09', '30');
       await pickTime(page, 'End time', '09', '39');
       await save(page);
-      await snack(page, 'Please add reason').waitFor();
+      await message(page, 'Please add reason').waitFor();
       await form(page).getByRole('textbox', { name: 'Reason*' }).fill('Forgot the timer');
       await save(page);
-      await snack(page, 'End time and start time cannot be same and End Tme should be atleast 10 min more than Start Time').waitFor();
+      await message(page, 'End time and start time cannot be same and End Tme should be atleast 10 min more than Start Time').waitFor();
       await pickTime(page, 'End time', '10', '00');
       expect(await form(page).getByRole('textbox', { name: 'Hours (HH:MM:SS)' }).inputValue()).toBe('00:30:00');
       await screenshot(page, 'timeentry-filled');
@@ -55,7 +54,7 @@ describe('manual time entries', () => {
       expect(await form(page).getByRole('button', { name: /^End time:/ }).innerText()).toContain('10:00:00');
 
       await save(page);
-      await snack(page, 'Timesheet added successfully').waitFor(SLOW);
+      await message(page, 'Timesheet added successfully').waitFor(SLOW);
       await form(page).waitFor({ state: 'detached', ...SLOW });
       // The timer's short run lists beside it.
       await expect.poll(() => rows(page).allInnerTexts(), SLOW).toContainEqual(expect.stringMatching(/^Quarterly report\s+0%\s+00:30:00\s+No Task\s+09:30 am - 10:00 am$/));
@@ -68,7 +67,7 @@ describe('manual time entries', () => {
       await save(page, 'Edit');
       await form(page).getByRole('button', { name: 'Save', exact: true }).waitFor();
       await save(page);
-      await snack(page, 'Timesheet updated successfully').waitFor(SLOW);
+      await message(page, 'Timesheet updated successfully').waitFor(SLOW);
       await expect.poll(() => rows(page).allInnerTexts(), SLOW).toContainEqual(expect.stringMatching(/^Quarterly report\s+0%\s+00:45:00\s+No Task\s+09:30 am - 10:15 am$/));
 
       await openSection(page, 'Timer');
@@ -95,7 +94,7 @@ describe('manual time entries', () => {
     await reason.fill('');
     await save(page, 'Edit');
     await save(page);
-    await snack(page, 'Please add reason').waitFor();
+    await message(page, 'Please add reason').waitFor();
     const { entries } = await app.inspect<{ entries: { path: string }[] }>('log');
     expect(entries.filter((e) => e.path.startsWith('/api/v1/timesheet/edit/'))).toEqual([]);
     await form(page).getByRole('button', { name: 'Save', exact: true }).waitFor();

@@ -1,12 +1,10 @@
 import { ApiCall } from '../../api/ApiCall';
 import { ApiConstant } from '../../api/ApiConstant';
 import type { ApiResponseInterface, FormKey, HttpResponse } from '../../api/ApiResponseInterface';
-import { sendRequest } from '../../api/sendRequest';
-import { isExpired, readAnswer } from '../../api/replyAnswer';
+import { changeOrganisation } from '../../api/changeOrganisation';
 import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
 import { errorLog } from '../../helper/log';
 import { TextFile } from '../../helper/TextFile';
-import { ChangeOrg } from '../../model/ChangeOrg';
 import { parseJson } from '../../model/json';
 import type { OrganizationData } from '../../model/OrganizationData';
 import { OrganizationModel } from '../../model/OrganizationModel';
@@ -264,17 +262,11 @@ async function switchOrganization(m: HomeModel, id: string, emptySections: boole
     void m.hooks.jobSites.jobListApi(m);
 
     m.setBusy('changeOrganization');
-    const reply = await sendRequest(
-      'POST',
-      ApiConstant.CHANGE_ORGANISATION,
-      prefs,
-      JSON.stringify({ new_org_id: m.selectedOrgId }),
-    ).catch(() => null);
+    const answer = await changeOrganisation(m.selectedOrgId, prefs);
     if (!m.requests.isLatest(Req.SWITCH, switchId)) return false;
-    const token = reply?.statusCode === 200 ? newToken(reply) : undefined;
-    if (!token) {
+    if (answer.kind !== 'token') {
       // An expired session is renewed, so that the next try can work; this one is not repeated.
-      if (reply && isExpired(readAnswer(reply))) void m.renewSession(m.context);
+      if (answer.kind === 'expired') void m.renewSession(m.context);
       restore(m, prefs, before);
       snack(m.context, TRY_AGAIN);
       m.setIdle('changeOrganization');
@@ -282,7 +274,7 @@ async function switchOrganization(m: HomeModel, id: string, emptySections: boole
       void m.hooks.jobSites.jobListApi(m);
       return false;
     }
-    void prefs.setString(K.TOKEN, token);
+    void prefs.setString(K.TOKEN, answer.token);
     setInt(prefs, PrefKey.API_ORG_ID, m.selectedOrgId);
     m.orgSwitches++;
     // A timer log still on its way, or whose rebuild is still to come, is of the organisation left.
@@ -306,15 +298,6 @@ async function switchOrganization(m: HomeModel, id: string, emptySections: boole
     m.setIdle('changeOrganization');
     m.notifyListeners();
     return false;
-  }
-}
-
-function newToken(reply: HttpResponse): string | undefined {
-  try {
-    const response = ChangeOrg.fromJson(parseJson(reply.body)).response;
-    return (response?.code === '200' && response.data?.token) || undefined;
-  } catch {
-    return undefined;
   }
 }
 

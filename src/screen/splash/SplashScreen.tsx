@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { sendRequest } from '../../api/sendRequest';
+import { splashPost } from '../../api/splashPost';
 import { device } from '../../platform/device';
 import { locator, MAIN_PAGE_MODELS } from '../../service/locator';
 import { changeToNewScreenWithOutRoute } from '../../service/navigation';
@@ -55,7 +55,7 @@ function splashEnv(ctx: ScreenContext): SplashEnv {
     isOnline: () => CommonUtils.isNetworAvailable(),
     deviceId: () => CommonUtils.getDeviceID(ctx),
     platform: () => device().info().then((i) => i.platform),
-    post: (url, body, prefs) => sendRequest('POST', url, prefs, body),
+    post: splashPost,
     context: () => ctx,
     open: (route) => openPage(ctx, route),
     prefetch: (route) => {

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
-import { add, calendarOutline, chevronBack, chevronForward, documentTextOutline, person, search } from 'ionicons/icons';
+import { add, chevronForward, documentTextOutline, search } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { BaseView, type ModelReadyOptions } from '../../base/BaseView';
 import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
@@ -12,6 +12,7 @@ import { TimeSheetProvider } from '../../provider/TimeSheetProvider';
 import { changeScreenCallBack } from '../../service/navigation';
 import type { ScreenContext } from '../../service/ScreenContext';
 import type { SharedPreferences } from '../../util/SharedPreferences';
+import { DayStepRow } from '../../widget/DayStepRow';
 import { CircularProgress } from '../../widget/loadingProvider';
 import { MaterialButtonClicker } from '../../widget/MaterialButtonClicker';
 import { MyScaffold } from '../../widget/MyScaffold';
@@ -19,6 +20,7 @@ import { ScaffoldKey } from '../../widget/ScaffoldKey';
 import { TitleSearchField } from '../../widget/TitleSearchField';
 import { VirtualList } from '../../widget/VirtualList';
 import { DrawerButton } from '../main/DrawerButton';
+import { MemberBand } from '../member/MemberBand';
 import { memberLabel } from '../member/memberLabel';
 import { activityChip, dayAway, projectName, rangeText, sameDay, shownEntries, todoText } from './entryView';
 import './timesheet.css';
@@ -110,21 +112,16 @@ export function TimeSheetScreen() {
             }
             body={
               <div className="qv-timesheet-body">
-                <div className="qv-timesheet-member">
-                  <IonIcon icon={person} aria-hidden="true" />
-                  <span className="qv-timesheet-member-name">{prefs ? memberLabel(member.id, member.name, prefs) : ''}</span>
-                  <MaterialButtonClicker
-                    className="qv-timesheet-change"
-                    label="Change"
-                    onPressed={() =>
-                      void pickMember(ctx, member, (picked) => {
-                        memberRef.current = picked;
-                        setMember(picked);
-                        reload(ctx, model, picked.id);
-                      })
-                    }
-                  />
-                </div>
+                <MemberBand
+                  label={prefs ? memberLabel(member.id, member.name, prefs) : ''}
+                  onChange={() =>
+                    void pickMember(ctx, member, (picked) => {
+                      memberRef.current = picked;
+                      setMember(picked);
+                      reload(ctx, model, picked.id);
+                    })
+                  }
+                />
                 <DayRow
                   model={model}
                   onBack={() => {
@@ -162,32 +159,16 @@ function loadAll(ctx: ScreenContext, model: TimeSheetProvider, scaffoldKey: Scaf
 }
 
 function DayRow({ model, onBack, onForward, onCalendar }: { model: TimeSheetProvider; onBack(): void; onForward(): void; onCalendar(): void }) {
-  const onToday = sameDay(model.selectedDate, new Date());
   return (
-    <div className="qv-timesheet-day">
-      <MaterialButtonClicker
-        className="qv-timesheet-step"
-        ariaLabel="Previous day"
-        onPressed={onBack}
-        child={<IonIcon icon={chevronBack} aria-hidden="true" />}
-      />
-      <span className="qv-timesheet-date">{format(model.selectedDate, 'EEE, MMM d  yyyy')}</span>
-      <button
-        type="button"
-        className={'qv-button qv-timesheet-step' + (onToday ? ' qv-timesheet-step-off' : '')}
-        aria-label="Next day"
-        aria-disabled={onToday}
-        onClick={() => !sameDay(model.selectedDate, new Date()) && onForward()}
-      >
-        <IonIcon icon={chevronForward} aria-hidden="true" />
-      </button>
-      <MaterialButtonClicker
-        className="qv-timesheet-step"
-        ariaLabel="Pick a day"
-        onPressed={onCalendar}
-        child={<IonIcon icon={calendarOutline} aria-hidden="true" />}
-      />
-    </div>
+    <DayStepRow
+      text={format(model.selectedDate, 'EEE, MMM d  yyyy')}
+      names={{ previous: 'Previous day', next: 'Next day', calendar: 'Pick a day' }}
+      onPrevious={onBack}
+      onNext={() => !sameDay(model.selectedDate, new Date()) && onForward()}
+      onCalendar={onCalendar}
+      nextOff={sameDay(model.selectedDate, new Date())}
+      classes={{ row: 'qv-timesheet-day', step: 'qv-timesheet-step', text: 'qv-timesheet-date', off: 'qv-timesheet-step-off' }}
+    />
   );
 }
 

@@ -112,7 +112,7 @@ describe('loading a project\'s to-dos', () => {
     expect(w.shown()).toEqual(['snack:' + TRY_AGAIN]);
   });
 
-  it('an expired session asks for a new token and resends nothing', async () => {
+  it('an expired session asks for a new token and resends nothing; the empty page says the load failed', async () => {
     const { s } = await website();
     await w.dev('/__dev/expire', {});
     const token = w.prefs.getString(K.TOKEN);
@@ -120,6 +120,7 @@ describe('loading a project\'s to-dos', () => {
     expect(w.prefs.getString(K.TOKEN)).not.toBe(token);
     const { entries } = (await w.dev('/__dev/log')) as { entries: { path: string }[] };
     expect(entries.filter((e) => e.path.includes('todos/list')).length).toBe(1);
+    expect([s.visible(), s.isLoading, w.shown()]).toEqual([{ todos: [], emptyText: TRY_AGAIN }, false, ['snack:' + TRY_AGAIN]]);
   });
 });
 
