@@ -136,7 +136,10 @@ export function MainPage(_props: MainPageProps) {
 
   const jump = (next: DrawerSelection) => {
     const i = next.currentIndex;
-    if (i !== current.current.currentIndex) setShowings((m) => new Map(m).set(i, (m.get(i) ?? 0) + 1));
+    if (i !== current.current.currentIndex) {
+      setShowings((m) => new Map(m).set(i, (m.get(i) ?? 0) + 1));
+      appNavigator.pageShown();
+    }
     setSelection(next);
     setShownPages((m) => (m.has(next.currentIndex) ? m : new Set(m).add(next.currentIndex)));
   };
