@@ -186,6 +186,90 @@ describe('log-in', () => {
   });
 });
 
+describe('feedback', () => {
+  const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+  // Well before the message's own time (4 and 5 seconds) is up.
+  const gone = (l: Locator) => expect.poll(() => l.count(), { timeout: 1_000 }).toBe(0);
+
+  it("a page's messages close when another page is pushed or another section shown", async () => {
+    const phone = await openPhone(app);
+    const { page } = phone;
+    await logIn(page, { email: DEMO.email, password: 'Wrong@1234' });
+    const refusal = toast(page, 'These credentials do not match our records.');
+    await refusal.waitFor();
+    await button(logInPage(page), 'Sign Up').click();
+    await screen(page, 'Sign up').waitFor();
+    await gone(refusal);
+
+    await page.goBack();
+    await logIn(page);
+    await page.getByRole('button', { name: 'Harbour Lane Studio', exact: true }).click();
+    await page.getByRole('list', { name: 'Projects' }).getByRole('listitem').first().waitFor();
+    await expect.poll(() => page.locator('.qv-home-cover').count(), { timeout: 30_000 }).toBe(0);
+    await page.getByRole('button', { name: 'Notes', exact: true }).click();
+    const notYet = toast(page, 'Please start the Timer first!');
+    await notYet.waitFor();
+    await openDrawerRow(page, 'Timesheet');
+    await gone(notYet);
+    await done(phone);
+  });
+
+  it('the spinner sits beside the button\'s label, and goes with the answer', async () => {
+    const phone = await openPhone(app);
+    const { page } = phone;
+    await app.control('fault', { path: 'login', delayMs: 2500 });
+    await logIn(page, { email: DEMO.email, password: 'Wrong@1234' });
+    const submit = button(logInPage(page), 'Log in');
+    const spinner = submit.locator('.qv-spinner');
+    await spinner.waitFor();
+    const [label, spin, box] = await Promise.all([submit.locator('.qv-account-submit-label').boundingBox(), spinner.boundingBox(), submit.boundingBox()]);
+    const apart = (a: NonNullable<typeof label>, b: NonNullable<typeof label>) =>
+      a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+    const within = (a: NonNullable<typeof label>, b: NonNullable<typeof label>) =>
+      a.x >= b.x && a.y >= b.y && a.x + a.width <= b.x + b.width && a.y + a.height <= b.y + b.height;
+    expect([apart(label!, spin!), within(spin!, box!), within(label!, box!)]).toEqual([true, true, true]);
+    await screenshot(page, 'login-busy');
+    await toast(page, 'These credentials do not match our records.').waitFor();
+    await expect.poll(() => page.locator('.qv-account-busy').count(), { timeout: 500 }).toBe(0);
+
+    // The password reset's refusal likewise ends its wait.
+    await button(logInPage(page), 'Forgot password?').click();
+    const at = screen(page, 'Reset password');
+    await field(at, 'Email address*').fill('nobody@quorvath.test');
+    await app.control('fault', { path: 'forgotPassword', status: 404, body: { response: { code: '404', message: 'No such user' } } });
+    await button(at, 'Send reset link ').click();
+    await toast(page, 'No such user').waitFor();
+    await expect.poll(() => page.locator('.qv-account-busy').count(), { timeout: 500 }).toBe(0);
+    await done(phone);
+  });
+
+  it('the organisation picker never shows its list under "Loading"', async () => {
+    const phone = await openPhone(app);
+    const { page } = phone;
+    // Every frame: is a list of organisations or projects drawn while the veil says "Loading"?
+    await page.evaluate(() => {
+      const w = window as unknown as { seen: { listUnderVeil: boolean; listUnderLoading: boolean } };
+      w.seen = { listUnderVeil: false, listUnderLoading: false };
+      const look = () => {
+        const list = document.querySelector('.qv-org-picker-row, .qv-home-project, [aria-label="Projects"] li');
+        const veil = document.querySelector('.qv-home-cover .qv-loading');
+        if (list && veil) {
+          w.seen.listUnderVeil = true;
+          if (veil.textContent?.includes('Loading')) w.seen.listUnderLoading = true;
+        }
+        requestAnimationFrame(look);
+      };
+      look();
+    });
+    await logIn(page);
+    await page.getByRole('button', { name: 'Harbour Lane Studio', exact: true }).click();
+    await page.getByRole('list', { name: 'Projects' }).getByRole('listitem').first().waitFor();
+    await expect.poll(() => page.locator('.qv-home-cover').count(), { timeout: 30_000 }).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { seen: unknown }).seen)).toEqual({ listUnderVeil: true, listUnderLoading: false });
+    await done(phone);
+  });
+});
+
 describe('sign-up', () => {
   it.each(['light', 'dark'] as const)('shows each validation error, then registers and goes back to the log-in page (%s)', async (colorScheme) => {
     const phone = await openPhone(app, { colorScheme });

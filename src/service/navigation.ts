@@ -75,6 +75,7 @@ export class StackNavigator implements Navigator {
   private nextId = 1;
   private offBack: (() => void) | null = null;
   private overlays: Overlay[] = [];
+  private pageListeners: (() => void)[] = [];
 
   constructor(private readonly platformBack: () => BackButtonFacility = backButton) {}
 
@@ -97,6 +98,26 @@ export class StackNavigator implements Navigator {
     return () => {
       if (this.host === host) this.host = null;
     };
+  }
+
+  /** Calls `listener` whenever another page comes into view: a push, a pop, a new stack, a section shown. */
+  onPageChange(listener: () => void): () => void {
+    this.pageListeners.push(listener);
+    return () => {
+      const i = this.pageListeners.indexOf(listener);
+      if (i >= 0) this.pageListeners.splice(i, 1);
+    };
+  }
+
+  /** Another view of the same page comes in (the main page's sections). */
+  pageShown(): void {
+    for (const l of [...this.pageListeners]) {
+      try {
+        l();
+      } catch {
+        /* a listener's fault does not stop the page */
+      }
+    }
   }
 
   get depth(): number {
@@ -122,6 +143,7 @@ export class StackNavigator implements Navigator {
       const entry = this.newEntry(screen, resolve as (v: unknown) => void);
       entry.shown = false;
       this.entries.push(entry);
+      this.pageShown();
       this.run((h) => {
         const done = () => {
           entry.shown = true;
@@ -136,6 +158,7 @@ export class StackNavigator implements Navigator {
   pop(result?: unknown): void {
     if (!this.canPop()) return;
     const entry = this.entries.pop()!;
+    this.pageShown();
     this.run((h) => h.pop());
     this.syncBack();
     entry.settle(result);
@@ -146,6 +169,7 @@ export class StackNavigator implements Navigator {
     const old = this.entries;
     const entry = this.newEntry(screen, () => {});
     this.entries = [entry];
+    this.pageShown();
     this.run((h) => h.setRoot(() => this.render(entry)));
     this.syncBack();
     for (const e of old) e.settle(undefined);
@@ -295,15 +319,16 @@ interface IonicOverlay extends HTMLElement {
   buttons?: unknown[];
 }
 
-const IONIC_OVERLAYS = ['Alert', 'ActionSheet', 'Popover', 'Modal', 'Picker'];
+const IONIC_OVERLAYS = ['Alert', 'ActionSheet', 'Popover', 'Modal', 'Picker', 'Loading'];
 
 const hasCancelButton = (el: IonicOverlay) =>
   (el.buttons ?? []).some((b) => typeof b === 'object' && b !== null && (b as { role?: string }).role === 'cancel');
 
 /**
- * Ionic's own overlays (the app's alerts, a select's list, pop-overs, sheets) and the drawer, wherever
- * they are opened, take Back through the navigator: Back dismisses one with the cancel role, which runs
- * its cancel button; one that neither a tap beside it nor a cancel button closes keeps Back.
+ * Ionic's own overlays (the app's alerts, a select's list, pop-overs, sheets, the progress dialog) and
+ * the drawer, wherever they are opened, take Back through the navigator: Back dismisses one with the
+ * cancel role, which runs its cancel button; one that neither a tap beside it nor a cancel button
+ * closes keeps Back.
  */
 export function followIonicOverlays(doc: Document, navigator: StackNavigator = appNavigator): () => void {
   const open = new Map<EventTarget, () => void>();

@@ -92,7 +92,7 @@ function pageAt(index: number, ctx: { currentIndex: number; mainPage: CallBack }
     case 13:
       return <HelpAboutUs url={config.HELP_URL} />;
     case 14:
-      return <About url={config.ABOUT_URL} active={ctx.currentIndex === 14} />;
+      return <About url={config.ABOUT_URL} />;
     case 15:
       return <WebViewPrivacyPolicy title="Privacy Policy" url={config.PRIVACY_POLICY_URL} />;
     case DEVELOPER_PAGE:
@@ -136,7 +136,10 @@ export function MainPage(_props: MainPageProps) {
 
   const jump = (next: DrawerSelection) => {
     const i = next.currentIndex;
-    if (i !== current.current.currentIndex) setShowings((m) => new Map(m).set(i, (m.get(i) ?? 0) + 1));
+    if (i !== current.current.currentIndex) {
+      setShowings((m) => new Map(m).set(i, (m.get(i) ?? 0) + 1));
+      appNavigator.pageShown();
+    }
     setSelection(next);
     setShownPages((m) => (m.has(next.currentIndex) ? m : new Set(m).add(next.currentIndex)));
   };
