@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
-import { add, calendarOutline, chevronBack, chevronForward, documentTextOutline, person, search } from 'ionicons/icons';
+import { add, calendarOutline, chevronBack, chevronForward, documentTextOutline, person, searchOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { BaseView, type ModelReadyOptions } from '../../base/BaseView';
 import { ViewState } from '../../base/ViewState';
@@ -94,15 +94,15 @@ export function TimeSheetScreen() {
                   <div className="qv-appbar-right qv-timesheet-actions">
                     {!isSearching && (
                       <MaterialButtonClicker
-                        className="qv-timesheet-icon"
+                        className="qv-appbar-icon"
                         ariaLabel="Search"
                         onPressed={() => setSearching(true)}
-                        child={<IonIcon icon={search} aria-hidden="true" />}
+                        child={<IonIcon icon={searchOutline} aria-hidden="true" />}
                       />
                     )}
                     {model.canAddTime && (
                       <MaterialButtonClicker
-                        className="qv-timesheet-icon"
+                        className="qv-appbar-icon"
                         ariaLabel="Add Time Entry"
                         onPressed={() => void openEntry(ctx, model, 'Add Time Entry', undefined, () => reload(ctx, model))}
                         child={<IonIcon icon={add} aria-hidden="true" />}
