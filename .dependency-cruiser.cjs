@@ -4,7 +4,8 @@
 const TEST = '(^src/test/|\\.test\\.tsx?$)';
 
 // Modules the app loads by URL (the SQLite worker), the facilities' fakes, and named parts it does not
-// use yet: unreached from main.tsx, yet not test code.
+// use (the profile client's requests now go through api/latest.ts): unreached from main.tsx, yet not
+// test code.
 const UNREACHED_BY_DESIGN = [
   '^src/database/sqlite\\.worker\\.ts$',
   '^src/platform/[^/]+/fake\\.ts$',
@@ -12,10 +13,8 @@ const UNREACHED_BY_DESIGN = [
   '^src/helper/TextStyleFile\\.ts$',
   '^src/screen/changeemail/CountryCodeBloc\\.ts$',
   '^src/model/timeAndActivityProjectWiseResponse\\.ts$',
+  '^src/api/ApiCallProfile\\.ts$',
 ];
-
-// Switched on once every page request goes through api/latest.ts.
-const ONE_REQUEST_PATH = false;
 
 const layers = [
   { name: 'app', paths: ['^src/main\\.tsx$', '^src/app/'] },
@@ -82,18 +81,13 @@ module.exports = {
       from: { pathNot: ['^src/platform/', TEST] },
       to: { path: '^src/platform/[^/]+/fake\\.ts$' },
     },
-    // One request path: every page request is numbered, renewed and answered in src/api/latest.ts.
-    ...(ONE_REQUEST_PATH
-      ? [
-          {
-            name: 'one-request-path',
-            comment: 'Pages send through api/latest.ts; the transport and its counters are its own',
-            severity: 'error',
-            from: { path: '^src/', pathNot: ['^src/api/', TEST] },
-            to: { path: ['^src/api/sendRequest\\.ts$', '^src/api/LatestRequests\\.ts$'] },
-          },
-        ]
-      : []),
+    {
+      name: 'one-request-path',
+      comment: 'A page request goes through api/latest.ts; the transport and its counters are its own',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/api/', TEST] },
+      to: { path: ['^src/api/sendRequest\\.ts$', '^src/api/LatestRequests\\.ts$'] },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -1,12 +1,13 @@
 // The timer page in Chromium on the built app. With 500 projects: all main-thread work of one tick
 // (script, style, layout, paint) from a trace, at normal speed and with the CPU four times slower, net
-// of the same page's level with the timer stopped; the heap on the page after a collection, beside a
-// bare Ionic page's. With 5,000 projects: the organisation pick until its first row is painted, and a
-// tap on Start and on Stop until the new state is painted.
+// of the same page's level with the timer stopped, beside the bare page's tick measured the same way
+// (the floor); the heap on the page after a collection, beside the bare page's. With 5,000 projects:
+// the organisation pick until its first row is painted, and a tap on Start and on Stop until the new
+// state is painted.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { openPhone, startApp, type App } from '../e2e/harness';
 import type { Figure } from '../scripts/bench';
-import { builtApp, builtBarePage, logIn, mainThreadWork, median, seedProjects, TRACE_CATEGORIES, type MainThreadWork } from './lib';
+import { builtApp, builtBarePage, heapAfterGc, logIn, median, medianSecond, seedProjects, TRACE_CATEGORIES, type MainThreadWork } from './lib';
 
 const TRACE_MS = 8000;
 const RATES = [1, 4] as const;
@@ -31,16 +32,10 @@ const timedTap = (tap: string, shown: string) => `(async () => {
 
 const idle = (page: Page) => page.waitForFunction(() => !document.querySelector('.qv-home-cover'), undefined, { timeout: 120_000 });
 
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-}
-
 async function trace(browser: Browser, page: Page, origin: string): Promise<MainThreadWork> {
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.waitForTimeout(TRACE_MS);
-  return mainThreadWork(await browser.stopTracing(), origin);
+  return medianSecond(await browser.stopTracing(), origin);
 }
 
 /** Logs in on a fresh phone and picks the first organisation; the pick's milliseconds to its first row. */
@@ -59,6 +54,38 @@ async function selectFirst(page: Page): Promise<void> {
   await idle(page);
 }
 
+/**
+ * The main-thread work of one tick at each speed: the page's work per second with its timer running
+ * less the same with it stopped, its Start and Stop buttons tapped by their names.
+ */
+async function tickWork(browser: Browser, page: Page, cdp: CDPSession, origin: string, settle: () => Promise<void>) {
+  await page.getByRole('button', { name: 'Start timer' }).click();
+  await page.getByRole('button', { name: 'Stop timer' }).waitFor();
+  await settle();
+  // The first ticks share the page with the start's own requests and redraws.
+  await page.waitForTimeout(4000);
+  // Each speed in turn, back at normal speed after.
+  const atEachRate = async () => {
+    const work = new Map<number, MainThreadWork>();
+    for (const rate of RATES) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await page.waitForTimeout(1000);
+      work.set(rate, await trace(browser, page, origin));
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return work;
+  };
+  const running = await atEachRate();
+  await page.getByRole('button', { name: 'Stop timer' }).click();
+  await page.getByRole('button', { name: 'Start timer' }).waitFor();
+  await settle();
+  await page.waitForTimeout(3000);
+  const stopped = await atEachRate();
+  // One tick a second: the running page's median second less the stopped page's.
+  return (rate: number, k: keyof MainThreadWork) =>
+    (running.get(rate)![k] / running.get(rate)!.span - stopped.get(rate)![k] / stopped.get(rate)!.span) * 1000;
+}
+
 async function ticks(app: App) {
   await seedProjects(app, 500);
   const { page, context, cdp } = await atWork(app);
@@ -66,34 +93,26 @@ async function ticks(app: App) {
     await selectFirst(page);
     const heap = await heapAfterGc(cdp);
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-    await page.getByRole('button', { name: 'Start timer' }).click();
-    await page.getByRole('button', { name: 'Stop timer' }).waitFor();
-    await idle(page);
-    // The first ticks share the page with the start's own requests and redraws.
-    await page.waitForTimeout(4000);
-    // Each speed in turn, back at normal speed after.
-    const atEachRate = async () => {
-      const work = new Map<number, MainThreadWork>();
-      for (const rate of RATES) {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        await page.waitForTimeout(1000);
-        work.set(rate, await trace(app.browser, page, app.url));
-      }
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      return work;
-    };
-    const running = await atEachRate();
-    await page.getByRole('button', { name: 'Stop timer' }).click();
-    await page.getByRole('button', { name: 'Start timer' }).waitFor();
-    await idle(page);
-    await page.waitForTimeout(3000);
-    const stopped = await atEachRate();
-    // One tick a second: the running page's work per second less the stopped page's.
-    const perTick = (rate: number, k: keyof MainThreadWork) =>
-      (running.get(rate)![k] / running.get(rate)!.span - stopped.get(rate)![k] / stopped.get(rate)!.span) * 1000;
+    const perTick = await tickWork(app.browser, page, cdp, app.url, async () => void (await idle(page)));
     return { heap, elements, perTick };
   } finally {
     await context.close();
+  }
+}
+
+/** The bare page's tick, measured the same way, and its heap after a collection: the floor. */
+async function floor() {
+  const served = await startApp({ staticDir: await builtBarePage() });
+  try {
+    const { page, context } = await openPhone(served, { path: '/' });
+    await page.getByRole('button', { name: 'Start timer' }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    const heap = await heapAfterGc(cdp);
+    const perTick = await tickWork(served.browser, page, cdp, served.url, async () => {});
+    await context.close();
+    return { heap, perTick };
+  } finally {
+    await served.close();
   }
 }
 
@@ -113,19 +132,6 @@ async function bigList(app: App) {
   }
 }
 
-async function bareHeap(): Promise<number> {
-  const bare = await startApp({ staticDir: await builtBarePage() });
-  try {
-    const { page, context } = await openPhone(bare, { path: '/' });
-    await page.locator('ion-button').waitFor();
-    const heap = await heapAfterGc(await context.newCDPSession(page));
-    await context.close();
-    return heap;
-  } finally {
-    await bare.close();
-  }
-}
-
 export async function run(): Promise<Figure[]> {
   const app = await startApp({ staticDir: await builtApp() });
   try {
@@ -133,22 +139,35 @@ export async function run(): Promise<Figure[]> {
     await app.control('reset', {});
     // Three runs of the big list, whose figures vary most.
     const big = [await bigList(app), await bigList(app), await bigList(app)];
-    const bare = await bareHeap();
+    const fl = await floor();
     const mb = (n: number) => n / (1024 * 1024);
-    const tick = (rate: 1 | 4, limit: number): Figure => ({
-      name: `one tick, all main-thread work, 500 projects, ${rate}×`,
-      value: t.perTick(rate, 'busy'),
+    const tick = (rate: 1 | 4): Figure => {
+      const value = t.perTick(rate, 'busy');
+      const reference = fl.perTick(rate, 'busy');
+      return {
+        name: `one tick, all main-thread work, 500 projects, ${rate}×`,
+        value,
+        unit: 'ms',
+        goal: `≤ 1.5× floor (${(1.5 * reference).toFixed(2)})`,
+        limit: 1.5 * reference,
+        ratio: value / reference,
+        note: `script ${t.perTick(rate, 'script').toFixed(2)}, style ${t.perTick(rate, 'style').toFixed(2)}, layout ${t.perTick(rate, 'layout').toFixed(2)}, paint ${t.perTick(rate, 'paint').toFixed(2)}`,
+      };
+    };
+    const floorTick = (rate: 1 | 4): Figure => ({
+      name: `  bare page (the floor): one tick, ${rate}×`,
+      value: fl.perTick(rate, 'busy'),
       unit: 'ms',
-      goal: `≤ ${limit}`,
-      limit,
-      note: `script ${t.perTick(rate, 'script').toFixed(2)}, style ${t.perTick(rate, 'style').toFixed(2)}, layout ${t.perTick(rate, 'layout').toFixed(2)}, paint ${t.perTick(rate, 'paint').toFixed(2)}`,
+      note: `script ${fl.perTick(rate, 'script').toFixed(2)}, style ${fl.perTick(rate, 'style').toFixed(2)}, layout ${fl.perTick(rate, 'layout').toFixed(2)}, paint ${fl.perTick(rate, 'paint').toFixed(2)}`,
     });
     return [
-      tick(1, 2),
-      tick(4, 8),
+      tick(1),
+      floorTick(1),
+      tick(4),
+      floorTick(4),
       { name: 'home with 500 projects: elements on the page', value: t.elements, unit: 'count' },
-      { name: 'home with 500 projects: heap after GC', value: mb(t.heap), unit: 'MB', goal: '≤ 4', limit: 4, ratio: t.heap / bare },
-      { name: '  bare Ionic page: heap after GC', value: mb(bare), unit: 'MB' },
+      { name: 'home with 500 projects: heap after GC', value: mb(t.heap), unit: 'MB', goal: `≤ 2× floor (${mb(2 * fl.heap).toFixed(1)})`, limit: mb(2 * fl.heap), ratio: t.heap / fl.heap },
+      { name: '  bare page (the floor): heap after GC', value: mb(fl.heap), unit: 'MB' },
       { name: '5,000 projects: organisation pick → first row (median of 3)', value: median(big.map((b) => b.pick)), unit: 'ms', goal: '≤ 1000', limit: 1000 },
       { name: '5,000 projects: Start tap → shown, 1× (median of 3)', value: median(big.map((b) => b.start)), unit: 'ms', goal: '≤ 100', limit: 100 },
       { name: '5,000 projects: Stop tap → shown, 1× (median of 3)', value: median(big.map((b) => b.stop)), unit: 'ms', goal: '≤ 100', limit: 100 },

@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { DEMO } from '../dev-service/seed';
 import type { App } from '../e2e/harness';
@@ -37,7 +37,10 @@ function builtOnce(name: string, pageRoot: string): Promise<string> {
 
 /** The app as shipped. */
 export const builtApp = () => builtOnce('app', root);
-/** One IonPage with a header and a button, built the same way: the yardstick for the first screen. */
+/**
+ * One IonPage with a header, a text and a button that starts and stops the text's one-second tick, built
+ * the same way: the yardstick for the first screen, the floor for a tick and for the heap.
+ */
 export const builtBarePage = () => builtOnce('bare', join(root, 'bench', 'bare'));
 /** A bare Leaflet map that paints fetched sites on its canvas renderer: the yardstick for the job-site map. */
 export const builtMapPage = () => builtOnce('map', join(root, 'bench', 'map'));
@@ -69,6 +72,13 @@ export async function openDrawer(page: Page): Promise<void> {
 export async function openSection(page: Page, title: string): Promise<void> {
   await openDrawer(page);
   await page.getByRole('navigation', { name: 'menu' }).getByRole('button', { name: title, exact: true }).click();
+}
+
+/** The page's JavaScript heap in bytes, after two full collections. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
 export async function seedProjects(app: App, count: number): Promise<void> {
@@ -128,8 +138,8 @@ function covered(spans: [number, number][]): number {
   return total;
 }
 
-/** The main-thread work of the page at `origin` in a Chromium trace (the JSON `stopTracing` gives). */
-export function mainThreadWork(trace: Buffer, origin: string): MainThreadWork {
+/** The renderer main thread's complete events of the page at `origin`, and the trace's first and last moments (µs). */
+function pageEvents(trace: Buffer, origin: string) {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const started = events.find((e) => e.name === 'TracingStartedInBrowser');
   const pid = started?.args?.data?.frames?.find((f) => f.url?.startsWith(origin))?.processId;
@@ -137,14 +147,36 @@ export function mainThreadWork(trace: Buffer, origin: string): MainThreadWork {
   if (!main) throw new Error('no renderer main thread in the trace');
   const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined);
   const all = events.filter((e) => e.ts > 0 && e.ph !== 'M');
-  const span = (Math.max(...all.map((e) => e.ts + (e.dur ?? 0))) - Math.min(...all.map((e) => e.ts))) / 1000;
-  const work: MainThreadWork = { span, busy: 0, script: 0, style: 0, layout: 0, paint: 0 };
-  work.busy = covered(mine.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask').map((e) => [e.ts, e.ts + e.dur!])) / 1000;
+  return { mine, from: Math.min(...all.map((e) => e.ts)), to: Math.max(...all.map((e) => e.ts + (e.dur ?? 0))) };
+}
+
+function work(mine: TraceEvent[], span: number): MainThreadWork {
+  const w: MainThreadWork = { span, busy: 0, script: 0, style: 0, layout: 0, paint: 0 };
+  w.busy = covered(mine.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask').map((e) => [e.ts, e.ts + e.dur!])) / 1000;
   for (const kind of ['script', 'style', 'layout', 'paint'] as const) {
     const names = Object.keys(KINDS).filter((n) => KINDS[n] === kind);
-    work[kind] = covered(mine.filter((e) => names.includes(e.name)).map((e) => [e.ts, e.ts + e.dur!])) / 1000;
+    w[kind] = covered(mine.filter((e) => names.includes(e.name)).map((e) => [e.ts, e.ts + e.dur!])) / 1000;
   }
-  return work;
+  return w;
+}
+
+/** The main-thread work of the page at `origin` in a Chromium trace (the JSON `stopTracing` gives). */
+export function mainThreadWork(trace: Buffer, origin: string): MainThreadWork {
+  const { mine, from, to } = pageEvents(trace, origin);
+  return work(mine, (to - from) / 1000);
+}
+
+/**
+ * The work of the trace's median second, kind by kind: each whole second of the trace on its own (an
+ * event counts in the second it starts in), so another process's burst on a shared machine moves one
+ * second, not the figure. `span` is 1000.
+ */
+export function medianSecond(trace: Buffer, origin: string): MainThreadWork {
+  const { mine, from, to } = pageEvents(trace, origin);
+  const seconds: MainThreadWork[] = [];
+  for (let t = from; t + 1e6 <= to; t += 1e6) seconds.push(work(mine.filter((e) => e.ts >= t && e.ts < t + 1e6), 1000));
+  const m = (k: keyof MainThreadWork) => median(seconds.map((s) => s[k]));
+  return { span: 1000, busy: m('busy'), script: m('script'), style: m('style'), layout: m('layout'), paint: m('paint') };
 }
 
 export const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'];

@@ -1,7 +1,8 @@
 // Every list that can grow, given 10,000 rows, in Chromium at normal speed on the built app: from the
-// tap that brings the list to the frame with its first row, and the longest main-thread task from the
-// tap until the page has been still for a while. Beside each, the same list with 10 rows, opened the
-// same way in the same run.
+// tap that brings the list to the frame with its first row, from the arrival of the rows' reply to that
+// frame, and the longest main-thread task from the tap until the page has been still for a while.
+// Beside each, the same list with 10 rows, opened the same way in the same run. (A page's busy state
+// ends 2 s after its load, so the timesheet's first row comes after that wait whatever the rows.)
 import type { Page } from 'playwright-core';
 import { openPhone, startApp, type App } from '../e2e/harness';
 import type { Figure } from '../scripts/bench';
@@ -24,6 +25,8 @@ interface ListCase {
   name: string;
   /** A drawn row. */
   row: string;
+  /** The path of the request whose reply brings the rows; none where the list is handed over. */
+  reply?: string;
   /** Seeds or scripts the service so that the list holds `n` rows. */
   fill(app: App, n: number): Promise<void>;
   /** From the page at work: up to the tap that brings the list, which `tap` makes. */
@@ -81,6 +84,7 @@ function scheduleDays(n: number): unknown {
 const CASES: ListCase[] = [
   {
     name: 'to-dos',
+    reply: 'todos/list',
     row: '.qv-todo-card',
     fill: (app, n) =>
       app.control('seed', { todos: Array.from({ length: n }, (_, i) => ({ id: 100_000 + i, projectId: 12, title: `Task ${i}`, memberIds: [DEMO] })) }).then(() => {}),
@@ -92,6 +96,7 @@ const CASES: ListCase[] = [
   },
   {
     name: 'timesheet rows of a day',
+    reply: 'timesheet/list',
     row: '.qv-timesheet-row',
     fill: (app, n) =>
       app
@@ -118,6 +123,7 @@ const CASES: ListCase[] = [
   },
   {
     name: 'time-off history',
+    reply: 'timeoff-request/list',
     row: '.qv-timeoff-row',
     fill: (app, n) =>
       app
@@ -144,6 +150,7 @@ const CASES: ListCase[] = [
   },
   {
     name: 'schedules',
+    reply: 'schedule/list',
     row: '.qv-sched-row',
     // The service answers five days at a time; a reply of 10,000 days is scripted.
     fill: (app, n) => app.control('fault', { path: 'schedule/list', status: 200, body: scheduleDays(n) }).then(() => {}),
@@ -154,6 +161,7 @@ const CASES: ListCase[] = [
   },
   {
     name: 'activity cards',
+    reply: 'activity/screenshot/list',
     row: '.qv-act-card',
     fill: (app, n) => app.control('fault', { path: 'activity/screenshot/list', status: 200, body: activityDay(n, app.url) }).then(() => {}),
     open: async (page, tap) => {
@@ -186,6 +194,7 @@ const CASES: ListCase[] = [
   },
   {
     name: 'members',
+    reply: 'members/dropdown',
     row: '.qv-member-row',
     fill: (app, n) => {
       const ids = Array.from({ length: n }, (_, i) => 500_000 + i);
@@ -210,7 +219,7 @@ const CASES: ListCase[] = [
  * drawn, and the longest task until the page has been still for a while. A script text: the bench's
  * own transform would add helpers the page does not have.
  */
-const timedOpen = (name: string, within: string, row: string) => `new Promise((resolve, reject) => {
+const timedOpen = (name: string, within: string, row: string, reply: string) => `new Promise((resolve, reject) => {
   const tasks = [];
   const seen = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
   seen.observe({ type: 'longtask' });
@@ -224,14 +233,18 @@ const timedOpen = (name: string, within: string, row: string) => `new Promise((r
   const watch = () => {
     const first = [...document.querySelectorAll(${JSON.stringify(row)})].find(visible);
     if (first) {
-      const shown = performance.now() - t0;
+      const now = performance.now();
+      const shown = now - t0;
+      const replies = performance.getEntriesByType('resource')
+        .filter((e) => ${JSON.stringify(reply)} && e.name.includes(${JSON.stringify(reply)}) && e.startTime >= t0 && e.responseEnd < now);
+      const fromReply = replies.length ? now - Math.max(...replies.map((e) => e.responseEnd)) : shown;
       let last = performance.now();
       const settle = () => {
         const end = tasks.reduce((m, t) => Math.max(m, t.startTime + t.duration), 0);
         if (end > last) last = end;
         if (performance.now() - last < ${STILL_MS}) return setTimeout(settle, 100);
         seen.disconnect();
-        resolve({ shown, longest: tasks.filter((t) => t.startTime >= t0).reduce((m, t) => Math.max(m, t.duration), 0) });
+        resolve({ shown, fromReply, longest: tasks.filter((t) => t.startTime + t.duration > t0).reduce((m, t) => Math.max(m, t.duration), 0) });
       };
       setTimeout(settle, 100);
     } else if (performance.now() > until) {
@@ -243,19 +256,25 @@ const timedOpen = (name: string, within: string, row: string) => `new Promise((r
   requestAnimationFrame(watch);
 })`;
 
-async function oneRun(app: App, c: ListCase, n: number): Promise<{ shown: number; longest: number; drawn: number }> {
+interface Opened {
+  shown: number;
+  fromReply: number;
+  longest: number;
+}
+
+async function oneRun(app: App, c: ListCase, n: number): Promise<Opened & { drawn: number }> {
   await app.control('reset', {});
   await c.fill(app, n);
   const { page, context } = await openPhone(app, { path: '/' });
   try {
     await atWork(page);
-    let result: { shown: number; longest: number } | null = null;
+    let result: Opened | null = null;
     await c.open(page, async (name, within = 'body') => {
-      result = (await page.evaluate(timedOpen(name, within, c.row))) as { shown: number; longest: number };
+      result = (await page.evaluate(timedOpen(name, within, c.row, c.reply ?? ''))) as Opened;
     });
     if (!result) throw new Error(`${c.name}: the list was not opened`);
     const drawn = await page.locator(c.row).count();
-    return { ...(result as { shown: number; longest: number }), drawn };
+    return { ...(result as Opened), drawn };
   } finally {
     await context.close();
   }
@@ -266,8 +285,8 @@ export async function run(): Promise<Figure[]> {
   const figures: Figure[] = [];
   try {
     for (const c of CASES) {
-      const big: { shown: number; longest: number; drawn: number }[] = [];
-      const few: { shown: number; longest: number }[] = [];
+      const big: (Opened & { drawn: number })[] = [];
+      const few: Opened[] = [];
       try {
         // Interleaved, so that a busy moment of the machine falls on both.
         for (let i = 0; i < RUNS; i++) {
@@ -288,6 +307,12 @@ export async function run(): Promise<Figure[]> {
           goal: '≤ 1000',
           limit: 1000,
           note: `${FEW} rows: ${reference.toFixed(0)} ms (${(shown / reference).toFixed(2)}×); ${median(big.map((b) => b.drawn))} rows drawn`,
+        },
+        {
+          name: `  reply → first row (median)`,
+          value: median(big.map((b) => b.fromReply)),
+          unit: 'ms',
+          note: `${FEW} rows: ${median(few.map((f) => f.fromReply)).toFixed(0)} ms`,
         },
         { name: `  longest task (median)`, value: median(big.map((b) => b.longest)), unit: 'ms', goal: '≤ 200', limit: 200, note: `${FEW} rows: ${median(few.map((f) => f.longest)).toFixed(0)} ms` },
       );

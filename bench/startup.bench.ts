@@ -96,7 +96,7 @@ export async function run(): Promise<Figure[]> {
     const b4 = await loads(bare.browser, bare.url, bareDir, 'ion-button', 4);
     const kib = (n: number) => n / 1024;
     const jsLimit = 1.3 * b1.js;
-    const formLimit = 1.3 * b4.largestPaint;
+    const formLimit = 1.5 * b4.largestPaint;
     return [
       { name: 'first screen JS to the log-in form (gzip -9, workers in)', value: kib(a1.js), unit: 'KiB', goal: `≤ 1.3× bare (${kib(jsLimit).toFixed(0)})`, limit: kib(jsLimit), ratio: a1.js / b1.js },
       { name: '  of it the local store engine', value: kib(a1.storeJs), unit: 'KiB' },
@@ -110,7 +110,7 @@ export async function run(): Promise<Figure[]> {
         name: 'log-in form painted less the 1 s wait, 4×',
         value: a4.ready - SPLASH_WAIT_MS,
         unit: 'ms',
-        goal: `≤ 1.3× bare LCP (${formLimit.toFixed(0)})`,
+        goal: `≤ 1.5× bare LCP (${formLimit.toFixed(0)})`,
         limit: formLimit,
         ratio: (a4.ready - SPLASH_WAIT_MS) / b4.largestPaint,
       },

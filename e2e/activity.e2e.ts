@@ -1,7 +1,7 @@
 import { format, subDays } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { atWork, logIn, logInPage, openSection } from '../src/test/faults/phone';
+import { atWork, logIn, logInPage, message, openSection } from '../src/test/faults/phone';
 import { audit } from './audit';
 import { openPhone, screenshot, useApp } from './harness';
 
@@ -18,7 +18,6 @@ const TRY_AGAIN = 'Something went wrong, please try again!';
 const dayText = (daysAgo: number) => format(subDays(new Date(), daysAgo), 'EE, MMM d yyyy');
 const activity = (page: Page) => page.getByRole('main', { name: 'Activity', exact: true });
 const card = (page: Page, name: string | RegExp) => activity(page).getByRole('button', { name });
-const snackBar = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
 
 async function onActivity(colorScheme: 'light' | 'dark' = 'light') {
   const phone = await atWork(() => openPhone(app, { colorScheme }));
@@ -90,7 +89,7 @@ describe('the daily activity page', () => {
     expect(await noPath.getByText('No screenshot').isVisible()).toBe(true);
     await noPath.click();
     await noPath.click();
-    await snackBar(page, 'No screenshot available').waitFor();
+    await message(page, 'No screenshot available').waitFor();
 
     // A tap elsewhere on the panel closes it but keeps the veil and the dimmed header.
     await a.locator('.qv-act-details').click({ position: { x: 10, y: 30 } });
@@ -172,7 +171,7 @@ describe('the daily activity page', () => {
     const a = activity(page);
     await context.setOffline(true);
     await a.getByRole('button', { name: 'Previous day' }).click();
-    await snackBar(page, NO_NETWORK).waitFor();
+    await message(page, NO_NETWORK).waitFor();
     await a.getByText(NO_NETWORK, { exact: true }).waitFor();
     await a.getByText(dayText(1)).waitFor();
     await screenshot(page, 'activity-offline-light');
@@ -196,7 +195,7 @@ describe('the daily activity page', () => {
     await app.control('fault', { path: PATH, ...fault });
     await a.getByRole('button', { name: 'Previous day' }).click();
     await a.getByText(TRY_AGAIN).waitFor();
-    if (snacked) await snackBar(page, TRY_AGAIN).waitFor();
+    if (snacked) await message(page, TRY_AGAIN).waitFor();
     expect(await a.getByText(NO_ACTIVITY).count()).toBe(0);
     expect(await a.getByText('00:00:00').isVisible()).toBe(true);
     expect(errors).toEqual([]);
@@ -206,9 +205,9 @@ describe('the daily activity page', () => {
   it('asks twice before it lets Back go, then the main page asks its own', async () => {
     const { page, errors, context } = await onActivity();
     await page.goBack();
-    await page.locator('ion-toast').filter({ hasText: 'Press back button again to exit!' }).last().waitFor();
+    await message(page, 'Press back button again to exit!').waitFor();
     await page.goBack();
-    await page.locator('ion-toast').filter({ hasText: 'Press Back button again to Exit' }).last().waitFor();
+    await message(page, 'Press Back button again to Exit').waitFor();
     expect(await activity(page).isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();

@@ -23,7 +23,7 @@ const WATCH = `(() => {
   const canvases = new Map();
   const of = (ctx) => {
     let s = canvases.get(ctx.canvas);
-    if (!s) canvases.set(ctx.canvas, (s = { marks: [], pending: null }));
+    if (!s) canvases.set(ctx.canvas, (s = { marks: new Map(), pending: null }));
     return s;
   };
   const at = (ctx, x, y) => {
@@ -40,8 +40,7 @@ const WATCH = `(() => {
     const s = of(this);
     const m = s.pending;
     if (m) {
-      s.marks = s.marks.filter((o) => o.x !== m.x || o.y !== m.y || o.r !== m.r);
-      s.marks.push({ ...m, fill: String(this.fillStyle) });
+      s.marks.set(m.x + ',' + m.y + ',' + m.r, { ...m, fill: String(this.fillStyle) });
       s.pending = null;
       window.__canvasMarks.last = performance.now();
     }
@@ -51,7 +50,7 @@ const WATCH = `(() => {
     const a = at(this, x, y);
     const b = at(this, x + w, y + h);
     const s = of(this);
-    s.marks = s.marks.filter((o) => o.x + o.r < a.x || o.x - o.r > b.x || o.y + o.r < a.y || o.y - o.r > b.y);
+    for (const [k, o] of s.marks) if (!(o.x + o.r < a.x || o.x - o.r > b.x || o.y + o.r < a.y || o.y - o.r > b.y)) s.marks.delete(k);
     return clearRect.call(this, x, y, w, h);
   };
   window.__canvasMarks = {
@@ -63,7 +62,7 @@ const WATCH = `(() => {
         const box = canvas.getBoundingClientRect();
         const k = box.width / canvas.width;
         const kind = canvas.closest('.leaflet-marker-pane') ? 'pin' : 'circle';
-        for (const m of s.marks) out.push({ kind, x: box.left + m.x * k, y: box.top + m.y * k, r: m.r * k, fill: m.fill });
+        for (const m of s.marks.values()) out.push({ kind, x: box.left + m.x * k, y: box.top + m.y * k, r: m.r * k, fill: m.fill });
       }
       return out;
     },

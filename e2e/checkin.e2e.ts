@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { logIn, pickOrganisation, signOut } from '../src/test/faults/phone';
+import { logIn, message, pickOrganisation, signOut } from '../src/test/faults/phone';
 import { openPhone, screenshot, type Phone, useApp } from './harness';
 
 // Proof of presence and job sites, as a worker meets them: the selfie and the check-in map on the
@@ -43,7 +43,6 @@ async function riverside(opts: { selfie: number; jobsite: number; depot?: string
 const startButton = (page: Page) => page.getByRole('button', { name: 'Start timer' });
 const stopButton = (page: Page) => page.getByRole('button', { name: 'Stop timer' });
 const title = (page: Page, text: string) => page.getByRole('heading', { level: 1, name: text, exact: true });
-const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
 const timerAlert = (page: Page) => page.getByRole('alertdialog', { name: 'Timer Alert' });
 
 /** Logs in on a fresh phone at `at` and picks the organisation; ends with its projects listed. */
@@ -97,7 +96,7 @@ describe.each(['light', 'dark'] as const)('a selfie check-in in the %s theme', (
     await startOn(page, 'Site survey');
     await takeSelfie(page, `checkin-camera-${colorScheme}`);
     await checkInOnMap(page, 'Check In', `checkin-map-${colorScheme}`);
-    await snack(page, 'Location Tracking Started').waitFor();
+    await message(page, 'Location Tracking Started').waitFor();
     await stopButton(page).waitFor();
     await expect.poll(async () => (await received()).activityLog.length, { timeout: 15_000 }).toBe(1);
     const r = await received();
@@ -117,7 +116,7 @@ describe('a selfie check-in refused', () => {
     await startOn(page, 'Site survey');
     await takeSelfie(page);
     await checkInOnMap(page, 'Check In');
-    await snack(page, 'You are 1000 meter away from your location').waitFor();
+    await message(page, 'You are 1000 meter away from your location').waitFor();
     await title(page, 'Location Fetching').waitFor({ state: 'detached' });
     await idle(page);
     expect(await startButton(page).isVisible()).toBe(true);
@@ -133,7 +132,7 @@ describe('a selfie check-in refused', () => {
     const { page, errors, context } = await atWork('Riverside Works', { at: north(40) });
     await startOn(page, 'Site survey');
     await takeSelfie(page);
-    await snack(page, 'Face not matched, please try again').waitFor();
+    await message(page, 'Face not matched, please try again').waitFor();
     await title(page, 'Capture Selfie').waitFor({ state: 'detached' });
     await page.waitForTimeout(1000);
     expect(await title(page, 'Location Fetching').count()).toBe(0);
@@ -151,7 +150,7 @@ describe('a job-site check-in without a selfie', () => {
     const { page, errors, context } = await atWork('Riverside Works', { at: north(40) });
     await startOn(page, 'Site survey');
     await checkInOnMap(page, 'Check In');
-    await snack(page, 'Location Tracking Started').waitFor();
+    await message(page, 'Location Tracking Started').waitFor();
     await stopButton(page).waitFor();
     await idle(page);
     await expect.poll(async () => (await received()).activityLog.length, { timeout: 15_000 }).toBe(1);
@@ -159,7 +158,7 @@ describe('a job-site check-in without a selfie', () => {
     await page.waitForTimeout(3100);
     await stopButton(page).click();
     await checkInOnMap(page, 'Check Out');
-    await snack(page, 'Location Tracking Stopped').waitFor();
+    await message(page, 'Location Tracking Stopped').waitFor();
     await startButton(page).waitFor();
     await expect.poll(async () => (await received()).intervals[0]?.sent.closed, { timeout: 15_000 }).toBe(1);
     const r = await received();

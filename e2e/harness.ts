@@ -43,6 +43,9 @@ export async function startApp(opts: { staticDir?: string } = {}): Promise<App> 
       '--disable-sync',
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
+      // Journeys never reach the internet: every host but this machine is unknown (map tiles fail
+      // unless a journey serves them itself).
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
     ],
   });
   const url = `http://127.0.0.1:${port}`;

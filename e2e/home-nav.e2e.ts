@@ -3,6 +3,7 @@ import { strFromU8, unzipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { VERSION_CHECK_TOKEN } from '../dev-service/state';
+import { message } from '../src/test/faults/phone';
 import { openPhone, screenshot, type Phone, useApp } from './harness';
 
 // From the first screen to the main page and its drawer, the way a worker opens the app every morning.
@@ -28,7 +29,6 @@ const titleBar = (page: Page, title: string) => page.getByRole('heading', { leve
 // The drawer is Ionic's menu, a navigation landmark.
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'menu' });
 // A replaced snack bar lingers while it animates out: the newest is the one shown.
-const snackBar = (page: Page, text: string) => page.locator('ion-toast.qv-snackbar').filter({ hasText: text }).last();
 
 async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).locator('visible=true').first().click();
@@ -146,7 +146,7 @@ describe('the splash screen', () => {
     const { page, errors, context } = await signedInPhone();
     await control('fault', { path: 'login', status: 500 });
     await page.reload();
-    await snackBar(page, 'Authentication Failed, try again or login').waitFor();
+    await message(page, 'Authentication Failed, try again or login').waitFor();
     await page.getByLabel('Email address*').waitFor();
     expect(await titleBar(page, 'Timer').count()).toBe(0);
     expect(errors).toEqual([]);
@@ -168,7 +168,7 @@ describe('the splash screen', () => {
 
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'Logout' }).click();
-    await snackBar(page, 'Please check your internet connection!').waitFor();
+    await message(page, 'Please check your internet connection!').waitFor();
     await expect.poll(() => drawer(page).isVisible()).toBe(false);
     expect(await page.getByRole('alertdialog', { name: 'Sign Out' }).count()).toBe(0);
     await titleBar(page, 'Timer').waitFor();
@@ -202,11 +202,11 @@ describe('the main page', () => {
     // A first press within 2 s of the page opening would leave at once.
     await page.waitForTimeout(2200);
     await page.goBack();
-    await snackBar(page, 'Press Back button again to Exit').waitFor();
+    await message(page, 'Press Back button again to Exit').waitFor();
     await titleBar(page, 'Timer').waitFor();
     await page.waitForTimeout(2200);
     await page.goBack();
-    await snackBar(page, 'Press Back button again to Exit').waitFor();
+    await message(page, 'Press Back button again to Exit').waitFor();
     await page.goBack();
     await expect.poll(() => page.url()).toBe('about:blank');
     expect(errors).toEqual([]);
@@ -249,12 +249,12 @@ describe('the developer page', () => {
       page.waitForEvent('download'),
       page.getByRole('button', { name: 'Export Log Files' }).click(),
     ]);
-    await page.locator('ion-toast.qv-toast').filter({ hasText: 'Logs Exported' }).last().waitFor();
+    await message(page, 'Logs Exported').waitFor();
     const zipped = unzipSync(readFileSync(await download.path()));
     expect(strFromU8(zipped[`${day}/Info.log`])).toContain('Method:--{journey}\nMessage:----marker');
 
     await page.getByRole('button', { name: 'Clear Log Files' }).click();
-    await page.locator('ion-toast.qv-toast').filter({ hasText: 'Logs Cleared' }).last().waitFor();
+    await message(page, 'Logs Cleared').waitFor();
     const left = async () =>
       page.evaluate(async () => {
         const root = await navigator.storage.getDirectory();

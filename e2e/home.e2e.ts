@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { message } from '../src/test/faults/phone';
 import { openPhone, screenshot, type Phone, useApp } from './harness';
 
 // The timer page as a worker uses it all day: pick the organisation and the project, start, stop,
@@ -36,7 +37,6 @@ const startButton = (page: Page) => page.getByRole('button', { name: 'Start time
 const stopButton = (page: Page) => page.getByRole('button', { name: 'Stop timer' });
 const busy = (page: Page) => page.locator('.qv-home-cover');
 // A replaced message lingers while it animates out: the newest is the one shown.
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
 const noteDialog = (page: Page) => page.getByRole('dialog', { name: 'Note' });
 
 /** Whether the no-project message shows, and how much of the window's height the picker's list leaves. */
@@ -126,6 +126,14 @@ describe.each(['light', 'dark'] as const)('a working day in the %s theme', (colo
     await expect
       .poll(() => dayTotal(page).innerText(), { timeout: 20_000 })
       .toBe(`Total Work Today : ${hms(seconds)} (NO LIMIT)`);
+    // The project's row shows its time of today too, and keeps it through the rebuilds and a reload.
+    const rowTime = () => rows(page).getByLabel('Time of Client onboarding').innerText();
+    await expect.poll(rowTime, { timeout: 10_000 }).toBe(hms(seconds));
+    await new Promise((r) => setTimeout(r, 8000));
+    expect(await rowTime()).toBe(hms(seconds));
+    await page.reload();
+    await rows(page).first().waitFor({ timeout: 30_000 });
+    await expect.poll(rowTime, { timeout: 20_000 }).toBe(hms(seconds));
     expect((await received()).counts.activityEntries).toBe(2);
     expect(errors).toEqual([]);
     await page.context().close();
@@ -159,7 +167,7 @@ describe('the project list', () => {
     await page.getByText('No Project Data Found').waitFor();
     // With a search the panel's button refuses to start.
     await startButton(page).click();
-    await toast(page, 'Please clear search list first').waitFor();
+    await message(page, 'Please clear search list first').waitFor();
     await page.getByRole('button', { name: 'Clear search' }).click();
     await expect.poll(() => rowNames(page)).toEqual(['Client onboarding', 'Quarterly report', 'Website refresh']);
     expect(await search.inputValue()).toBe('');
@@ -193,7 +201,7 @@ describe('the project list', () => {
     await guardWindow();
     await row(page, 'Website refresh').click();
     await page.getByRole('button', { name: 'Start Website refresh' }).click();
-    await page.locator('ion-toast').filter({ hasText: 'please stop the timer first' }).last().waitFor();
+    await message(page, 'please stop the timer first').waitFor();
     expect(await page.locator('.qv-home-panel-project').innerText()).toBe('Quarterly report');
     expect(errors).toEqual([]);
     await page.context().close();
@@ -304,7 +312,7 @@ describe('an organisation without projects', () => {
     expect(await pickerBox(page)).toEqual({ strip: true, room: 345 });
     await idle(page);
     await page.getByRole('banner').getByRole('button', { name: 'Change organisation' }).click();
-    await toast(page, "you don't have any project on selected organization").waitFor();
+    await message(page, "you don't have any project on selected organization").waitFor();
     await page.getByRole('heading', { name: 'Select organisation' }).waitFor();
     expect(await page.getByRole('button', { name: 'Empty Yard' }).getAttribute('aria-current')).toBe('true');
     expect(errors).toEqual([]);
@@ -335,7 +343,7 @@ describe('notes', () => {
   it('asks for a running timer, refuses an empty note, keeps a note typed offline, and sends it online', async () => {
     const { page, context, errors } = await atWork();
     await page.getByRole('button', { name: 'Notes' }).click();
-    await toast(page, 'Please start the Timer first!').waitFor();
+    await message(page, 'Please start the Timer first!').waitFor();
     expect(await noteDialog(page).count()).toBe(0);
 
     await selectAndStart(page, 'Client onboarding');
@@ -344,19 +352,19 @@ describe('notes', () => {
     await dialog.waitFor();
     await screenshot(page, 'home-note-light');
     await dialog.getByRole('button', { name: 'Submit' }).click();
-    await toast(page, 'Unable to add notes!').waitFor();
+    await message(page, 'Unable to add notes!').waitFor();
     expect(await dialog.isVisible()).toBe(true);
 
     const field = dialog.getByRole('textbox', { name: 'Note' });
     await field.fill('Met the client at reception');
     await context.setOffline(true);
     await dialog.getByRole('button', { name: 'Submit' }).click();
-    await toast(page, 'Please check your internet connection!').waitFor();
+    await message(page, 'Please check your internet connection!').waitFor();
     expect(await field.inputValue()).toBe('Met the client at reception');
 
     await context.setOffline(false);
     await dialog.getByRole('button', { name: 'Submit' }).click();
-    await toast(page, 'Note added successfully').waitFor();
+    await message(page, 'Note added successfully').waitFor();
     await dialog.waitFor({ state: 'detached' });
     const { notes } = await received();
     expect(notes.map(({ note, projectId, organization_id, tracker }) => ({ note, projectId, organization_id, tracker }))).toEqual([
@@ -388,7 +396,7 @@ describe('pull to refresh', () => {
     await selectAndStart(page, 'Website refresh');
     const before = await requests('project/list');
     await pull(page);
-    await toast(page, 'Please stop the timer then try').waitFor();
+    await message(page, 'Please stop the timer then try').waitFor();
     expect(await requests('project/list')).toBe(before);
 
     await guardWindow();

@@ -1,19 +1,19 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { atWork, openSection, startProject, stopTimer } from '../src/test/faults/phone';
+import { atWork, message, openSection, startProject, stopTimer } from '../src/test/faults/phone';
 import { audit } from './audit';
 import { countMarks, tapPin, watchCanvasMarks } from './canvasMarks';
 import { openPhone, screenshot, useApp } from './harness';
 
 // The job-site page as a worker meets it: the organisation's sites on the map with their circles, the
 // list that slides up, a day's entry and exit report and its days, the search, and the switch of
-// organisation from the map. The map has no tiles; the position comes from the browser context.
+// organisation from the map. The tile server is out of reach unless a journey serves its tiles; the
+// position comes from the browser context.
 
 const app = useApp({ reset: true });
 
 // The job-site page in view: page 6 of the main page, or the one the search pushed on top.
 const main = (page: Page) => page.locator('.qv-jobsite-root').locator('visible=true').last();
-const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
 const report = (page: Page) => page.locator('.qv-sitereport').locator('visible=true');
 const memberNames = (page: Page) => report(page).locator('tbody th').allInnerTexts();
 const firstCells = (page: Page) =>
@@ -76,7 +76,7 @@ describe('the job-site page', () => {
     await report(page).getByRole('button', { name: 'Previous day' }).click();
     await dayShown(page, 2);
     await report(page).getByText('Data not found!').waitFor();
-    await snack(page, 'No record found').waitFor();
+    await message(page, 'No record found').waitFor();
     await report(page).getByRole('button', { name: 'Next day' }).click();
     await dayShown(page, 1);
 
@@ -158,7 +158,7 @@ describe('the job-site page', () => {
     await pill.click();
     await menu.waitFor();
     await menu.getByRole('button', { name: 'Harbour Lane Studio' }).click();
-    await page.locator('ion-toast').filter({ hasText: 'Please stop the timer first' }).waitFor();
+    await message(page, 'Please stop the timer first').waitFor();
     await expect.poll(() => menu.count()).toBe(0);
 
     await openSection(page, 'Timer');
@@ -188,6 +188,57 @@ describe('the job-site page', () => {
     await main(page).getByRole('button', { name: 'Search' }).click();
     await page.getByRole('textbox', { name: 'Search..' }).waitFor();
     expect(await audit(page, 'jobsite-search-dark')).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe("the job-site map's tiles", () => {
+  const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+  const notice = (page: Page) => main(page).locator('.qv-map-notice');
+  const credit = (page: Page) => main(page).locator('.leaflet-control-attribution');
+
+  it('are the standard ones, credited on the map and asked for only for the view, with the app as referrer', async () => {
+    const phone = await atWork(() => openPhone(app, { serviceWorkers: 'block' }));
+    const { page, context } = phone;
+    const asked: { url: string; referer: string | undefined }[] = [];
+    await context.route('https://tile.openstreetmap.org/**', (route) => {
+      asked.push({ url: route.request().url(), referer: route.request().headers()['referer'] });
+      return route.fulfill({ status: 200, contentType: 'image/png', body: TILE });
+    });
+    await jobsitePage(page);
+    await expect.poll(() => main(page).locator('img.leaflet-tile-loaded').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => notice(page).isVisible()).toBe(false);
+    const link = credit(page).getByRole('link', { name: 'OpenStreetMap' });
+    expect(await credit(page).innerText()).toBe('© OpenStreetMap contributors');
+    expect(await link.getAttribute('href')).toBe('https://www.openstreetmap.org/copyright');
+    expect(await link.isVisible()).toBe(true);
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.every((a) => a.referer === `${app.url}/`)).toBe(true);
+    // A 390 × 844 view needs a few dozen tiles at most, however it moved.
+    expect(new Set(asked.map((a) => a.url)).size).toBeLessThan(60);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it.each(['light', 'dark'] as const)('out of reach, say so in one line over the map (%s)', async (colorScheme) => {
+    const phone = await atWork(() => openPhone(app, { colorScheme }));
+    const { page } = phone;
+    await jobsitePage(page);
+    await expect.poll(() => notice(page).isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await notice(page).innerText()).toBe('The map could not be loaded.');
+    const box = await notice(page).evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const map = el.closest('.qv-base-map')!.getBoundingClientRect();
+      const css = getComputedStyle(el);
+      const text = r.height - parseFloat(css.paddingTop) - parseFloat(css.paddingBottom);
+      return { lines: Math.round(text / parseFloat(css.lineHeight)), inside: r.top >= map.top && r.bottom <= map.bottom };
+    });
+    expect(box).toEqual({ lines: 1, inside: true });
+    // The pins are still there to tap.
+    await painted(page, 'pin', 1);
+    await tapPin(page);
+    await page.locator('.leaflet-popup-content').waitFor();
+    await screenshot(page, `jobsite-no-tiles-${colorScheme}`);
+    expect(await audit(page, `jobsite-no-tiles-${colorScheme}`)).toEqual([]);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 // open them: what they list, the search and its index, and what each hands back to its opener.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { atWork, openSection } from '../src/test/faults/phone';
+import { atWork, message, openSection } from '../src/test/faults/phone';
 import { audit, settled } from './audit';
 import { useShellApp } from './fixtures/buildFixture';
 import { openPhone, screenshot, useApp, type Phone } from './harness';
@@ -84,7 +84,16 @@ describe('the searchable picker', () => {
     await expect.poll(async () => (await row.boundingBox())?.y).toBeLessThan(100);
     await expect.poll(() => index.locator('.qv-member-index-on').innerText()).toBe('J');
     await index.getByRole('button', { name: 'A', exact: true }).click();
-    await members(page).getByRole('button', { name: 'Amy 1000' }).waitFor();
+    const amy = members(page).getByRole('button', { name: 'Amy 1000' });
+    await amy.waitFor();
+    // Only the rows near the view are drawn, each with its place in the whole list; a row that holds
+    // the keyboard focus stays drawn, and focused, when scrolled far out of view.
+    expect(await members(page).getByRole('listitem').count()).toBeLessThan(65);
+    expect(await members(page).getByRole('listitem').first().getAttribute('aria-setsize')).toBe('65');
+    await amy.focus();
+    await page.evaluate(() => document.querySelector('.qv-member-list')?.closest('ion-content')?.getScrollElement().then((el) => el.scrollBy(0, 2000)));
+    await expect.poll(() => members(page).getByRole('button', { name: 'Zoe 1059' }).count()).toBe(1);
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Amy 1000');
     await index.getByRole('button', { name: 'J', exact: true }).click();
     await expect.poll(inView).toBe(true);
     await settled(page);
@@ -173,6 +182,22 @@ describe('the main page', () => {
     const { page, errors, context } = await atWork(() => openPhone(app));
     await openSection(page, 'Team');
     await page.getByRole('heading', { level: 1, name: 'Team', exact: true }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a member list the service refuses', () => {
+  it.each([
+    ['code "500"', { code: '500', message: 'Server is down' }],
+    ['code "401"', { code: '401', message: 'Token has expired.' }],
+  ])('%s at HTTP 200 says the fetch failed instead of showing an empty organisation', async (_name, fault) => {
+    const { page, errors, context } = await open();
+    await shell.app.control('fault', { path: 'activity/members/dropdown', ...fault });
+    await button(page, 'Pick a member').click();
+    await page.getByRole('heading', { name: 'Members' }).waitFor();
+    await message(page, 'Something went wrong, please try again!').waitFor();
+    expect(await members(page).getByRole('listitem').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

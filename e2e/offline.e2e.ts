@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { atWork, openSection } from '../src/test/faults/phone';
+import { atWork, idle, openSection, received, sleep, startProject, stopTimer } from '../src/test/faults/phone';
 import { openPhone, screenshot, startApp, useApp, type App } from './harness';
 
 // The web app on a phone that has lost its network: after one visit it opens from its own cache, and
@@ -122,7 +122,7 @@ describe('a section opened without a network on the first visit', () => {
 });
 
 describe('a signed-in worker opening the app the next morning without a network', () => {
-  const app = useApp();
+  const app = useApp({ reset: true });
   const rows = (page: Page) => page.getByRole('list', { name: 'Projects' }).getByRole('listitem');
   const rowNames = (page: Page) => page.locator('.qv-home-row-name').allInnerTexts();
   const shownSeconds = async (page: Page) => {
@@ -130,20 +130,40 @@ describe('a signed-in worker opening the app the next morning without a network'
     return h * 3600 + m * 60 + s;
   };
 
-  it('lists the stored projects on the Timer page, not the organisation picker, with the running timer restored', async () => {
+  /**
+   * A run whose stop is slow to report its position, and a session that expires meanwhile: it is
+   * renewed, the interval closed, and the day rebuilt ("Data Synced").
+   */
+  const afterRenewal = async (page: Page) => {
+    await startProject(page, 'Website refresh');
+    await sleep(8000);
+    await app.control('fault', { path: 'user/location', delayMs: 2500 });
+    await stopTimer(page);
+    await sleep(600);
+    await app.control('expire', {});
+    await expect.poll(async () => (await received(app)).intervals.filter((i) => i.sent.closed === 1).length, { timeout: 20_000 }).toBe(1);
+    // The day's rebuild follows the accepted interval within 3 + 2 s.
+    await sleep(8000);
+  };
+
+  it.each([
+    ['its first run', 'Client onboarding', async () => {}],
+    ['a run after a renewed session', 'Quarterly report', afterRenewal],
+  ])('lists the stored projects on the Timer page, not the organisation picker, with the running timer restored: %s', async (_, project, before) => {
     const { page, context, errors } = await openPhone(app);
     await context.setGeolocation({ latitude: 51.6, longitude: -0.2 });
     await page.getByLabel('Email address*').fill(DEMO.email);
     await page.getByLabel('Password*').fill(DEMO.password);
+    await page.getByLabel('Remember me').setChecked(true);
     await logInButton(page).click();
     await page.getByRole('button', { name: 'Harbour Lane Studio' }).click();
     await rows(page).first().waitFor();
     const listed = await rowNames(page);
     expect(listed.length).toBeGreaterThan(0);
+    await idle(page);
+    await before(page);
 
-    await page.getByRole('button', { name: 'Client onboarding', exact: true }).click();
-    await page.getByRole('button', { name: 'Start timer' }).click();
-    await page.getByRole('button', { name: 'Stop timer' }).waitFor();
+    await startProject(page, project);
     const started = Date.now();
     // Long enough that a timer started again at the reload would show less than this one.
     await expect.poll(() => shownSeconds(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(5);
@@ -156,12 +176,12 @@ describe('a signed-in worker opening the app the next morning without a network'
     expect(await rowNames(page)).toEqual(listed);
     expect(await page.getByRole('heading', { name: 'Select organisation' }).count()).toBe(0);
     await page.getByRole('button', { name: 'Stop timer' }).waitFor({ timeout: 15_000 });
-    await expect.poll(() => page.locator('.qv-home-panel-project').innerText()).toBe('Client onboarding');
+    await expect.poll(() => page.locator('.qv-home-panel-project').innerText()).toBe(project);
     // It goes on from the stored start, not from the reload.
     await expect
       .poll(async () => (await shownSeconds(page)) >= Math.floor((Date.now() - started) / 1000) - 1, { timeout: 15_000 })
       .toBe(true);
-    await screenshot(page, 'offline-next-morning');
+    await screenshot(page, `offline-next-morning-${project === 'Client onboarding' ? 'first' : 'renewed'}`);
     expect(errors).toEqual([]);
     await context.close();
   });

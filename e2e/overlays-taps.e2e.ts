@@ -137,6 +137,31 @@ describe('Back over an overlay', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('of a section switched away from waits: Back goes to the section shown, and the card closes once its section is back', async () => {
+    await app.control('seed', {
+      organizations: [{ id: 3, name: 'Canal Yard' }],
+      memberships: [{ id: 3, userId: 57, orgId: 3 }],
+      projects: [{ id: 31, orgId: 3, name: 'Lock repairs' }],
+    });
+    const { page, errors, context } = await atWork(() => openPhone(app), 'Canal Yard');
+    await openSection(page, 'Jobsite');
+    // Canal Yard has no job sites: the pill opens the organisation card.
+    await page.locator('.qv-jobsite-pill').locator('visible=true').click(SLOW);
+    const card = page.getByRole('dialog', { name: 'Select organisation' });
+    await card.waitFor();
+
+    await openSection(page, 'Timer');
+    await back(page);
+    await page.getByText('Press Back button again to Exit').waitFor();
+
+    await openSection(page, 'Jobsite');
+    expect(await card.isVisible()).toBe(true);
+    await back(page);
+    await card.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('a double tap', () => {

@@ -2,7 +2,7 @@
 // service in the built app.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { logIn, logInPage, openSection } from '../src/test/faults/phone';
+import { logIn, logInPage, message, openSection } from '../src/test/faults/phone';
 import { audit, settled } from './audit';
 import { openPhone, screenshot, useApp } from './harness';
 
@@ -12,7 +12,6 @@ const screen = (page: Page, name: string) => page.getByRole('main', { name, exac
 const button = (at: Locator | Page, name: string) => at.getByRole('button', { name, exact: true });
 // Title bars are outside the page's main region; pages below stay in the document.
 const bar = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true').first();
-const snack = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
 const JPEG = Buffer.from(
   '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
   'base64',
@@ -33,12 +32,12 @@ describe('the profile', () => {
 
     await profile.getByLabel('Phone').fill('12345');
     await button(profile, 'Save').click();
-    await snack(page, 'Enter a valid number');
+    await message(page, 'Enter a valid number').waitFor();
     await profile.getByLabel('Phone').fill('7700900777');
     await profile.getByLabel('Code').selectOption({ label: '+44' });
     await profile.getByLabel('Name').fill('Dee Worker');
     await button(profile, 'Save').click();
-    await snack(page, 'Details updated successfully');
+    await message(page, 'Details updated successfully').waitFor();
     await expect.poll(() => page.locator('.qv-loading').count(), { timeout: 8000 }).toBe(0);
     await settled(page);
     await screenshot(page, 'profile-light');
@@ -57,7 +56,7 @@ describe('the profile', () => {
     const refused = page.waitForEvent('filechooser');
     await choice.getByRole('button', { name: 'Gallery' }).click();
     await (await refused).setFiles({ name: 'report.png', mimeType: 'image/png', buffer: Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\n%%EOF\n') });
-    await snack(page, 'Something Went Wrong');
+    await message(page, 'Something Went Wrong').waitFor();
     await choice.waitFor({ state: 'detached' });
     expect(await grid.getByRole('listitem').count()).toBe(2);
 
@@ -65,7 +64,7 @@ describe('the profile', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('dialog', { name: 'Select Image from Phone' }).getByRole('button', { name: 'Gallery' }).click();
     await (await chooser).setFiles({ name: 'holiday.jpg', mimeType: 'image/jpeg', buffer: JPEG });
-    await snack(page, 'Image uploaded successfully');
+    await message(page, 'Image uploaded successfully').waitFor();
     await expect.poll(() => grid.getByRole('listitem').count()).toBe(3);
     await expect.poll(() => page.getByRole('dialog', { name: 'Select Image from Phone' }).count(), { timeout: 5000 }).toBe(0);
     const got = (await app.inspect('received')) as { profileUploads: { parts: { field: string; filename: string }[] }[] };
@@ -73,7 +72,7 @@ describe('the profile', () => {
 
     // The third picture becomes the profile photo.
     await button(images, 'Picture 3').click();
-    await snack(page, 'Profile image updated successfully');
+    await message(page, 'Profile image updated successfully').waitFor();
     await expect.poll(() => button(images, 'Profile photo').locator('img').getAttribute('src')).toMatch(/\/3\.jpg$/);
     await settled(page);
     await screenshot(page, 'profile-images-light');
@@ -82,7 +81,7 @@ describe('the profile', () => {
     // Deleting it leaves no profile photo, here, on the profile and in the drawer.
     await button(images, 'Delete profile photo').click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Continue' }).click();
-    await snack(page, 'Image deleted successfully');
+    await message(page, 'Image deleted successfully').waitFor();
     await expect.poll(() => grid.getByRole('listitem').count()).toBe(2);
     await bar(page, 'Back').click();
     await button(profile, 'Upload Photo').waitFor();
@@ -113,7 +112,7 @@ describe('the newcomer', () => {
     await join.getByText('Please enter valid Email').waitFor();
     await field.fill('owner.harbour@quorvath.test');
     await button(join, 'Request').click();
-    await snack(page, 'Request sent successfully');
+    await message(page, 'Request sent successfully').waitFor();
     await expect.poll(() => field.inputValue()).toBe('');
     await expect.poll(() => page.locator('.qv-loading').count(), { timeout: 8000 }).toBe(0);
     await settled(page);

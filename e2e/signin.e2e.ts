@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import type { Locator, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { message } from '../src/test/faults/phone';
 import { openPhone, screenshot, startApp, type App, type Phone } from './harness';
 
 const DEMO = { email: 'demo@quorvath.test', password: 'Demo@1234' };
@@ -37,7 +38,6 @@ beforeEach(async () => {
 const screen = (page: Page, name: string) => page.getByRole('main', { name, exact: true });
 const field = (at: Locator, label: string) => at.getByLabel(label, { exact: true });
 const button = (at: Locator | Page, name: string) => at.getByRole('button', { name, exact: true });
-const shows = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
 // The main button is shown unavailable while the form is incomplete, yet a tap says what is missing.
 const tapUnready = (b: Locator) => b.dispatchEvent('click');
 
@@ -115,7 +115,7 @@ describe('log-in', () => {
     await picture(page, `login-${colorScheme}`);
 
     await logIn(page);
-    await shows(page, 'Login successfully');
+    await message(page, 'Login successfully').waitFor();
     await mainPage(page).waitFor();
     await logInPage(page).waitFor({ state: 'detached' });
     await done(phone);
@@ -129,12 +129,12 @@ describe('log-in', () => {
     await field(at, 'Password*').fill('short');
     expect(await at.getByText('Please enter valid Email').count()).toBe(0);
     await tapUnready(button(at, 'Log in'));
-    await shows(page, 'Wrong Credentials');
+    await message(page, 'Wrong Credentials').waitFor();
     await at.getByText('Please enter valid Email').waitFor();
     await at.getByText('The password must contain atleast 6 characters!').waitFor();
 
     await logIn(page, { email: DEMO.email, password: 'Wrong@1234' });
-    await shows(page, 'These credentials do not match our records.');
+    await message(page, 'These credentials do not match our records.').waitFor();
     expect(await field(at, 'Email address*').inputValue()).toBe(DEMO.email);
     expect(await field(at, 'Password*').inputValue()).toBe('Wrong@1234');
     expect(await secureKeys(page)).not.toContain('token');
@@ -146,9 +146,9 @@ describe('log-in', () => {
     const { page, context } = phone;
     await field(logInPage(page), 'Email address*').waitFor();
     await context.setOffline(true);
-    await shows(page, 'You are Offiline!');
+    await message(page, 'You are Offiline!').waitFor();
     await logIn(page);
-    await shows(page, 'Please check your internet connection!');
+    await message(page, 'Please check your internet connection!').waitFor();
     await context.setOffline(false);
     const log = await (await fetch(app.url + '/__dev/log')).text();
     expect(log).not.toContain('/login');
@@ -186,6 +186,90 @@ describe('log-in', () => {
   });
 });
 
+describe('feedback', () => {
+  const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+  // Well before the message's own time (4 and 5 seconds) is up.
+  const gone = (l: Locator) => expect.poll(() => l.count(), { timeout: 1_000 }).toBe(0);
+
+  it("a page's messages close when another page is pushed or another section shown", async () => {
+    const phone = await openPhone(app);
+    const { page } = phone;
+    await logIn(page, { email: DEMO.email, password: 'Wrong@1234' });
+    const refusal = toast(page, 'These credentials do not match our records.');
+    await refusal.waitFor();
+    await button(logInPage(page), 'Sign Up').click();
+    await screen(page, 'Sign up').waitFor();
+    await gone(refusal);
+
+    await page.goBack();
+    await logIn(page);
+    await page.getByRole('button', { name: 'Harbour Lane Studio', exact: true }).click();
+    await page.getByRole('list', { name: 'Projects' }).getByRole('listitem').first().waitFor();
+    await expect.poll(() => page.locator('.qv-home-cover').count(), { timeout: 30_000 }).toBe(0);
+    await page.getByRole('button', { name: 'Notes', exact: true }).click();
+    const notYet = toast(page, 'Please start the Timer first!');
+    await notYet.waitFor();
+    await openDrawerRow(page, 'Timesheet');
+    await gone(notYet);
+    await done(phone);
+  });
+
+  it('the spinner sits beside the button\'s label, and goes with the answer', async () => {
+    const phone = await openPhone(app);
+    const { page } = phone;
+    await app.control('fault', { path: 'login', delayMs: 2500 });
+    await logIn(page, { email: DEMO.email, password: 'Wrong@1234' });
+    const submit = button(logInPage(page), 'Log in');
+    const spinner = submit.locator('.qv-spinner');
+    await spinner.waitFor();
+    const [label, spin, box] = await Promise.all([submit.locator('.qv-account-submit-label').boundingBox(), spinner.boundingBox(), submit.boundingBox()]);
+    const apart = (a: NonNullable<typeof label>, b: NonNullable<typeof label>) =>
+      a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+    const within = (a: NonNullable<typeof label>, b: NonNullable<typeof label>) =>
+      a.x >= b.x && a.y >= b.y && a.x + a.width <= b.x + b.width && a.y + a.height <= b.y + b.height;
+    expect([apart(label!, spin!), within(spin!, box!), within(label!, box!)]).toEqual([true, true, true]);
+    await screenshot(page, 'login-busy');
+    await toast(page, 'These credentials do not match our records.').waitFor();
+    await expect.poll(() => page.locator('.qv-account-busy').count(), { timeout: 500 }).toBe(0);
+
+    // The password reset's refusal likewise ends its wait.
+    await button(logInPage(page), 'Forgot password?').click();
+    const at = screen(page, 'Reset password');
+    await field(at, 'Email address*').fill('nobody@quorvath.test');
+    await app.control('fault', { path: 'forgotPassword', status: 404, body: { response: { code: '404', message: 'No such user' } } });
+    await button(at, 'Send reset link ').click();
+    await toast(page, 'No such user').waitFor();
+    await expect.poll(() => page.locator('.qv-account-busy').count(), { timeout: 500 }).toBe(0);
+    await done(phone);
+  });
+
+  it('the organisation picker never shows its list under "Loading"', async () => {
+    const phone = await openPhone(app);
+    const { page } = phone;
+    // Every frame: is a list of organisations or projects drawn while the veil says "Loading"?
+    await page.evaluate(() => {
+      const w = window as unknown as { seen: { listUnderVeil: boolean; listUnderLoading: boolean } };
+      w.seen = { listUnderVeil: false, listUnderLoading: false };
+      const look = () => {
+        const list = document.querySelector('.qv-org-picker-row, .qv-home-project, [aria-label="Projects"] li');
+        const veil = document.querySelector('.qv-home-cover .qv-loading');
+        if (list && veil) {
+          w.seen.listUnderVeil = true;
+          if (veil.textContent?.includes('Loading')) w.seen.listUnderLoading = true;
+        }
+        requestAnimationFrame(look);
+      };
+      look();
+    });
+    await logIn(page);
+    await page.getByRole('button', { name: 'Harbour Lane Studio', exact: true }).click();
+    await page.getByRole('list', { name: 'Projects' }).getByRole('listitem').first().waitFor();
+    await expect.poll(() => page.locator('.qv-home-cover').count(), { timeout: 30_000 }).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { seen: unknown }).seen)).toEqual({ listUnderVeil: true, listUnderLoading: false });
+    await done(phone);
+  });
+});
+
 describe('sign-up', () => {
   it.each(['light', 'dark'] as const)('shows each validation error, then registers and goes back to the log-in page (%s)', async (colorScheme) => {
     const phone = await openPhone(app, { colorScheme });
@@ -219,12 +303,12 @@ describe('sign-up', () => {
     await field(at, 'Confirm Password*').fill('Engine#1');
     expect(await signUp.getAttribute('aria-disabled')).toBe('true');
     await tapUnready(signUp);
-    await shows(page, 'Please accept the Terms of Service and Privacy Policy!');
+    await message(page, 'Please accept the Terms of Service and Privacy Policy!').waitFor();
     await at.getByRole('checkbox', { name: 'I read and accept terms and conditions' }).check();
     expect(await signUp.getAttribute('aria-disabled')).toBe('false');
     await picture(page, `signup-${colorScheme}`);
     await signUp.click();
-    await shows(page, 'Registered successfully!');
+    await message(page, 'Registered successfully!').waitFor();
     await page.getByRole('button', { name: 'LOGIN' }).click();
     await at.waitFor({ state: 'detached' });
     await field(logInPage(page), 'Email address*').waitFor();
@@ -271,7 +355,7 @@ describe('password reset', () => {
     await email.fill(DEMO.email);
     await picture(page, `reset-${colorScheme}`);
     await button(at, 'Send reset link ').click();
-    await shows(page, 'We have e-mailed your password reset link!');
+    await message(page, 'We have e-mailed your password reset link!').waitFor();
     await at.waitFor({ state: 'detached' });
     await field(logInPage(page), 'Email address*').waitFor();
 
@@ -296,17 +380,17 @@ describe('account', () => {
     await field(at, 'New Password*').fill('Next#5678');
     await field(at, 'Confirm Password*').fill('Next#5679');
     await button(at, 'Update').click();
-    await shows(page, "confirm password doesn't match ");
+    await message(page, "confirm password doesn't match ").waitFor();
     expect(await field(at, 'Current Password*').inputValue()).toBe(DEMO.password);
     await picture(page, 'change-password-light');
     await field(at, 'Confirm Password*').fill('Next#5678');
     await button(at, 'Update').click();
-    await shows(page, 'Password updated successfully.');
+    await message(page, 'Password updated successfully.').waitFor();
     await at.waitFor({ state: 'hidden' });
 
     await signOut(page);
     await logIn(page);
-    await shows(page, 'These credentials do not match our records.');
+    await message(page, 'These credentials do not match our records.').waitFor();
     await logIn(page, { email: DEMO.email, password: 'Next#5678' });
     await mainPage(page).waitFor();
     await done(phone);
@@ -324,10 +408,10 @@ describe('account', () => {
     await field(at, 'Confirm New Email*').fill('ada.new@quorvath.test');
     expect(await field(at, 'Enter New Email*').getAttribute('autocapitalize')).toBe('off');
     await button(at, 'Submit').click();
-    await shows(page, 'Password do not match');
+    await message(page, 'Password do not match').waitFor();
     await field(at, 'Password*').fill(DEMO.password);
     await button(at, 'Submit').click();
-    await shows(page, 'A confirmation link has been sent to your new email address.');
+    await message(page, 'A confirmation link has been sent to your new email address.').waitFor();
 
     await page.goto('/?screen=changeEmail&status=2&pending=ada.new%40quorvath.test');
     const pending = screen(page, 'Change email');
@@ -349,9 +433,9 @@ describe('information pages', () => {
     await page.frameLocator('iframe[title="About Us"]').getByRole('heading', { name: 'About Us' }).waitFor();
     await picture(page, 'about-dark');
     await page.goBack();
-    await shows(page, 'Press back button again to exit!');
+    await message(page, 'Press back button again to exit!').waitFor();
     await page.goBack();
-    await shows(page, 'Press Back button again to Exit');
+    await message(page, 'Press Back button again to Exit').waitFor();
     await screen(page, 'About Us').waitFor();
     await done(phone);
   });

@@ -1,8 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { atWork, idle, openSection, startProject, stopTimer, toTimesheet } from '../src/test/faults/phone';
+import { atWork, idle, message, openSection, startProject, stopTimer, toTimesheet } from '../src/test/faults/phone';
 import { audit } from './audit';
 import { openPhone, screenshot, useApp } from './harness';
+import { entryForm as form, openAdd, pickProject, pickTime, pickToday, saveEntry as save } from './timeEntrySteps';
 
 // A worker who forgot the timer adds the time by hand under the organisation's reason rule, corrects
 // it, and finds the timer page's day total grown at once.
@@ -10,50 +11,8 @@ import { openPhone, screenshot, useApp } from './harness';
 const app = useApp({ reset: true });
 const SLOW = { timeout: 20_000 };
 
-const form = (page: Page) => page.getByRole('main', { name: /Time Entry$/ });
 const rows = (page: Page) => page.getByRole('list', { name: 'Time entries' }).getByRole('listitem');
-const snack = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 const total = (page: Page) => page.locator('.qv-home-panel-total').innerText();
-
-async function openAdd(page: Page) {
-  await page.locator('.qv-timesheet-bar').getByRole('button', { name: 'Add Time Entry', exact: true }).click();
-  await form(page).waitFor();
-}
-
-/** Picks a time on the dial by tapping its hour and minute. */
-async function pickTime(page: Page, field: 'Start time' | 'End time', hh: string, mm: string) {
-  await form(page).getByRole('button', { name: new RegExp('^' + field + ':') }).click();
-  const dialog = page.getByRole('dialog', { name: field });
-  await dialog.waitFor();
-  const columns = dialog.locator('ion-picker-column');
-  await option(columns.nth(0), hh).click();
-  await option(columns.nth(1), mm).click();
-  await page.waitForTimeout(400);
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-const option = (column: Locator, text: string) => column.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${text}$`) }).first();
-
-async function pickProject(page: Page, name: string) {
-  const list = form(page).getByRole('list', { name: 'Projects' });
-  // The stored projects are read as the form opens.
-  await expect
-    .poll(async () => {
-      if (!(await list.count())) await form(page).getByRole('button', { name: /^Project:/ }).click();
-      return list.count();
-    }, SLOW)
-    .toBe(1);
-  await list.getByRole('button', { name, exact: true }).click();
-}
-
-async function pickToday(page: Page) {
-  await form(page).getByRole('button', { name: /^Start Date:/ }).click();
-  await page.getByRole('heading', { name: 'Dates' }).waitFor();
-  await page.getByRole('button', { name: 'Done', exact: true }).click();
-  await form(page).waitFor();
-}
-
-const save = (page: Page, label = 'Save') => form(page).getByRole('button', { name: label, exact: true }).click();
 
 describe('manual time entries', () => {
   it(
@@ -65,7 +24,7 @@ describe('manual time entries', () => {
       await toTimesheet(page);
       await openAdd(page);
       await save(page);
-      await snack(page, 'Please stop the timer').waitFor();
+      await message(page, 'Please stop the timer').waitFor();
       await page.getByRole('button', { name: 'Back' }).locator('visible=true').first().click();
       await openSection(page, 'Timer');
       await stopTimer(page);
@@ -79,10 +38,10 @@ describe('manual time entries', () => {
       await pickTime(page, 'Start time', '09', '30');
       await pickTime(page, 'End time', '09', '39');
       await save(page);
-      await snack(page, 'Please add reason').waitFor();
+      await message(page, 'Please add reason').waitFor();
       await form(page).getByRole('textbox', { name: 'Reason*' }).fill('Forgot the timer');
       await save(page);
-      await snack(page, 'End time and start time cannot be same and End Tme should be atleast 10 min more than Start Time').waitFor();
+      await message(page, 'End time and start time cannot be same and End Tme should be atleast 10 min more than Start Time').waitFor();
       await pickTime(page, 'End time', '10', '00');
       expect(await form(page).getByRole('textbox', { name: 'Hours (HH:MM:SS)' }).inputValue()).toBe('00:30:00');
       await screenshot(page, 'timeentry-filled');
@@ -95,7 +54,7 @@ describe('manual time entries', () => {
       expect(await form(page).getByRole('button', { name: /^End time:/ }).innerText()).toContain('10:00:00');
 
       await save(page);
-      await snack(page, 'Timesheet added successfully').waitFor(SLOW);
+      await message(page, 'Timesheet added successfully').waitFor(SLOW);
       await form(page).waitFor({ state: 'detached', ...SLOW });
       // The timer's short run lists beside it.
       await expect.poll(() => rows(page).allInnerTexts(), SLOW).toContainEqual(expect.stringMatching(/^Quarterly report\s+0%\s+00:30:00\s+No Task\s+09:30 am - 10:00 am$/));
@@ -108,7 +67,7 @@ describe('manual time entries', () => {
       await save(page, 'Edit');
       await form(page).getByRole('button', { name: 'Save', exact: true }).waitFor();
       await save(page);
-      await snack(page, 'Timesheet updated successfully').waitFor(SLOW);
+      await message(page, 'Timesheet updated successfully').waitFor(SLOW);
       await expect.poll(() => rows(page).allInnerTexts(), SLOW).toContainEqual(expect.stringMatching(/^Quarterly report\s+0%\s+00:45:00\s+No Task\s+09:30 am - 10:15 am$/));
 
       await openSection(page, 'Timer');
@@ -135,7 +94,7 @@ describe('manual time entries', () => {
     await reason.fill('');
     await save(page, 'Edit');
     await save(page);
-    await snack(page, 'Please add reason').waitFor();
+    await message(page, 'Please add reason').waitFor();
     const { entries } = await app.inspect<{ entries: { path: string }[] }>('log');
     expect(entries.filter((e) => e.path.startsWith('/api/v1/timesheet/edit/'))).toEqual([]);
     await form(page).getByRole('button', { name: 'Save', exact: true }).waitFor();

@@ -1,7 +1,7 @@
 import { addDays, format } from 'date-fns';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { atWork, openSection } from '../src/test/faults/phone';
+import { atWork, message, openSection } from '../src/test/faults/phone';
 import { audit, settled } from './audit';
 import { openPhone, screenshot, useApp } from './harness';
 
@@ -14,7 +14,6 @@ const SLOW = { timeout: 20_000 };
 const open = (colorScheme: 'light' | 'dark' = 'light') => openPhone(app, { colorScheme });
 const today = new Date();
 const rows = (page: Page) => page.getByRole('list', { name: 'Time off requests' }).locator('visible=true').getByRole('listitem');
-const snackBar = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
 const form = (page: Page) => page.getByRole('main', { name: 'Time Off', exact: true }).locator('visible=true').last();
 const figure = (page: Page, label: string) => page.locator('.qv-timeoff-figure').filter({ hasText: label }).locator('.qv-timeoff-figure-value');
 const save = (page: Page) => page.getByRole('button', { name: 'Save', exact: true }).locator('visible=true').click();
@@ -86,10 +85,6 @@ async function still(datetime: Locator): Promise<void> {
     .toBe(true);
 }
 
-async function toast(page: Page, text: string): Promise<void> {
-  await snackBar(page, text).waitFor();
-}
-
 async function openForm(page: Page, policy: string): Promise<void> {
   await page.getByRole('button', { name: 'Request time off' }).click();
   await form(page).locator('.qv-timeoff-select').waitFor();
@@ -128,7 +123,7 @@ describe('time off', () => {
       await ready(page);
       await expect.poll(() => figure(page, 'Current Balance').textContent(), SLOW).toBe('05:00:00');
       await save(page);
-      await toast(page, 'Please select time span');
+      await message(page, 'Please select time span').waitFor();
 
       await choose(page, '.qv-timeoff-select', 'Annual leave');
       await ready(page);
@@ -137,32 +132,32 @@ describe('time off', () => {
       await pickDay(page, 'Start Date', start);
       // Two days on is 48 hours, more than the 40 of the balance: the end stays empty.
       await pickDay(page, 'End Date', addDays(start, 2), { taken: false });
-      await toast(page, 'You cannot select date more than balance requested');
+      await message(page, 'You cannot select date more than balance requested').waitFor();
       expect(await page.getByRole('button', { name: 'End Date', exact: true }).locator('visible=true').count()).toBe(1);
       await pickDay(page, 'End Date', addDays(start, 1));
       await page.getByRole('button', { name: `End Date: ${format(addDays(start, 1), 'yyyy-MM-dd')}` }).waitFor();
 
       await save(page);
-      await toast(page, 'Enter number of hours');
+      await message(page, 'Enter number of hours').waitFor();
       const hours = page.getByRole('textbox', { name: 'Hours' }).locator('visible=true');
       await hours.pressSequentially('1a7x9');
       expect(await hours.inputValue()).toBe('17');
       expect([await figure(page, 'Total Time Off').textContent(), await figure(page, 'Remaining Balance').textContent()]).toEqual(['17:00:00', '23:00:00']);
       await save(page);
-      await toast(page, 'Enter reason for time off');
+      await message(page, 'Enter reason for time off').waitFor();
       await page.getByRole('textbox', { name: 'Reason' }).locator('visible=true').fill('Family trip');
       await save(page);
-      await toast(page, 'only 8 hours are allowed per day');
+      await message(page, 'only 8 hours are allowed per day').waitFor();
       await hours.fill('45');
       expect(await figure(page, 'Remaining Balance').textContent()).toBe('-5:00:00');
       await save(page);
-      await toast(page, 'Negative balances are not allowed');
+      await message(page, 'Negative balances are not allowed').waitFor();
       await hours.fill('16');
       await settled(page);
       await screenshot(page, 'timeoff-form');
 
       await save(page);
-      await toast(page, 'Time off request submitted successfully');
+      await message(page, 'Time off request submitted successfully').waitFor();
       await page.getByRole('textbox', { name: 'Reason' }).waitFor({ state: 'detached', ...SLOW });
       // Reloaded: the new request comes first, and every row is collapsed again.
       await expect.poll(() => rows(page).count(), SLOW).toBe(7);
@@ -190,7 +185,7 @@ describe('time off', () => {
     await page.getByRole('textbox', { name: 'Reason' }).locator('visible=true').fill('Dentist');
     await context.setOffline(true);
     await save(page);
-    await toast(page, 'Please check your internet connection!');
+    await message(page, 'Please check your internet connection!').waitFor();
     await ready(page);
     expect(await page.getByRole('textbox', { name: 'Reason' }).locator('visible=true').inputValue()).toBe('Dentist');
     expect(await page.getByRole('textbox', { name: 'Hours' }).locator('visible=true').inputValue()).toBe('8');
@@ -209,16 +204,16 @@ describe('time off', () => {
     const panel = page.getByRole('region', { name: 'Filters' });
     await panel.waitFor();
     await save(page);
-    await toast(page, 'please select status');
+    await message(page, 'please select status').waitFor();
     await choose(page, '.qv-timeoff-panel ion-select >> nth=0', 'approved');
     await save(page);
-    await toast(page, 'please select policy');
+    await message(page, 'please select policy').waitFor();
     await choose(page, '.qv-timeoff-panel ion-select >> nth=1', 'Annual leave');
     await save(page);
-    await toast(page, 'please select start date');
+    await message(page, 'please select start date').waitFor();
     await pickDay(page, 'Start Date', addDays(today, -31));
     await save(page);
-    await toast(page, 'please select end date');
+    await message(page, 'please select end date').waitFor();
     await pickDay(page, 'End Date', today);
     await settled(page);
     await screenshot(page, 'timeoff-filter-panel');

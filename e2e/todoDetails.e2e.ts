@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { atWork, idle, toWebsiteTodos } from '../src/test/faults/phone';
+import { atWork, idle, message, toWebsiteTodos } from '../src/test/faults/phone';
 import { audit, settled } from './audit';
 import { openPhone, screenshot, useApp } from './harness';
 
@@ -20,7 +20,6 @@ interface Upload {
 const uploads = async () => (await app.inspect<{ todoUploads: Upload[] }>('received')).todoUploads;
 
 const cardNames = (page: Page) => page.locator('.qv-todo-card-name').allInnerTexts();
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
 const details = (page: Page) => page.getByRole('main', { name: 'To-do details' });
 // The details page with its title bar; the pages below stay in the document.
 const detailsPage = (page: Page) => page.locator('.qv-tdetail-page');
@@ -78,11 +77,11 @@ describe('a to-do\'s details', () => {
     await idle(page);
     await openDetails(page);
     await detailsPage(page).getByRole('button', { name: 'Edit' }).click();
-    await toast(page, 'Please stop your timer first').waitFor();
+    await message(page, 'Please stop your timer first').waitFor();
     await details(page).getByRole('button', { name: 'Mark as Completed' }).click();
     await detailsPage(page).getByRole('button', { name: 'Delete' }).click();
     await alert(page).getByRole('button', { name: 'YES' }).click();
-    await toast(page, 'Please stop your timer first').waitFor();
+    await message(page, 'Please stop your timer first').waitFor();
     expect(await alert(page).count()).toBe(1);
     await alert(page).getByRole('button', { name: 'NO' }).click();
     await expect.poll(() => alert(page).count()).toBe(0);
@@ -115,7 +114,7 @@ describe('the to-do form', () => {
     await form.waitFor();
     await idle(page);
     await form.getByRole('button', { name: 'Save' }).click();
-    await toast(page, 'Please enter a To-Do title!').waitFor();
+    await message(page, 'Please enter a To-Do title!').waitFor();
     await form.getByRole('textbox', { name: 'Task*' }).fill('Photograph the site');
     await form.getByRole('textbox', { name: 'Description' }).fill('Before the scaffolding goes up');
     await form.getByRole('radio', { name: 'Private' }).check();
@@ -157,7 +156,7 @@ describe('the to-do form', () => {
 
     await app.control('fault', { path: 'todos/update', status: 500 });
     await form.getByRole('button', { name: 'Save' }).click();
-    await toast(page, 'Internal Server Error').waitFor();
+    await message(page, 'Internal Server Error').waitFor();
     await idle(page);
     expect(await form.getByRole('textbox', { name: 'Task*' }).inputValue()).toBe('Update the landing page and footer');
     await picturesLoaded(page, '.qv-tform-tiles', 2);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { atWork, idle, todoButton, todoListTitle, toWebsiteTodos } from '../src/test/faults/phone';
+import { atWork, idle, message, todoButton, todoListTitle, toWebsiteTodos } from '../src/test/faults/phone';
 import { audit } from './audit';
 import { openPhone, screenshot, useApp } from './harness';
 
@@ -17,8 +17,6 @@ const received = () => app.inspect<Received>('received');
 
 const cards = (page: Page) => page.getByRole('list', { name: 'To-dos' }).getByRole('listitem');
 const cardNames = (page: Page) => page.locator('.qv-todo-card-name').allInnerTexts();
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
-const snack = toast;
 // The home page stays below, with a timer panel of its own.
 const todoPage = (page: Page) => page.locator('.qv-todo');
 
@@ -78,7 +76,7 @@ describe('a project\'s to-dos', () => {
   it('times a to-do from its card, sends its id with the interval, takes a note, and refuses offline', async () => {
     const { page, errors, context } = await openWebsiteTodos();
     await todoPage(page).getByRole('button', { name: 'Notes' }).click();
-    await toast(page, 'Please start the Timer first!').waitFor();
+    await message(page, 'Please start the Timer first!').waitFor();
 
     await todoPage(page).getByRole('button', { name: 'Update the landing page', exact: true }).click();
     await page.getByRole('button', { name: 'Start Update the landing page' }).waitFor();
@@ -107,7 +105,7 @@ describe('a project\'s to-dos', () => {
 
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Add To-do' }).click();
-    await snack(page, 'Please connect to the Internet Connection!').waitFor();
+    await message(page, 'Please connect to the Internet Connection!').waitFor();
     await page.getByRole('button', { name: 'Filter' }).click();
     await expect.poll(() => page.getByRole('group', { name: 'Filter to-dos' }).count()).toBe(0);
     await context.setOffline(false);

@@ -11,7 +11,9 @@ export interface Figure {
   goal?: string;
   /** The goal as a number the value must not exceed; the table then says whether it is met. */
   limit?: number;
-  /** The value over the bare Ionic page's same figure. */
+  /** The goal as a number the value must reach (a score). */
+  atLeast?: number;
+  /** The value over its reference's (the bare or floor page built in the same run). */
   ratio?: number;
   note?: string;
 }
@@ -32,11 +34,12 @@ for (const f of readdirSync(dir).filter((n) => n.endsWith('.bench.ts')).sort()) 
 const w = Math.max(10, ...figures.map((f) => f.name.length));
 const g = Math.max(4, ...figures.map((f) => (f.goal ?? '').length));
 const verdict = (f: Figure) => {
+  if (f.atLeast !== undefined) return f.value >= f.atLeast ? 'met' : `misses by ${(f.atLeast - f.value).toFixed(0)} ${f.unit}`;
   if (f.limit === undefined) return '';
   if (f.value <= f.limit) return 'met';
   return `misses by ${(f.value - f.limit).toFixed(f.limit < 10 ? 2 : 0)} ${f.unit}`;
 };
-console.log(`${'figure'.padEnd(w)}  ${'value'.padStart(10)}  unit   ${'goal'.padEnd(g)}  vs bare  verdict`);
+console.log(`${'figure'.padEnd(w)}  ${'value'.padStart(10)}  unit   ${'goal'.padEnd(g)}  vs ref   verdict`);
 for (const f of figures) {
   const ratio = f.ratio === undefined ? '' : `${f.ratio.toFixed(2)}×`;
   const value = Math.abs(f.value) < 10 ? f.value.toFixed(3) : f.value.toFixed(1);

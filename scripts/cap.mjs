@@ -1,21 +1,12 @@
 #!/usr/bin/env node
 // Runs the Capacitor command line, which needs Node 22: with this Node when it is new enough,
 // otherwise with the Node 22 binary that npm installs as an optional package for this platform.
-import { existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { delimiter, dirname, join } from 'node:path';
+import { MIN_MAJOR, node22 } from './node22.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const MIN_MAJOR = 22;
-
-function node22() {
-  if (Number(process.versions.node.split('.')[0]) >= MIN_MAJOR) return process.execPath;
-  const os = process.platform === 'win32' ? 'win' : process.platform;
-  const bin = process.platform === 'win32' ? 'node.exe' : join('bin', 'node');
-  const path = join(root, 'node_modules', `node-${os}-${process.arch}`, bin);
-  return existsSync(path) ? path : null;
-}
 
 const node = node22();
 if (!node) {

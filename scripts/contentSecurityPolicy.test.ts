@@ -17,10 +17,11 @@ describe("the built app's policy", () => {
     expect(sourceOf(address)).toBe(source);
   });
 
-  it('names only the app itself with the default settings', () => {
+  it('names only the app itself and the standard map tiles with the default settings', () => {
     const d = directives(contentSecurityPolicy(settingsFrom({})));
     expect(d['default-src']).toEqual(["'self'"]);
     expect(d['connect-src']).toEqual(["'self'"]);
+    expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:', 'https://tile.openstreetmap.org']);
     expect(d['frame-src']).toEqual(["'self'", 'mailto:', 'tel:']);
     expect(d['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(d['object-src']).toEqual(["'none'"]);
@@ -40,14 +41,14 @@ describe("the built app's policy", () => {
         }),
       ),
     );
-    expect(d['connect-src']).toEqual([
-      "'self'",
-      'https://api.quorvath.example',
-      'https://probe.example',
-      'https://*.tile.example',
-      'https://o1.ingest.crash.example',
-    ]);
+    expect(d['connect-src']).toEqual(["'self'", 'https://api.quorvath.example', 'https://probe.example', 'https://o1.ingest.crash.example']);
     expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:', 'https://api.quorvath.example', 'https://*.tile.example']);
     expect(d['frame-src']).toEqual(["'self'", 'https://www.quorvath.example', 'mailto:', 'tel:']);
+  });
+
+  it('names no tile server when the tiles are turned off', () => {
+    const s = settingsFrom({ VITE_MAP_TILE_URL: 'none' });
+    expect([s.MAP_TILE_URL, s.MAP_TILE_ATTRIBUTION]).toEqual(['', '']);
+    expect(directives(contentSecurityPolicy(s))['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:']);
   });
 });

@@ -28,8 +28,9 @@ export function contentSecurityPolicy(s: Settings): string {
     ['script-src', "'self' 'wasm-unsafe-eval'"],
     // The toolkit sets styles of its own at run time.
     ['style-src', "'self' 'unsafe-inline'"],
-    ['connect-src', sources("'self'", service, sourceOf(s.PROBE_URL), tiles, sourceOf(s.DEV_PUSH_URL), sourceOf(s.SENTRY_DSN))],
-    // Pictures the service hands out (to-dos, screenshots, profiles) live at addresses it names.
+    ['connect-src', sources("'self'", service, sourceOf(s.PROBE_URL), sourceOf(s.DEV_PUSH_URL), sourceOf(s.SENTRY_DSN))],
+    // Pictures the service hands out (to-dos, screenshots, profiles) live at addresses it names; map
+    // tiles are pictures too, never fetched.
     ['img-src', sources("'self'", 'data:', 'blob:', 'https:', service, tiles)],
     // A page's mail and telephone links leave its frame for the system.
     ['frame-src', sources(...[s.ABOUT_URL, s.PRIVACY_POLICY_URL, s.TERMS_URL, s.HELP_URL].map(sourceOf), 'mailto:', 'tel:')],

@@ -66,8 +66,13 @@ const ASKED: { what: string; file: string; call: RegExp; android: string[]; ios:
   },
 ];
 
-/** Not asked at run time: the service and the connectivity monitor need them. */
-const ALWAYS_ANDROID = ['INTERNET', 'ACCESS_NETWORK_STATE'];
+/**
+ * Not asked at run time: the service and the connectivity monitor need the first two; the system
+ * forgets every geofence when the phone restarts, and the background geolocation plugin registers the
+ * job sites again at boot and hands a region report to a background worker, which keeps the phone
+ * awake for it.
+ */
+const ALWAYS_ANDROID = ['INTERNET', 'ACCESS_NETWORK_STATE', 'RECEIVE_BOOT_COMPLETED', 'WAKE_LOCK'];
 
 /** Calls that make the system ask the worker for something. */
 const ASKING = /requestPermissions\(|getUserMedia\(|getPhoto\(|backgroundLocation|PushNotifications\.register\(/;
@@ -80,11 +85,41 @@ function productionSources(dir = 'src'): string[] {
   });
 }
 
-/** The permissions the app's manifest declares; those it removes from the plugins' are not. */
-function declaredAndroid(): string[] {
-  return [...read(MANIFEST).matchAll(/<uses-permission\b[^>]*>/g)]
-    .filter(([tag]) => !/tools:node="remove"/.test(tag))
-    .map(([tag]) => /android:name="android\.permission\.(\w+)"/.exec(tag)?.[1] ?? tag);
+interface Declared {
+  permissions: string[];
+  /** Each hardware feature and whether the app needs it to be installed. */
+  features: Map<string, boolean>;
+}
+
+const tags = (xml: string, element: string) => [...xml.matchAll(new RegExp(`<${element}\\b[^>]*>`, 'g'))].map((m) => m[0]);
+const attr = (tag: string, name: string) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
+const shortName = (tag: string) => (attr(tag, 'android:name') ?? tag).replace(/^android\.permission\./, '');
+
+/**
+ * What the build's manifest merge gives: the app's manifest with every library's, the app's
+ * `tools:node="remove"` taking a permission or feature out wherever it comes from. A feature is
+ * required when any manifest requires it (the default), unless the app replaces the value.
+ */
+function mergedAndroid(app: string, libraries: string[]): Declared {
+  const removed = new Set([...tags(app, 'uses-permission'), ...tags(app, 'uses-feature')].filter((t) => /tools:node="remove"/.test(t)).map(shortName));
+  const all = [app, ...libraries];
+  const permissions = all.flatMap((xml) => tags(xml, 'uses-permission')).map(shortName).filter((n) => !removed.has(n));
+  const features = new Map<string, boolean>();
+  for (const tag of all.flatMap((xml) => tags(xml, 'uses-feature'))) {
+    const name = shortName(tag);
+    if (!removed.has(name)) features.set(name, features.get(name) === true || attr(tag, 'android:required') !== 'false');
+  }
+  for (const tag of tags(app, 'uses-feature')) {
+    if (/tools:replace="[^"]*android:required/.test(tag)) features.set(shortName(tag), attr(tag, 'android:required') !== 'false');
+  }
+  return { permissions: [...new Set(permissions)].sort(), features };
+}
+
+/** The manifests of the Capacitor runtime and of every plugin the shell builds, as they stand in node_modules. */
+function libraryManifests(): string[] {
+  const dirs = [...read('android/capacitor.settings.gradle').matchAll(/new File\('\.\.\/(node_modules\/[^']+)'\)/g)].map((m) => m[1]!);
+  expect(dirs.length).toBeGreaterThan(10);
+  return dirs.map((d) => join(d, 'src/main/AndroidManifest.xml')).filter((f) => existsSync(join(root, f))).map(read);
 }
 
 /** The plist's string and string-array values by key. */
@@ -106,8 +141,25 @@ describe('the phone shells', () => {
     expect(asking.sort()).toEqual([...new Set(ASKED.map((a) => a.file))].sort());
   });
 
-  it('declare on Android exactly the permissions the app uses', () => {
-    expect([...new Set(declaredAndroid())].sort()).toEqual(union([ALWAYS_ANDROID, ...ASKED.map((a) => a.android)]));
+  it('give the Android app, once its plugins are merged in, exactly the permissions it uses and no feature it needs', () => {
+    const merged = mergedAndroid(read(MANIFEST), libraryManifests());
+    expect(merged.permissions).toEqual(union([ALWAYS_ANDROID, ...ASKED.map((a) => a.android)]));
+    expect([...merged.features]).toEqual([['android.hardware.location.gps', false]]);
+  });
+
+  it('read a plugin\'s permission or required feature into the merge unless the app takes it out', () => {
+    const app = `<manifest><uses-permission android:name="android.permission.INTERNET" />
+      <uses-permission android:name="android.permission.FOREGROUND_SERVICE" tools:node="remove" />
+      <uses-feature android:name="android.hardware.location.gps" android:required="false" tools:replace="android:required" /></manifest>`;
+    const plugin = `<manifest><uses-permission android:name="android.permission.FOREGROUND_SERVICE" />
+      <uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM"/>
+      <uses-feature android:name="android.hardware.location.gps" /><uses-feature android:name="android.hardware.camera" /></manifest>`;
+    const merged = mergedAndroid(app, [plugin]);
+    expect(merged.permissions).toEqual(['INTERNET', 'SCHEDULE_EXACT_ALARM']);
+    expect(Object.fromEntries(merged.features)).toEqual({ 'android.hardware.location.gps': false, 'android.hardware.camera': true });
+    // Without the app's replacement the plugin's default wins the merge.
+    const plain = app.replace(' tools:replace="android:required"', '');
+    expect(mergedAndroid(plain, [plugin]).features.get('android.hardware.location.gps')).toBe(true);
   });
 
   it('give on iOS a plain usage text for exactly what the app asks', () => {

@@ -1,15 +1,28 @@
-// The yardstick for the first screen: the least an Ionic React page is, built with the app's own Vite
-// settings. Never shipped.
+// The yardstick for the first screen and the floor for a tick: the least an Ionic React page is, whose
+// one text node moves on each second while its timer runs, built with the app's own Vite settings.
+// Never shipped.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.system.css';
 import { IonApp, IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
-setupIonicReact({ mode: 'md' });
-createRoot(document.getElementById('root')!).render(
-  <IonApp>
+function Floor() {
+  const [timer, setTimer] = useState<ReturnType<typeof setInterval> | null>(null);
+  const text = useRef<HTMLSpanElement>(null);
+  const toggle = () => {
+    if (timer) {
+      clearInterval(timer);
+      setTimer(null);
+      return;
+    }
+    const started = Date.now();
+    const node = text.current!.firstChild as Text;
+    setTimer(setInterval(() => (node.data = new Date(Date.now() - started).toISOString().slice(11, 19)), 1000));
+  };
+  return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
@@ -17,8 +30,20 @@ createRoot(document.getElementById('root')!).render(
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <IonButton expand="block">Continue</IonButton>
+        <span role="timer" ref={text}>
+          00:00:00
+        </span>
+        <IonButton expand="block" onClick={toggle}>
+          {timer ? 'Stop timer' : 'Start timer'}
+        </IonButton>
       </IonContent>
     </IonPage>
+  );
+}
+
+setupIonicReact({ mode: 'md' });
+createRoot(document.getElementById('root')!).render(
+  <IonApp>
+    <Floor />
   </IonApp>,
 );

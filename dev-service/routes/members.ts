@@ -16,10 +16,12 @@ export const members: FastifyPluginAsync = async (app) => {
     if (!session) return reply;
     const orgId = int(req.query.org_id);
     if (!requireMember(req, reply, session, orgId)) return reply;
+    // By id: an organisation of thousands is looked up in one pass.
+    const users = new Map(state.data.users.map((u) => [u.id, u]));
     const list = state.data.memberships
       .filter((m) => m.orgId === orgId)
       .flatMap((m) => {
-        const user = state.data.users.find((u) => u.id === m.userId);
+        const user = users.get(m.userId);
         return user ? [{ name: user.name, id: user.id, created_at: STAMP }] : [];
       });
     return done('Member list', list);

@@ -81,12 +81,12 @@ describe('latest.request', () => {
     expect([r!.method, r!.body, r!.headers.authorization, r!.headers.orgid]).toEqual(['POST', '{"a":1}', 'Bearer old', '7']);
   });
 
-  it.each<[string, ScriptedReply]>([
-    ['HTTP 401', { status: 401, body: envelope({ code: '401' }) }],
-    ['code "401"', { body: envelope({ code: '401', message: 'Token has expired.' }) }],
-  ])('%s asks for a new token once, awaits it and sends nothing again', async (_name, reply) => {
+  it.each<[string, ScriptedReply, string | undefined]>([
+    ['HTTP 401', { status: 401, body: envelope({ code: '401' }) }, undefined],
+    ['code "401"', { body: envelope({ code: '401', message: 'Token has expired.' }) }, 'Token has expired.'],
+  ])('%s asks for a new token once, awaits it and sends nothing again', async (_name, reply, message) => {
     server.next(reply, { body: envelope({ code: '200', token: 'new' }) });
-    await expect(ask()).resolves.toEqual({ kind: 'expired' });
+    await expect(ask()).resolves.toEqual({ kind: 'expired', message });
     expect(prefs.getString(K.TOKEN)).toBe('new');
     expect([asked().length, refreshes()]).toEqual([1, 1]);
   });
@@ -95,7 +95,7 @@ describe('latest.request', () => {
     const form = new FormData();
     form.append('file', new Blob(['x']), 'a.jpg');
     server.next({ status: 401 });
-    await expect(ask({ form, orgId: '9', body: undefined })).resolves.toEqual({ kind: 'expired' });
+    await expect(ask({ form, orgId: '9', body: undefined })).resolves.toMatchObject({ kind: 'expired' });
     const [r] = asked();
     expect([r!.headers.orgid, r!.headers.sdtoken, r!.headers['content-type']]).toEqual(['9', 'sd', expect.stringMatching(/^multipart\/form-data/)]);
     expect(refreshes()).toBe(1);

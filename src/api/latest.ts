@@ -26,8 +26,11 @@ export type LatestOutcome<T> =
   | { kind: 'refused'; code: string | undefined; message: string | undefined; status: number }
   /** Not sent for want of a network, or lost on the way with the network gone. */
   | { kind: 'offline' }
-  /** HTTP 401 or code "401": a new token has been asked for (and awaited); nothing is sent again. */
-  | { kind: 'expired' }
+  /**
+   * HTTP 401 or code "401": a new token has been asked for (and awaited); nothing is sent again.
+   * `message` is the service's, when it gave one.
+   */
+  | { kind: 'expired'; message?: string }
   /**
    * The client's own error: "status" (any status but 2xx and 401; `message` is the service's, when it
    * gave one), "decode" (not the envelope, or data the page cannot read), "transport", "timeout",
@@ -167,7 +170,7 @@ export class Latest {
 }
 
 function read<T>(reply: HttpResponse, r: LatestRequest<T>): LatestOutcome<T> {
-  if (reply.statusCode === 401) return { kind: 'expired' };
+  if (reply.statusCode === 401) return { kind: 'expired', message: errorMessage(reply) };
   if (!isDelivered(reply.statusCode)) return { kind: 'failed', error: 'status', status: reply.statusCode, message: errorMessage(reply) };
   let json: unknown;
   let code: string | undefined;
@@ -177,7 +180,7 @@ function read<T>(reply: HttpResponse, r: LatestRequest<T>): LatestOutcome<T> {
   } catch {
     return { kind: 'failed', error: 'decode', status: reply.statusCode };
   }
-  if (code === '401') return { kind: 'expired' };
+  if (code === '401') return { kind: 'expired', message };
   if (code === '10012') return { kind: 'failed', error: 'appVersion', status: reply.statusCode };
   if (code === undefined || !(r.success ?? SUCCESS).includes(code)) return { kind: 'refused', code, message, status: reply.statusCode };
   try {

@@ -1,8 +1,6 @@
 import { ApiResponse } from '../model/ApiResponse';
 import { JsonDecodeError, parseJson } from '../model/json';
-import type { SharedPreferences } from '../util/SharedPreferences';
-import type { ApiContext, HttpResponse } from './ApiResponseInterface';
-import { refreshToken } from './refreshToken';
+import type { HttpResponse } from './ApiResponseInterface';
 
 /** A reply as a code-and-message: the HTTP status, and the code and message when the body is one. */
 export interface ReplyAnswer {
@@ -39,19 +37,4 @@ export function readAnswer(reply: HttpResponse): ReplyAnswer {
 /** The session has expired: HTTP 401, or code "401" in a delivered envelope. */
 export function isExpired(a: ReplyAnswer): boolean {
   return a.status === 401 || (isDelivered(a.status) && a.code === '401');
-}
-
-/** The service did what was asked: HTTP 200 with code "200". */
-export function isConfirmed(a: ReplyAnswer): boolean {
-  return a.status === 200 && a.code === '200';
-}
-
-/**
- * Reads the reply's answer; when it says the session has expired, the shared refresh is asked for a
- * new token and awaited first. Nothing is sent again.
- */
-export async function answerRenewing(reply: HttpResponse, prefs: SharedPreferences, ctx: ApiContext): Promise<ReplyAnswer> {
-  const answer = readAnswer(reply);
-  if (isExpired(answer)) await refreshToken(prefs, ctx);
-  return answer;
 }

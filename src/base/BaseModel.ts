@@ -62,6 +62,16 @@ export class BaseModel {
     this.request('state', viewState);
   }
 
+  /**
+   * The answer the busy state waited for has come and says so itself (a message, the next page): idle
+   * at once, so the spinner never outlasts the answer.
+   */
+  answered(_tag?: string): void {
+    if (this.state === ViewState.Idle) return;
+    this.state = ViewState.Idle;
+    this.notifyListeners();
+  }
+
   updateClickHolderState(viewState: ViewState): void {
     this.request('clickHolderState', viewState);
   }

@@ -1,15 +1,12 @@
 import { Subject } from 'rxjs';
 import { ApiConstant } from '../api/ApiConstant';
 import type { ApiContext, FormKey } from '../api/ApiResponseInterface';
-import { LatestRequests } from '../api/LatestRequests';
-import { answerRenewing, isConfirmed } from '../api/replyAnswer';
-import { sendRequest } from '../api/sendRequest';
+import { replyMessage } from '../api/failureText';
+import { Latest } from '../api/latest';
 import { errorLog } from '../helper/log';
-import { parseJson } from '../model/json';
 import { CommonUtils } from '../util/CommonUtils';
-import { SharedPreferences } from '../util/SharedPreferences';
 import { ScaffoldKey } from '../widget/ScaffoldKey';
-import { CHECK_INTERNET, SOMETHING_WENT_WRONG_TRY_AGAIN } from './FormField';
+import { CHECK_INTERNET } from './FormField';
 
 const DELETE = 'deleteDocument';
 
@@ -20,7 +17,7 @@ export class DeleteToImageBloc {
   orgId = '';
   /** Each reply that confirmed a deletion, decoded. */
   readonly getresponse = new Subject<unknown>();
-  private readonly requests = new LatestRequests();
+  private readonly requests = new Latest();
 
   /**
    * Asks the service to delete the attachment. Resolves once the reply has been handled: true when
@@ -30,25 +27,20 @@ export class DeleteToImageBloc {
     this.formKey = formKey;
     this.documentId = documentId;
     this.orgId = orgId;
-    const id = this.requests.begin(DELETE);
-    const latest = () => this.requests.isLatest(DELETE, id);
-    const tell = (text: string) => {
-      if (latest() && ctx?.mounted !== false) CommonUtils.showSnackBarMessenger(ctx, text);
-      return false;
-    };
-    try {
-      const prefs = await SharedPreferences.getInstance();
-      if (!(await CommonUtils.isNetworAvailable())) return tell(CHECK_INTERNET);
-      const url = ApiConstant.DELETE_DOC + encodeURIComponent(documentId) + '?org_id=' + encodeURIComponent(orgId);
-      const reply = await sendRequest('GET', url, prefs);
-      const answer = await answerRenewing(reply, prefs, ctx);
-      if (!latest()) return false;
-      if (!isConfirmed(answer)) return tell(answer.message || SOMETHING_WENT_WRONG_TRY_AGAIN);
-      this.getresponse.next(parseJson(reply.body));
+    const outcome = await this.requests.request({
+      kind: DELETE,
+      method: 'GET',
+      url: ApiConstant.DELETE_DOC + encodeURIComponent(documentId) + '?org_id=' + encodeURIComponent(orgId),
+      decode: (json) => json,
+      ctx,
+    });
+    if (outcome.kind === 'reply') {
+      this.getresponse.next(outcome.reply);
       return true;
-    } catch (e) {
-      errorLog('DeleteToImageBloc', 'deleteImage', e);
-      return tell(SOMETHING_WENT_WRONG_TRY_AGAIN);
     }
+    if (outcome.kind === 'failed' && outcome.error === 'decode') errorLog('DeleteToImageBloc', 'deleteImage', 'unreadable reply');
+    const why = replyMessage(outcome, CHECK_INTERNET);
+    if (why && ctx?.mounted !== false) CommonUtils.showSnackBarMessenger(ctx, why);
+    return false;
   }
 }

@@ -1,10 +1,9 @@
 import type { Observable } from 'rxjs';
-import { ApiCall } from '../api/ApiCall';
 import { ApiConstant } from '../api/ApiConstant';
-import { refreshToken } from '../api/refreshToken';
-import type { ApiContext, ApiError, ApiResponseInterface, FormKey, HttpResponse } from '../api/ApiResponseInterface';
+import type { ApiContext, FormKey } from '../api/ApiResponseInterface';
+import { failureText } from '../api/failureText';
+import { Latest } from '../api/latest';
 import { DataBaseConstantFile, PrefKey } from '../helper/DataBaseConstantFile';
-import { parseJson } from '../model/json';
 import { LogInRequestModel } from '../model/LogInRequestModel';
 import { LogInResponseModel, type LogInData } from '../model/LogInResponseModel';
 import { CommonUtils } from '../util/CommonUtils';
@@ -22,6 +21,8 @@ export interface SignedInPages {
   joinOrganization(): Promise<ReactElement>;
 }
 
+const LOG_IN = 'logIn';
+
 /** What the log-in form submits: the texts its fields show. */
 export interface LogInCredentials {
   email: string;
@@ -32,17 +33,15 @@ export interface LogInCredentials {
  * The log-in form: its two fields, their validation, the request, and on success the signed-in state
  * that the rest of the app reads. One instance lives for the whole run.
  */
-export class LogInBloc extends Validation implements ApiResponseInterface {
+export class LogInBloc extends Validation {
   private readonly email = new FormField<string>();
   private readonly password = new FormField<string>();
   /** Set by the first tap on "Log in"; the fields show their errors only from then on. */
   isSubmitted = false;
   /** The credentials of the last submit; what a successful log-in stores. */
   submitted: LogInCredentials | null = null;
-  /** The handling of the latest reply, which outlasts the request by the half-second pause. */
-  private handling: Promise<void> = Promise.resolve();
-  /** Numbers the submits: only the newest one's reply is applied. */
-  private latest = 0;
+  /** Only the newest submit's reply is applied. */
+  private readonly requests = new Latest();
 
   /** Without pages a sign-in opens none and says so, as a page that fails to load does. */
   constructor(private readonly pages?: SignedInPages) {
@@ -89,11 +88,10 @@ export class LogInBloc extends Validation implements ApiResponseInterface {
   /** Keeps the latest texts; the success path and the pages' disposal call it. */
   clear(): void {}
 
-  /** Completes when the request has ended (or was not sent). */
+  /** Completes when the request and what its reply does have ended (or nothing was sent). */
   async submit(ctx: ApiContext, formKey: FormKey, prefs: SharedPreferences, credentials: LogInCredentials): Promise<void> {
     const sent = { ...credentials };
     this.submitted = sent;
-    const seq = ++this.latest;
     const device = await CommonUtils.getDeviceDetails();
     await prefs.setString(PrefKey.DEVICE_ID, device.deviceId ?? '');
     if (!(await CommonUtils.isNetworAvailable())) {
@@ -110,70 +108,34 @@ export class LogInBloc extends Validation implements ApiResponseInterface {
     );
     // A reply to an older submit (its overlay gone, the user tried again) is dropped, and the reply that
     // counts stores the credentials its own request sent.
-    const current = () => seq === this.latest;
-    const listener: ApiResponseInterface = {
-      onSuccess: (response, key, url, c, p) => {
-        if (!current()) return;
-        this.handling = this.handleReply(response, key, url, c, p, sent);
-        return this.handling;
-      },
-      onFailure: (e, c) => {
-        if (current()) this.onFailure(e, c);
-      },
-      onTokenExpired: (c, p) => {
-        if (current()) this.onTokenExpired(c, p);
-      },
-    };
-    await new ApiCall(listener)
-      .postApi(ApiConstant.LOGIN_URL, ctx, formKey, JSON.stringify(body.toJson()), { sharedPreferences: prefs })
-      .catch(() => {
-        /* reported through onFailure */
-      });
-    await this.handling;
+    const outcome = await this.requests.request({
+      kind: LOG_IN,
+      url: ApiConstant.LOGIN_URL,
+      body: JSON.stringify(body.toJson()),
+      decode: (json) => LogInResponseModel.fromJson(json).response,
+      ctx,
+      prefs,
+    });
+    if (outcome.kind === 'reply') {
+      await this.signedIn(outcome.reply, ctx, prefs, sent);
+      return;
+    }
+    const why = outcome.kind === 'refused' ? outcome.message || SOMETHING_WENT_WRONG_TRY_AGAIN : failureText(outcome, CHECK_INTERNET);
+    if (why) CommonUtils.showSnackBarMessenger(ctx, why);
   }
 
-  onSuccess(
-    response: HttpResponse,
-    formKey: FormKey,
-    url: string,
+  /** A "200" reply: the signed-in state its own request's credentials make, then the page it leads to. */
+  private async signedIn(
+    res: LogInResponseModel['response'],
     ctx: ApiContext,
-    sharedPreferences?: SharedPreferences | null,
+    prefs: SharedPreferences,
+    credentials: LogInCredentials,
   ): Promise<void> {
-    this.handling = this.handleReply(response, formKey, url, ctx, sharedPreferences, this.submitted);
-    return this.handling;
-  }
-
-  private async handleReply(
-    response: HttpResponse,
-    _formKey: FormKey,
-    url: string,
-    ctx: ApiContext,
-    sharedPreferences: SharedPreferences | null | undefined,
-    credentials: LogInCredentials | null,
-  ): Promise<void> {
-    if (response.statusCode !== 200) {
+    const data = res?.data;
+    if (!data) {
       CommonUtils.showSnackBarMessenger(ctx, SOMETHING_WENT_WRONG_TRY_AGAIN);
       return;
     }
-    if (url !== ApiConstant.LOGIN_URL) return;
-    let reply: LogInResponseModel;
-    try {
-      reply = LogInResponseModel.fromJson(parseJson(response.body));
-    } catch {
-      CommonUtils.showSnackBarMessenger(ctx, SOMETHING_WENT_WRONG_TRY_AGAIN);
-      return;
-    }
-    const res = reply.response;
-    if (res?.code !== '200') {
-      CommonUtils.showSnackBarMessenger(ctx, res?.message || SOMETHING_WENT_WRONG_TRY_AGAIN);
-      return;
-    }
-    const data = res.data;
-    if (!data || !credentials) {
-      CommonUtils.showSnackBarMessenger(ctx, SOMETHING_WENT_WRONG_TRY_AGAIN);
-      return;
-    }
-    const prefs = sharedPreferences ?? (await SharedPreferences.getInstance());
     await prefs.setBool(DataBaseConstantFile.ISORGANIZATION, data.isOrganiztion);
     await prefs.setInt(PrefKey.API_ORG_ID, data.orgId);
     await prefs.setString(PrefKey.SD_TOKEN, data.sdToken);
@@ -205,19 +167,6 @@ export class LogInBloc extends Validation implements ApiResponseInterface {
     await prefs.setString(DataBaseConstantFile.PASSWORD, credentials.password);
     // The same key as the signed-in flag: a member's log-in leaves the timer off.
     if (data.isOrganiztion) await prefs.setBool(DataBaseConstantFile.TimerOn, false);
-  }
-
-  onFailure(_error: ApiError, ctx: ApiContext): void {
-    CommonUtils.showSnackBarMessenger(ctx, SOMETHING_WENT_WRONG_TRY_AGAIN);
-  }
-
-  /**
-   * A token still stored (a resumed sign-in, a switch) met its expiry: the one shared refresh renews
-   * it, and the user tries again.
-   */
-  onTokenExpired(ctx: ApiContext, sharedPreferences?: SharedPreferences | null): void {
-    void refreshToken(sharedPreferences, ctx);
-    CommonUtils.showSnackBarMessenger(ctx, SOMETHING_WENT_WRONG_TRY_AGAIN);
   }
 }
 

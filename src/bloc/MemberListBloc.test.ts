@@ -47,6 +47,9 @@ describe('MemberListBloc.fetchMemberList', () => {
     ['an "id" in quotes', members([{ ...ANN, id: '59' }]), [], [TRY_AGAIN]],
     ['a "created_at" of another kind', members([{ ...ANN, created_at: 5 }]), [], [TRY_AGAIN]],
     ['no "data"', { body: envelope({ code: '404', message: 'No member found' }) }, [undefined], []],
+    // A failing code is no organisation without members: nothing is emitted, and the user is told.
+    ['code "500" at HTTP 200', { body: envelope({ code: '500', message: 'Server is down', data: [] }) }, [], [TRY_AGAIN]],
+    ['code "422" with a list', { body: envelope({ code: '422', message: 'x', data: [ANN] }) }, [], [TRY_AGAIN]],
   ])('%s resolves to nothing', async (_name, reply, emitted, shown) => {
     w.server.next(reply);
     expect(await fetched()).toEqual({ result: undefined, emitted, shown });
@@ -61,10 +64,10 @@ describe('MemberListBloc.fetchMemberList', () => {
   it.each<[string, ScriptedReply]>([
     ['code "401"', { body: envelope({ code: '401', message: 'Token has expired.' }) }],
     ['HTTP 401', { status: 401, body: envelope({ code: '401', message: 'Unauthenticated.' }) }],
-  ])('%s asks for a new token, shows nothing and sends nothing again', async (_name, reply) => {
+  ])('%s asks for a new token, says the fetch failed and sends nothing again', async (_name, reply) => {
     await w.prefs.setString(DataBaseConstantFile.TOKEN, 'tok_old');
     w.server.next(reply, { body: envelope({ code: '200', message: 'ok', token: 'tok_new' }) });
-    expect(await fetched()).toEqual({ result: undefined, emitted: [], shown: [] });
+    expect(await fetched()).toEqual({ result: undefined, emitted: [], shown: [TRY_AGAIN] });
     await expect.poll(() => w.prefs.getString(DataBaseConstantFile.TOKEN)).toBe('tok_new');
     expect(w.server.received.map((r) => r.url)).toEqual(['/api/v1/activity/members/dropdown?org_id=null', '/api/v1/refreshToken']);
   });

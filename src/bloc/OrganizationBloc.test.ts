@@ -70,6 +70,7 @@ describe('OrganizationBloc.fetchOwnerEmailList', () => {
     ['a deleted request', { body: envelope({ code: '200', data: [{ ...request('a@x.test', 'submitted'), deleted_at: 'x' }] }) }, [], [TRY_AGAIN]],
     ['no "response"', { body: '{"data":[]}' }, [], [TRY_AGAIN]],
     ['a dropped connection', { drop: true }, [], [TRY_AGAIN]],
+    ['code "500" with a list', { body: envelope({ code: '500', message: 'x', data: [request('a@x.test', 'submitted')] }) }, [], [TRY_AGAIN]],
   ])('%s', async (_, reply, emitted, shown) => {
     w.server.next(reply);
     expect(await fetched()).toEqual({ emitted, shown });

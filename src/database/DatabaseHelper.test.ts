@@ -398,6 +398,22 @@ describe('clearing', () => {
     expect(await tables()).toEqual(SCHEMA);
   });
 
+  it.each([
+    ['rows', ['old:0', '12:9000', '11:4000', '0:13'], 1],
+    ['day', ['11:4000', '0:13'], 1],
+    ['all', ['11:4000', '0:13'], 0],
+  ] as const)('writes a rebuilt day with the clearing "%s" in one step; the organisation and project lists stay', async (clear, left, others) => {
+    await fillEveryTable();
+    const db = await raw();
+    await db.execute("UPDATE TIMER_LIST SET project_id = 'old'");
+    await db.execute("INSERT INTO TIMER_LIST (project_id, time, date, todo_id) VALUES ('12', '9000', '20240612', '0'), ('11', '1000', '20240612', '0')");
+    const day = (projectId: string, timeLog: string) => new TimerRequestModel({ projectId, timeLog, date: '20240612', todoId: '0' });
+    expect(await store().replaceDay([day('11', '4000'), day('0', '13'), day('13', '1.5')], clear)).toBe(true);
+    expect((await rows('SELECT project_id, time FROM TIMER_LIST ORDER BY rowid')).map((r) => `${r.project_id}:${r.time}`)).toEqual(left);
+    for (const name of ['ORGANIZATION_LIST', 'PROJECT_LIST']) expect(await count(name), name).toBe(1);
+    for (const name of ['Notes', 'TODO_LIST', 'TIMESHEET_LIST']) expect(await count(name), name).toBe(others);
+  });
+
   it('empties nothing when one of its statements fails', async () => {
     await fillEveryTable();
     await (await raw()).execute('DROP TABLE TIMESHEET_LIST');

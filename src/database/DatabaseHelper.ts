@@ -334,6 +334,38 @@ export class DatabaseHelper {
     });
   }
 
+  /**
+   * Today's time rows from a rebuild, written in one step, so no reader meets the day empty on the
+   * way. "rows" sets each given row (adding it when absent) and leaves the others; "day" empties
+   * `TIMER_LIST` first; "all" first empties what `deleteDatabaseFunction` empties but the organisation
+   * and project lists, which a rebuild has no reason to lose (a reload without a network lists them).
+   * A row whose time is not a whole number is left out. True when done.
+   */
+  replaceDay(rows: TimerRequestModel[], clear: 'rows' | 'day' | 'all'): Promise<boolean> {
+    return this.run('replaceDay', false, (db) =>
+      db.transaction(async (tx) => {
+        if (clear === 'all') {
+          for (const table of CLEARED) {
+            if (table === Table.PROJECTS) await tx.execute(DELETE_SETTLED_INTERVALS);
+            else if (table !== Table.ORGANIZATION_LIST && table !== Table.PROJECT_LIST) await tx.execute(`delete from ${table}`);
+          }
+        } else if (clear === 'day') {
+          await tx.execute(`DELETE FROM ${Table.TIMER_LIST}`);
+        }
+        for (const row of rows) {
+          if (!this.checkTime('replaceDay', row.timeLog)) continue;
+          const todoId = row.todoId ?? '0';
+          const r = await tx.execute(
+            `UPDATE ${Table.TIMER_LIST} SET ${K.TIME} = ? WHERE ${K.PROJECT_ID} = ? AND ${K.TODIID} = ? AND ${K.DATE} = ?`,
+            [row.timeLog, row.projectId, todoId, row.date],
+          );
+          if (!r.changes) await insertTimerRow(tx, row.projectId, row.timeLog, row.date, todoId);
+        }
+        return true;
+      }),
+    );
+  }
+
   /** Empties `TIMER_LIST`; true when done. */
   deleteSync(): Promise<boolean> {
     return this.run('deleteSync', false, async (db) => {

@@ -56,6 +56,8 @@ export const PrefKey = {
   TIME_OLD: 'timeold',
   SYNC: 'sync',
   GEOFENCE_REGISTERED: 'geofence_registered',
+  /** Each job site's last known side, inside or outside, as JSON: what the next start compares with. */
+  GEOFENCE_SIDES: 'geofence_sides',
   STATE_UPDATED: 'state_updated',
   DEVELOPER_MODE: 'Developer Mode',
   MY_CELL_PHONE: 'my_cell_phone',

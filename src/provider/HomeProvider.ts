@@ -16,7 +16,7 @@ import * as account from './home/account';
 import { defaultHooks, type HomePages } from './home/defaultHooks';
 import type { onTimerScheduler } from './home/kinds';
 import { HomeModel, type AskedLog, type DayFloor, type HomeHooks, type ResyncFor } from './home/model';
-import { onRefreshReply, onSignOutReply, renewSession, userSignOut } from './home/session';
+import { onRefreshReply, onSignOutReply, renewSession, userSignOut, type SignOutResult } from './home/session';
 import * as notes from './home/notes';
 import * as orgs from './home/organizations';
 import * as position from './home/position';
@@ -103,8 +103,8 @@ export class HomeProvider extends HomeModel {
     return renewSession(this, ctx, sharedPreferences);
   }
 
-  userSignOut(ctx: Ctx): Promise<void> {
-    return userSignOut(this, ctx);
+  userSignOut(ctx: Ctx, opts?: { keepUnsent?: boolean }): Promise<SignOutResult> {
+    return userSignOut(this, ctx, opts);
   }
 
   // ---- Organisations and projects ----
@@ -227,8 +227,8 @@ export class HomeProvider extends HomeModel {
     sync.startMonitoring(this);
   }
 
-  syncOfflineProjectsToServer(ctx: Ctx): Promise<void> {
-    return sync.syncOfflineProjectsToServer(this, ctx);
+  syncOfflineProjectsToServer(ctx: Ctx, opts?: { afterRefresh?: boolean }): Promise<void> {
+    return sync.syncOfflineProjectsToServer(this, ctx, opts);
   }
 
   updateActivityLog(row: Project): Promise<void> {

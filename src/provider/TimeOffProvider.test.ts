@@ -91,6 +91,20 @@ describe('the balance', () => {
   });
 });
 
+describe("another policy's balance failing", () => {
+  it.each([
+    ['another code', { status: 200, body: { response: { code: '404', message: 'Policy not found.' } } }],
+    ['a dropped connection', { drop: true }],
+  ])('%s: the balance of the policy before does not stand for it', async (_n, fault) => {
+    const m = await model();
+    await settle(m.fetchTimeBalance(w.ctx, 1));
+    expect(m.balance).toBe(40);
+    await w.dev('/__dev/fault', { path: 'settting/timeoff-request/member/currentBalance', ...fault });
+    await settle(m.fetchTimeBalance(w.ctx, 2));
+    expect([m.balance, m.state]).toEqual([0, ViewState.Idle]);
+  });
+});
+
 describe('a request', () => {
   it.each([
     ['"200" empties the fields', form('16'), 1, ['2025-07-01', '2025-07-02'], 'snack:Time off request submitted successfully', ''],

@@ -57,6 +57,9 @@ export class TimeOffProvider extends BaseModel {
   policyOrgId: string | null = null;
   /** The current balance of the chosen policy, in hours. */
   balance = 0;
+  /** The organisation and policy `balance` belongs to, and those the newest balance request asked for. */
+  private balanceOf: string | null = null;
+  private balanceAsked: string | null = null;
   /** No policy or balance reply has arrived yet. */
   isLoading = true;
   timerBalance: TimerBalance | null = null;
@@ -74,6 +77,7 @@ export class TimeOffProvider extends BaseModel {
     this.noLeave = true;
     this.isLoading = true;
     this.balance = 0;
+    this.balanceOf = null;
     this.policyList = [];
     this.policyOrgId = null;
     this.startDateController = new TextController();
@@ -96,7 +100,7 @@ export class TimeOffProvider extends BaseModel {
   }
 
   private send(kind: Kind, ctx: ApiContext, prefs: SharedPreferences, call: (l: ApiResponseInterface) => Promise<HttpResponse>): Promise<void> {
-    const receiver = { onSuccess: this.onSuccess.bind(this), failed: (c: ApiContext, why: string | null) => this.failed(c, why) };
+    const receiver = { onSuccess: this.onSuccess.bind(this), failed: (c: ApiContext, why: string | null) => this.failed(c, why, kind) };
     return this.requests.send(kind, receiver, ctx, prefs, call);
   }
 
@@ -128,6 +132,7 @@ export class TimeOffProvider extends BaseModel {
     this.updateState(ViewState.Busy, 'fetchTimeBalance');
     const prefs = await this.prefs(ctx);
     if (!prefs) return;
+    this.balanceAsked = `${orgIdText(prefs)}/${policyId}`;
     const query = new URLSearchParams({
       member_id: prefs.getString(K.USER_ID) ?? '',
       policy_id: String(policyId),
@@ -203,21 +208,28 @@ export class TimeOffProvider extends BaseModel {
         }
       } else if (url.startsWith(ApiConstant.CHECK_BALANCE + '?')) {
         const model = TimerBalance.fromJson(json);
-        if (model.response?.code !== '200') return this.failed(ctx, model.response?.message || TRY_AGAIN);
+        if (model.response?.code !== '200') return this.failed(ctx, model.response?.message || TRY_AGAIN, Kind.BALANCE);
         this.timerBalance = model;
         this.isLoading = false;
         this.noLeave = false;
         this.balance = model.response.data?.balance ?? 0;
+        this.balanceOf = this.balanceAsked;
       }
     } catch (e) {
       errorLog('TimeOffProvider', 'onSuccess', e);
-      return this.failed(ctx, TRY_AGAIN);
+      return this.failed(ctx, TRY_AGAIN, url.startsWith(ApiConstant.CHECK_BALANCE + '?') ? Kind.BALANCE : undefined);
     }
     this.notifyListeners();
     this.updateState(ViewState.Idle, 'from');
   }
 
-  private failed(ctx: ApiContext, why: string | null): void {
+  private failed(ctx: ApiContext, why: string | null, kind?: Kind): void {
+    // The policy chosen now has no known balance: the one of the policy before must not stand for it.
+    if (kind === Kind.BALANCE && this.balanceOf !== this.balanceAsked) {
+      this.balance = 0;
+      this.balanceOf = null;
+      this.timerBalance = null;
+    }
     if (why && (!ctx || ctx.mounted)) CommonUtils.showSnackBarMessenger(ctx, why);
     this.notifyListeners();
     this.updateState(ViewState.Idle, 'TimeOffProvider--failed');

@@ -163,11 +163,47 @@ describe('the flags', () => {
     expect(m.isReasonRequired).toBe(want);
   });
 
+  it('another organisation in use forgets the one left: its reason rule, its day and its requests', async () => {
+    const m = await model();
+    await settle(m.getReasonRequiredSetting(w.ctx));
+    await settle(m.fetchTimeSheetHistory(w.ctx));
+    expect([m.isReasonRequired, m.timeOffHistory.length]).toEqual([true, 6]);
+    // Riverside Works names nobody in its reason setting and holds none of the requests.
+    await w.prefs.setString(K.ORGANIZATION_ID, '2');
+    const history = m.fetchTimeSheetHistory(w.ctx);
+    await w.pass(0);
+    expect([m.isReasonRequired, m.timeOffHistory, m.timeSheetList]).toEqual([false, [], []]);
+    await settle(history);
+    await settle(m.getReasonRequiredSetting(w.ctx));
+    expect(m.isReasonRequired).toBe(false);
+  });
+
   it('the organisation id falls back to the one stored at log-in', async () => {
     const m = await model();
     await w.prefs.remove(K.ORGANIZATION_ID);
     await settle(m.fetchTimeSheetList(w.ctx, TODAY, ANN));
     expect(m.timeSheetList).toHaveLength(5);
+  });
+});
+
+describe('an accepted save whose form has gone', () => {
+  it('brings the day last asked for up to date, for the member it was asked for', async () => {
+    const m = await model();
+    await settle(m.reloadShownDay());
+    expect(await listRequests('timesheet/list')).toBe(0);
+    await settle(m.fetchTimeSheetList(w.ctx, TODAY, ANN));
+    await settle(m.reloadShownDay());
+    expect(await listRequests('timesheet/list')).toBe(2);
+    expect([projects(m).length, m.memberId, m.dayLoad]).toEqual([5, ANN, 'loaded']);
+  });
+
+  it('brings the time-off requests up to date once they have been asked for', async () => {
+    const m = await model();
+    await settle(m.reloadHistory());
+    expect(await listRequests('settting/timeoff-request/list')).toBe(0);
+    await settle(m.fetchTimeSheetHistory(w.ctx));
+    await settle(m.reloadHistory());
+    expect([await listRequests('settting/timeoff-request/list'), m.historyLoad]).toEqual([2, 'loaded']);
   });
 });
 

@@ -58,6 +58,11 @@ export class TimeSheetProvider extends BaseModel {
   historyLoad: DayLoad = 'loading';
   historyFailure = '';
   readonly requests = new Latest();
+  /** The organisation whose entries, requests and flags the model holds. */
+  private orgId: string | null = null;
+  /** The newest day and history loads, so an accepted save can bring what is shown up to date. */
+  private shownDay: { ctx: ApiContext; date: string; memberId: string } | null = null;
+  private historyCtx: ApiContext | undefined;
 
   constructor() {
     super();
@@ -75,12 +80,42 @@ export class TimeSheetProvider extends BaseModel {
     this.dayLoad = 'loading';
     this.historyLoad = 'loading';
     this.historyFailure = '';
+    this.orgId = null;
+    this.shownDay = null;
+    this.historyCtx = undefined;
     readPreferencesLater('TimeSheetProvider', (p) => (this.sharedPreferences = p));
     return this;
   }
 
-  private prefs(): Promise<SharedPreferences> {
-    return preferencesOf(this);
+  /** The preference store, once the held data is that of the organisation in use. */
+  private async prefs(): Promise<SharedPreferences> {
+    const prefs = await preferencesOf(this);
+    this.follow(orgIdText(prefs));
+    return prefs;
+  }
+
+  /** Another organisation is in use: nothing of the one left is shown or decides anything. */
+  private follow(orgId: string): void {
+    if (orgId === this.orgId) return;
+    const first = this.orgId === null;
+    this.orgId = orgId;
+    if (first) return;
+    this.timeOffHistory = [];
+    this.timeSheetList = [];
+    this.canAddTime = false;
+    this.isReasonRequired = false;
+    this.notifyListeners();
+  }
+
+  /** The day last asked for, asked again; nothing before a day has been asked for. */
+  reloadShownDay(): Promise<void> {
+    const day = this.shownDay;
+    return day ? this.fetchTimeSheetList(day.ctx, day.date, day.memberId) : Promise.resolve();
+  }
+
+  /** The time-off requests asked again, for the page that last asked; nothing before it has. */
+  reloadHistory(): Promise<void> {
+    return this.historyCtx === undefined ? Promise.resolve() : this.fetchTimeSheetHistory(this.historyCtx);
   }
 
   /** The stored lists go through the tracking model's own cache writers. */
@@ -103,6 +138,7 @@ export class TimeSheetProvider extends BaseModel {
   async fetchTimeSheetList(ctx: ApiContext, date: string, memberId: string): Promise<void> {
     this.updateState(ViewState.Busy, 'fetchTimeSheetList');
     this.memberId = memberId;
+    this.shownDay = { ctx, date, memberId };
     this.dayLoad = 'loading';
     this.notifyListeners();
     try {
@@ -125,6 +161,7 @@ export class TimeSheetProvider extends BaseModel {
 
   async fetchTimeSheetHistory(ctx: ApiContext): Promise<void> {
     this.updateState(ViewState.Busy, 'fetchTimeSheetHistory');
+    this.historyCtx = ctx;
     this.historyLoad = 'loading';
     try {
       const prefs = await this.prefs();

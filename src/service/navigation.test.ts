@@ -201,13 +201,30 @@ class SlowHost implements NavHost {
   }
 }
 
+describe('another page in view', () => {
+  it('is told on a push, a pop, a new stack and a section shown, not on a second tap or a pop of the first page', () => {
+    const { nav, ctx } = setUp(new SlowHost());
+    const seen: string[] = [];
+    const off = nav.onPageChange(() => seen.push(`depth ${nav.depth}`));
+    void nav.push(page('a'));
+    void nav.push(page('a'));
+    backToScreen(ctx);
+    nav.pop();
+    nav.pageShown();
+    changeToNewScreenWithOutRoute(ctx, page('splash'));
+    off();
+    void nav.push(page('b'));
+    expect(seen).toEqual(['depth 2', 'depth 1', 'depth 1', 'depth 1']);
+  });
+});
+
 describe('one tap, one page', () => {
   const slow = () => setUp(new SlowHost());
 
   it.each([
     ['the same component', () => createElement(Page, { n: 'details 1' }), () => createElement(Page, { n: 'details 1' })],
     ['the same component with other props', () => createElement(Page, { n: 'details 1' }), () => createElement(Page, { n: 'details 2' })],
-    ['a spec of the same name', () => ({ name: 'CreateTime', render: () => null }), () => ({ name: 'CreateTime', render: () => null })],
+    ['a named screen of the same name', () => ({ name: 'CreateTime', render: () => null }), () => ({ name: 'CreateTime', render: () => null })],
   ])('ignores a second push of %s while the first is on its way in', async (_name, first, second) => {
     const { nav, host } = slow();
     const opened = nav.push(first());

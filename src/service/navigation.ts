@@ -39,6 +39,12 @@ interface Overlay {
 /** Lets a component know the page it is drawn on. */
 export const PageEntryContext = createContext<PageEntry | null>(null);
 
+/**
+ * False inside a part of a page that is kept but not shown (a section of the main page while another
+ * one is): its overlays and Back handlers wait until it is shown again.
+ */
+export const InViewContext = createContext(true);
+
 function nameOf(screen: Screen): string {
   if (isValidElement(screen)) {
     const t = screen.type as { displayName?: string; name?: string } | string;
@@ -47,7 +53,7 @@ function nameOf(screen: Screen): string {
   return screen.name;
 }
 
-/** What opened a page, for telling a second tap from a new page: the component, or the spec's name. */
+/** What opened a page, for telling a second tap from a new page: the component, or the name of a named screen. */
 function openerOf(screen: Screen): unknown {
   return isValidElement(screen) ? screen.type : screen.name;
 }
@@ -69,6 +75,7 @@ export class StackNavigator implements Navigator {
   private nextId = 1;
   private offBack: (() => void) | null = null;
   private overlays: Overlay[] = [];
+  private pageListeners: (() => void)[] = [];
 
   constructor(private readonly platformBack: () => BackButtonFacility = backButton) {}
 
@@ -91,6 +98,26 @@ export class StackNavigator implements Navigator {
     return () => {
       if (this.host === host) this.host = null;
     };
+  }
+
+  /** Calls `listener` whenever another page comes into view: a push, a pop, a new stack, a section shown. */
+  onPageChange(listener: () => void): () => void {
+    this.pageListeners.push(listener);
+    return () => {
+      const i = this.pageListeners.indexOf(listener);
+      if (i >= 0) this.pageListeners.splice(i, 1);
+    };
+  }
+
+  /** Another view of the same page comes in (the main page's sections). */
+  pageShown(): void {
+    for (const l of [...this.pageListeners]) {
+      try {
+        l();
+      } catch {
+        /* a listener's fault does not stop the page */
+      }
+    }
   }
 
   get depth(): number {
@@ -116,6 +143,7 @@ export class StackNavigator implements Navigator {
       const entry = this.newEntry(screen, resolve as (v: unknown) => void);
       entry.shown = false;
       this.entries.push(entry);
+      this.pageShown();
       this.run((h) => {
         const done = () => {
           entry.shown = true;
@@ -130,6 +158,7 @@ export class StackNavigator implements Navigator {
   pop(result?: unknown): void {
     if (!this.canPop()) return;
     const entry = this.entries.pop()!;
+    this.pageShown();
     this.run((h) => h.pop());
     this.syncBack();
     entry.settle(result);
@@ -140,6 +169,7 @@ export class StackNavigator implements Navigator {
     const old = this.entries;
     const entry = this.newEntry(screen, () => {});
     this.entries = [entry];
+    this.pageShown();
     this.run((h) => h.setRoot(() => this.render(entry)));
     this.syncBack();
     for (const e of old) e.settle(undefined);
@@ -257,12 +287,13 @@ export function backToScreen(ctx: NavSource, result?: unknown): void {
  */
 export function useBackHandler(handler: () => boolean, navigator: StackNavigator = appNavigator): void {
   const entry = useContext(PageEntryContext);
+  const inView = useContext(InViewContext);
   const ref = useRef(handler);
   ref.current = handler;
   useEffect(() => {
-    if (!entry) return;
+    if (!entry || !inView) return;
     return navigator.addBackHandler(entry, () => ref.current());
-  }, [entry, navigator]);
+  }, [entry, inView, navigator]);
 }
 
 /**
@@ -271,12 +302,13 @@ export function useBackHandler(handler: () => boolean, navigator: StackNavigator
  */
 export function useOverlayBack(cancel: () => void, open = true, navigator: StackNavigator = appNavigator): void {
   const entry = useContext(PageEntryContext);
+  const inView = useContext(InViewContext);
   const ref = useRef(cancel);
   ref.current = cancel;
   useEffect(() => {
-    if (!open) return;
+    if (!open || !inView) return;
     return navigator.openOverlay(() => ref.current(), entry ?? navigator.top);
-  }, [open, navigator, entry]);
+  }, [open, inView, navigator, entry]);
 }
 
 /** An Ionic overlay as its events show it. */

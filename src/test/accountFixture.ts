@@ -15,7 +15,7 @@ import { FakeSecureStore } from '../platform/secureStorage/fake';
 import { RecordingMessenger, type Navigator, type ScreenContext, type ScreenSpec } from '../service/ScreenContext';
 import { SharedPreferences } from '../util/SharedPreferences';
 
-// The app's navigator takes elements as well as named specs.
+// The app's navigator takes elements as well as named screens.
 function nameOf(screen: ScreenSpec | ReactElement): string {
   if (!isValidElement(screen)) return screen.name;
   const t = screen.type as { name?: string } | string;

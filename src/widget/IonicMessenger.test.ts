@@ -134,4 +134,27 @@ describe('toasts and snack bars', () => {
     expect(snack.opts.duration).toBe(4000);
     expect([toast.up, snack.up]).toEqual([true, true]);
   });
+
+  it("close when another page comes, except those that the move's own action has just shown", async () => {
+    const m = new IonicMessenger();
+    m.showToast('Wrong password', 3000);
+    m.showSnackBar('You are Offiline!');
+    await settle();
+    m.closePageMessages();
+    await settle();
+    expect(Overlay.all.map((o) => [o.opts.message, o.up])).toEqual([
+      ['Wrong password', false],
+      ['You are Offiline!', false],
+    ]);
+
+    // "Saved", then back: the answer goes along with the move; a later move closes it.
+    m.showSnackBar('Saved');
+    m.closePageMessages();
+    await settle();
+    const saved = Overlay.all.find((o) => o.opts.message === 'Saved')!;
+    expect(saved.up).toBe(true);
+    m.closePageMessages();
+    await settle();
+    expect(saved.up).toBe(false);
+  });
 });

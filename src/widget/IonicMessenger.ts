@@ -1,3 +1,4 @@
+import { appNavigator } from '../service/navigation';
 import type { DialogButton, Messenger } from '../service/ScreenContext';
 
 type Overlays = typeof import('./overlays');
@@ -14,6 +15,30 @@ interface Progress {
   closed: boolean;
 }
 
+/** A snack bar or toast, from the moment it is asked for until it is closed. */
+class Notice {
+  el: HTMLIonToastElement | null = null;
+  plain: HTMLElement | null = null;
+  closed = false;
+  /**
+   * True until the task that showed it ends: a message shown by the same action that moves to
+   * another page ("Saved", then back) is that action's answer and goes along.
+   */
+  fresh = true;
+
+  constructor() {
+    setTimeout(() => {
+      this.fresh = false;
+    }, 0);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.el?.dismiss().catch(() => {});
+    this.plain?.remove();
+  }
+}
+
 /**
  * The app's messages on Ionic's overlays: snack bars and the toast on ion-toast, the progress dialog on
  * ion-loading, dialogs on ion-alert. The overlays' code comes with the first message, which waits for
@@ -21,8 +46,8 @@ interface Progress {
  * be fetched is drawn plainly. Nothing here throws or rejects.
  */
 export class IonicMessenger implements Messenger {
-  private snack: Promise<HTMLIonToastElement | null> = Promise.resolve(null);
-  private toast: Promise<HTMLIonToastElement | null> = Promise.resolve(null);
+  private snack: Notice | null = null;
+  private toast: Notice | null = null;
   private progress: Progress[] = [];
 
   showSnackBar(message: string, durationMs = 4000): void {
@@ -32,6 +57,11 @@ export class IonicMessenger implements Messenger {
   /** The new toast replaces the one on screen at once; each toast's own time removes only itself. */
   showToast(message: string, durationMs: number): void {
     this.toast = this.replace(this.toast, message, durationMs, 'qv-toast', toastAnchor());
+  }
+
+  /** Another page comes into view: the snack bar and toast of the one before close. */
+  closePageMessages(): void {
+    for (const n of [this.snack, this.toast]) if (n && !n.fresh) n.close();
   }
 
   showProgress(): void {
@@ -89,26 +119,29 @@ export class IonicMessenger implements Messenger {
   }
 
   private replace(
-    previous: Promise<HTMLIonToastElement | null>,
+    previous: Notice | null,
     message: string,
     durationMs: number,
     cssClass: string,
     positionAnchor?: HTMLElement,
-  ): Promise<HTMLIonToastElement | null> {
-    void previous.then((t) => t?.dismiss().catch(() => {}));
-    return load()
+  ): Notice {
+    previous?.close();
+    const n = new Notice();
+    void load()
       .then(({ toastController }) =>
         toastController.create({ message, duration: durationMs, position: 'bottom', cssClass, positionAnchor }),
       )
       .then(async (el) => {
+        n.el = el;
+        if (n.closed) return;
         await el.present();
-        return el;
+        if (n.closed) await el.dismiss();
       })
       .catch(() => {
         // Offline before the overlays' code has arrived: the text still reaches the user.
-        plainNotice(message, durationMs, cssClass);
-        return null;
+        if (!n.closed && !n.el) n.plain = plainNotice(message, durationMs, cssClass);
       });
+    return n;
   }
 
   private forget(p: Progress): void {
@@ -120,8 +153,8 @@ export class IonicMessenger implements Messenger {
 const plain = new Map<string, HTMLElement>();
 
 /** A message drawn without Ionic's overlays, replacing the last one of its kind. */
-function plainNotice(message: string, durationMs: number, cssClass: string): void {
-  if (typeof document === 'undefined') return;
+function plainNotice(message: string, durationMs: number, cssClass: string): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
   plain.get(cssClass)?.remove();
   const el = document.createElement('div');
   el.className = `qv-plain-notice ${cssClass}-plain`;
@@ -133,6 +166,7 @@ function plainNotice(message: string, durationMs: number, cssClass: string): voi
     el.remove();
     if (plain.get(cssClass) === el) plain.delete(cssClass);
   }, durationMs);
+  return el;
 }
 
 let anchor: HTMLElement | null = null;
@@ -149,5 +183,6 @@ function toastAnchor(): HTMLElement | undefined {
   return anchor;
 }
 
-/** The one messenger of the app. */
+/** The one messenger of the app; its snack bars and toasts belong to the page they were shown on. */
 export const appMessenger = new IonicMessenger();
+appNavigator.onPageChange(() => appMessenger.closePageMessages());

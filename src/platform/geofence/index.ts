@@ -4,6 +4,7 @@ import type { GeofenceFacility } from './types';
 export type { GeofenceHandler, GeofenceFacility } from './types';
 
 export type { GeofenceEvent, GeofenceRegion, GeofenceTransition } from './GeofenceEngine';
+export { exitMargin, MAX_ACCURACY_M } from './GeofenceEngine';
 
 // The phones' own geofences in the shells; elsewhere our engine over the position watch.
 const chooser = facility<GeofenceFacility>(

@@ -5,6 +5,7 @@ import { EARTH_RADIUS_M } from '../geolocation';
 import { FakeGeolocation } from '../geolocation/fake';
 import type { GeofenceEvent } from './GeofenceEngine';
 import { NativeGeofence, type GeofencePlugin } from './native';
+import { MOVE_REGION_ID, REGION_LIMIT } from './regionChoice';
 import { WatchingGeofence } from './web';
 
 /** The plugin as the system drives it: `fire` is a transition the system reports. */
@@ -186,6 +187,54 @@ describe('NativeGeofence', () => {
     expect(geo.watchCount).toBe(0);
     at(50);
     expect(seen).toHaveLength(2);
+  });
+
+  it('gives the system the nearest sites it has room for, watches the rest while open, and chooses again after a move', async () => {
+    const plugin = new FakePlugin();
+    const geo = new FakeGeolocation();
+    const home = { latitude: 51.47, longitude: -0.29 };
+    const deg = (metres: number) => ((metres / EARTH_RADIUS_M) * 180) / Math.PI;
+    geo.position = { ...home, accuracy: 5 };
+    const fences = new NativeGeofence(plugin, () => new WatchingGeofence(() => geo), {
+      limit: REGION_LIMIT.ios,
+      position: () => geo.getCurrentPosition(),
+    });
+    const seen: string[] = [];
+    await fences.setHandler((e) => seen.push(`${e.transition}:${e.region.id}`));
+    // 25 sites a kilometre apart, due north.
+    const sites = Array.from({ length: 25 }, (_, i) => ({ id: `site-${i + 1}`, latitude: home.latitude + deg((i + 1) * 1000), longitude: home.longitude, radius: 100 }));
+    await Promise.all(sites.map((r) => fences.addRegion(r)));
+    await fences.startListening();
+    const monitored = () => [...plugin.monitored.keys()].filter((id) => id !== MOVE_REGION_ID);
+    expect(monitored()).toEqual(sites.slice(0, 19).map((r) => r.id));
+    expect(plugin.monitored.get(MOVE_REGION_ID)).toMatchObject({ ...home, radius: expect.closeTo(18_900, 0) });
+    expect(plugin.monitored.size).toBe(REGION_LIMIT.ios);
+    // One hand-over for the whole set, not one per site.
+    expect(plugin.calls.filter((c) => c === 'removeAll')).toHaveLength(1);
+
+    // The engine reports a site the system has no room for.
+    geo.moveTo(home.latitude + deg(25_000), home.longitude);
+    expect(seen).toEqual(['enter:site-25']);
+    plugin.fire('enter', 'site-25');
+    expect(seen).toEqual(['enter:site-25']);
+
+    // Leaving the region around the device hands over the sites nearest to where it is now.
+    plugin.fire('exit', MOVE_REGION_ID);
+    await expect.poll(() => monitored().includes('site-25')).toBe(true);
+    expect(monitored().sort()).toEqual(sites.slice(6).map((r) => r.id).sort());
+    expect(seen).toEqual(['enter:site-25']);
+    plugin.fire('exit', 'site-25');
+    expect(seen).toEqual(['enter:site-25', 'exit:site-25']);
+
+    // As few sites as the system has room for: it watches them all, and the position watch ends.
+    await fences.removeAllRegions();
+    await Promise.all(sites.slice(0, 5).map((r) => fences.addRegion(r)));
+    await expect.poll(() => geo.watchCount).toBe(0);
+    expect(monitored()).toEqual(sites.slice(0, 5).map((r) => r.id));
+    expect(plugin.monitored.has(MOVE_REGION_ID)).toBe(false);
+
+    await fences.stopListening();
+    expect(geo.watchCount).toBe(0);
   });
 
   it('rejects an unusable region and hands the system nothing of it', async () => {

@@ -1,4 +1,4 @@
-import type { PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import {
   BackgroundGeolocation,
   type AddGeofenceOptions,
@@ -6,7 +6,9 @@ import {
   type GeofenceTransitionEvent,
 } from '@capgo/background-geolocation';
 import { errorLog, warningLog } from '../../helper/log';
+import { geolocation, type Position } from '../geolocation';
 import { isValidRegion, type GeofenceRegion, type GeofenceTransition } from './GeofenceEngine';
+import { chooseRegions, MOVE_REGION_ID, REGION_LIMIT } from './regionChoice';
 import type { GeofenceFacility, GeofenceHandler } from './types';
 import { WatchingGeofence } from './web';
 
@@ -36,10 +38,20 @@ interface Tracked {
   inside: boolean | null;
 }
 
+export interface NativeGeofenceOptions {
+  /** How many regions the system watches for the app. */
+  limit: number;
+  /** The device's position, for choosing the nearest sites; null when there is none. */
+  position(): Promise<Position | null>;
+}
+
 /**
  * The geofences as the phone's own: the system watches the regions and wakes the app for an
  * arrival or a departure, also while it is in the background. Where the worker refuses background
  * location, our engine over the position watch takes over, reporting while the app is open.
+ *
+ * The system watches only so many regions: with more sites, it gets the nearest and a region around
+ * the device whose departure chooses again, and our engine watches the rest while the app is open.
  *
  * The system reports a region the device is already inside when it is added; that report and any
  * repeat of a transition are dropped, so each arrival and departure reaches the handler once. The
@@ -50,6 +62,11 @@ export class NativeGeofence implements GeofenceFacility {
   private handler: GeofenceHandler | null = null;
   /** The system's geofences, our engine in their place, or not listening. */
   private mode: 'native' | WatchingGeofence | null = null;
+  /** Beside the system's geofences, the sites they have no room for. */
+  private rest: WatchingGeofence | null = null;
+  /** Where the device was at the last choice of the nearest sites. */
+  private position: Position | null = null;
+  private choosing: Promise<void> | null = null;
   private listener: PluginListenerHandle | null = null;
   private starting: Promise<void> | null = null;
   /** Counts the stops, so that a start overtaken by one does nothing. */
@@ -61,6 +78,7 @@ export class NativeGeofence implements GeofenceFacility {
   constructor(
     private readonly plugin: GeofencePlugin,
     private readonly watching: () => WatchingGeofence = () => new WatchingGeofence(),
+    private readonly opts: NativeGeofenceOptions = { limit: REGION_LIMIT.ios, position: async () => null },
   ) {}
 
   async setHandler(handler: GeofenceHandler | null) {
@@ -71,19 +89,20 @@ export class NativeGeofence implements GeofenceFacility {
     if (!isValidRegion(region)) throw new RangeError(`not a usable region: ${region.id}`);
     const t: Tracked = { region: { ...region }, inside: opts.inside ?? null };
     this.tracked.set(region.id, t);
+    const mode = this.mode;
+    if (mode === 'native') return this.handOver();
     await this.serial(async () => {
       const mode = this.mode;
-      if (mode === 'native') await this.plugin.addGeofence(options(t.region));
-      else if (mode) await mode.addRegion(t.region, { inside: t.inside === true });
+      if (mode && mode !== 'native') await mode.addRegion(t.region, { inside: t.inside === true });
     });
   }
 
   async removeAllRegions() {
     this.tracked.clear();
+    if (this.mode === 'native') return this.handOver();
     await this.serial(async () => {
       const mode = this.mode;
-      if (mode === 'native') await this.plugin.removeAllGeofences();
-      else if (mode) await mode.removeAllRegions();
+      if (mode && mode !== 'native') await mode.removeAllRegions();
     });
   }
 
@@ -104,6 +123,9 @@ export class NativeGeofence implements GeofenceFacility {
         await listener?.remove();
         // Nothing may wake the app for a region after this.
         await this.plugin.removeAllGeofences();
+        const rest = this.rest;
+        this.rest = null;
+        await rest?.stopListening();
       } else if (mode) {
         await mode.stopListening();
       }
@@ -140,12 +162,56 @@ export class NativeGeofence implements GeofenceFacility {
         this.mode = null;
         throw e;
       }
-      // The system keeps geofences across runs: only this run's regions are wanted.
-      await this.plugin.removeAllGeofences().catch((e: unknown) => errorLog('Geofence', 'removeAllGeofences', e));
-      for (const t of this.tracked.values()) {
-        await this.plugin.addGeofence(options(t.region)).catch((e: unknown) => errorLog('Geofence', 'addGeofence', e));
-      }
     });
+    if (this.mode === 'native') await this.handOver();
+  }
+
+  /**
+   * Gives the system the sites it has room for and the engine the rest; the system keeps geofences
+   * across runs, so only the regions handed over now stay. Calls made together are served by one.
+   */
+  private handOver(): Promise<void> {
+    this.choosing ??= this.serial(async () => {
+      this.choosing = null;
+      if (this.mode !== 'native') return;
+      const regions = [...this.tracked.values()].map((t) => t.region);
+      if (regions.length > this.opts.limit && !this.position) this.position = await this.opts.position().catch(() => null);
+      const choice = chooseRegions(regions, this.position, this.opts.limit);
+      await this.plugin.removeAllGeofences().catch((e: unknown) => errorLog('Geofence', 'removeAllGeofences', e));
+      for (const r of [...choice.system, ...(choice.move ? [choice.move] : [])]) {
+        await this.plugin.addGeofence(options(r)).catch((e: unknown) => errorLog('Geofence', 'addGeofence', e));
+      }
+      await this.watchRest(choice.rest);
+    });
+    return this.choosing;
+  }
+
+  private async watchRest(regions: GeofenceRegion[]): Promise<void> {
+    if (regions.length === 0) {
+      // The system has room for every site: no position watch is kept for none.
+      const rest = this.rest;
+      this.rest = null;
+      await rest?.stopListening();
+      return;
+    }
+    if (!this.rest) {
+      this.rest = this.watching();
+      await this.rest.setHandler((e) => this.onTransition(e.region.id, e.transition));
+    }
+    await this.rest.removeAllRegions();
+    for (const r of regions) {
+      const inside = this.tracked.get(r.id)?.inside === true;
+      await this.rest.addRegion(r, { inside }).catch((e: unknown) => errorLog('Geofence', 'addRegion', e));
+    }
+    await this.rest.startListening();
+  }
+
+  /** The device has left the region around it: the nearest sites are chosen again from where it is now. */
+  private async moved(): Promise<void> {
+    const position = await this.opts.position().catch(() => null);
+    if (!position || this.mode !== 'native') return;
+    this.position = position;
+    await this.handOver();
   }
 
   private async watchInstead(): Promise<void> {
@@ -159,6 +225,10 @@ export class NativeGeofence implements GeofenceFacility {
   }
 
   private onTransition(id: string, transition: GeofenceTransition): void {
+    if (id === MOVE_REGION_ID) {
+      if (transition === 'exit') void this.moved().catch((e: unknown) => errorLog('Geofence', 'moved', e));
+      return;
+    }
     const t = this.tracked.get(id);
     // A region of an earlier run, or one reported after listening stopped.
     if (!t || !this.mode) return;
@@ -184,5 +254,9 @@ function options(r: GeofenceRegion): AddGeofenceOptions {
 }
 
 export function nativeGeofence(): NativeGeofence {
-  return new NativeGeofence(BackgroundGeolocation);
+  const limit = Capacitor.getPlatform() === 'android' ? REGION_LIMIT.android : REGION_LIMIT.ios;
+  return new NativeGeofence(BackgroundGeolocation, () => new WatchingGeofence(), {
+    limit,
+    position: () => geolocation().getCurrentPosition(),
+  });
 }

@@ -23,16 +23,23 @@ function once(): Promise<Position> {
 
 // What the running watches last heard. While a watch runs, a request for a fresh fix can wait until
 // the device moves (and time out standing still); the watch already knows where it is.
-const watched = { count: 0, last: null as Position | null };
+const watched = { count: 0, last: null as Position | null, waiting: [] as ((p: Position) => void)[] };
+
+// A watch that has no fix yet gets one as soon as the browser has it, which a second request for a
+// fresh fix can wait on for its whole time-out; whichever answers first is taken.
+function nextWatchFix(): Promise<Position> {
+  return new Promise((resolve) => watched.waiting.push(resolve));
+}
 
 // Browsers report a passing "unavailable" now and then, while another request is in flight; one more
 // try gets the fix.
 function current(): Promise<Position> {
   if (watched.count > 0 && watched.last) return Promise.resolve({ ...watched.last });
-  return once().catch((e: { code?: number }) => {
+  const asked = once().catch((e: { code?: number }) => {
     if (e.code === 2) return once();
     throw e;
   });
+  return watched.count > 0 ? Promise.race([asked, nextWatchFix()]) : asked;
 }
 
 // A browser that has not asked yet reads as "denied" (the app may ask); one the user refused cannot
@@ -62,6 +69,7 @@ export const webGeolocation = {
     const id = navigator.geolocation.watchPosition(
       (p) => {
         watched.last = toPosition(p);
+        for (const resolve of watched.waiting.splice(0)) resolve({ ...watched.last });
         listener(watched.last);
       },
       () => {},
@@ -73,7 +81,10 @@ export const webGeolocation = {
   async clearWatch(id: string) {
     navigator.geolocation.clearWatch(Number(id));
     watched.count = Math.max(0, watched.count - 1);
-    if (watched.count === 0) watched.last = null;
+    if (watched.count === 0) {
+      watched.last = null;
+      watched.waiting.length = 0;
+    }
   },
   // A web page cannot open the system settings.
   async openAppSettings() {

@@ -56,6 +56,21 @@ describe('account details', () => {
     expect([w.home.accountStatus, w.home.newEmail]).toEqual([newest?.response?.data?.status ?? null, newest?.response?.data?.new_email ?? null]);
   });
 
+  it.each([
+    ['code "422" with an empty account', account('422', {})],
+    ['code "500" with an account', account('500', { name: 'X', email: 'x@y', phone: '1', status: 2 })],
+  ])('%s stores nothing and gives nothing: the stored details stay', async (_, body) => {
+    await w.signIn(1);
+    await w.home.getDetails();
+    await w.dev('/__dev/fault', { path: 'user/edit/account/list', body });
+    expect(await w.home.getDetails()).toBeNull();
+    expect([w.prefs.getString(K.USER_NAME), w.prefs.getString(K.EMAIL), w.prefs.getString(PrefKey.MY_CELL_PHONE)]).toEqual([
+      'Demo Worker',
+      'demo@quorvath.test',
+      '7700900123',
+    ]);
+  });
+
   it('gives nothing for another status or an unreadable reply', async () => {
     await w.signIn(1);
     await w.dev('/__dev/fault', { path: 'user/edit/account/list', status: 500 });

@@ -1,8 +1,7 @@
 import { ApiCall } from '../../api/ApiCall';
-import { ApiCallProfile } from '../../api/ApiCallProfile';
 import { ApiConstant } from '../../api/ApiConstant';
 import type { HttpResponse } from '../../api/ApiResponseInterface';
-import { sendRequest } from '../../api/sendRequest';
+import { Latest } from '../../api/latest';
 import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
 import { errorLog } from '../../helper/log';
 import { Accounts } from '../../model/Accounts';
@@ -24,26 +23,47 @@ function orgIdOf(prefs: SharedPreferences): string | number | null {
   return prefs.getString(K.ORGANIZATION_ID) ?? prefs.getInt(PrefKey.API_ORG_ID);
 }
 
+/** Each model's own page requests: only the newest of each kind counts. */
+const latestOf = (() => {
+  const all = new WeakMap<HomeModel, Latest>();
+  return (m: HomeModel): Latest => {
+    let l = all.get(m);
+    if (!l) all.set(m, (l = new Latest()));
+    return l;
+  };
+})();
+
+/** "307": the details are not to be stored; the reply is still the caller's. */
+const NOT_STORED = '307';
+
 /**
- * The signed-in user's account details. The name, e-mail and phone are stored unless the reply's code
- * is "307"; the decoded reply is the result whenever the status is 200. Only the newest request's
- * reply counts; an earlier one gives null.
+ * The signed-in user's account details. The name, e-mail and phone are stored from a "200" reply; a
+ * "307" stores nothing but is still the result; any other end stores nothing and gives null, so a
+ * refused reply never empties what was stored. Only the newest request's reply counts; an earlier one
+ * gives null.
  */
 export async function getDetails(m: HomeModel): Promise<Accounts | null> {
   let result: Accounts | null = null;
-  const id = m.requests.begin(Req.DETAILS);
   try {
     const prefs = await m.prefs();
     m.accountStatus = null;
     m.newEmail = null;
-    const reply = await new ApiCallProfile().getDetails(prefs, JSON.stringify({ organization_id: orgIdOf(prefs) }));
+    const outcome = await latestOf(m).request({
+      kind: Req.DETAILS,
+      url: ApiConstant.GET_PROFILE_DETAILS,
+      body: JSON.stringify({ organization_id: orgIdOf(prefs) }),
+      success: ['200', NOT_STORED],
+      decode: (json) => Accounts.fromJson(json),
+      ctx: null,
+      prefs,
+    });
     // A newer request's reply stores the account and is the one its caller shows.
-    if (!m.requests.isLatest(Req.DETAILS, id)) return null;
-    if (reply.statusCode === 200) {
-      const accounts = Accounts.fromJson(decodeReply(reply).json);
+    if (outcome.kind === 'stale') return null;
+    if (outcome.kind === 'reply') {
+      const accounts = outcome.reply;
       const data = accounts.response?.data;
       // A reply without the account would otherwise wipe the stored name and e-mail.
-      if (accounts.response?.code !== '307' && data) {
+      if (outcome.code !== NOT_STORED && data) {
         void prefs.setString(K.USER_NAME, data.name ?? '');
         void prefs.setString(K.EMAIL, data.email ?? '');
         void prefs.setString(PrefKey.MY_CELL_PHONE, data.phone ?? '0000000000');
@@ -112,24 +132,31 @@ const newestPhoto = new WeakMap<HomeModel, Promise<string | null>>();
  * model's photo, so a photo deleted elsewhere is not shown on. Only the newest request's reply counts.
  */
 export function getProfileImage(m: HomeModel): Promise<string | null> {
-  const call = readProfileImage(m, m.requests.begin(Req.PHOTO));
+  const call = readProfileImage(m);
   newestPhoto.set(m, call);
   return call;
 }
 
-async function readProfileImage(m: HomeModel, id: number): Promise<string | null> {
+async function readProfileImage(m: HomeModel): Promise<string | null> {
   try {
     const prefs = await m.prefs();
-    const reply = await new ApiCallProfile().getProfileImages(prefs, JSON.stringify({ org_id: orgIdText(prefs) }));
-    if (!m.requests.isLatest(Req.PHOTO, id)) return (await newestPhoto.get(m)) ?? null;
-    if (reply.statusCode !== 200) {
+    const outcome = await latestOf(m).request({
+      kind: Req.PHOTO,
+      url: ApiConstant.GET_PROFILE,
+      body: JSON.stringify({ org_id: orgIdText(prefs) }),
+      decode: (json) => BulkImage.fromJson(json).response?.data,
+      ctx: null,
+      prefs,
+    });
+    if (outcome.kind === 'stale') return (await newestPhoto.get(m)) ?? null;
+    if (outcome.kind === 'failed' && outcome.error === 'status') {
       m.notifyListeners();
       return null;
     }
-    const images = BulkImage.fromJson(decodeReply(reply).json).response;
-    if (images?.code !== '200') return null;
-    if (images.data?.length) void prefs.setBool(K.IS_PROFILE_UPLOADED, true);
-    const photo = images.data?.find((d) => d.status === 1);
+    if (outcome.kind !== 'reply') return null;
+    const images = outcome.reply;
+    if (images?.length) void prefs.setBool(K.IS_PROFILE_UPLOADED, true);
+    const photo = images?.find((d) => d.status === 1);
     m.profileImage = photo?.image ?? null;
     m.profileImageId = photo?.id ?? null;
     m.notifyListeners();
@@ -197,7 +224,7 @@ export async function updateUserFirebaseToken(m: HomeModel): Promise<void> {
       t,
       org == null ? '' : String(org),
     ).toJson();
-    await sendRequest('POST', ApiConstant.FIRBASETOKEN, prefs, JSON.stringify(body));
+    await latestOf(m).request({ kind: 'pushToken', url: ApiConstant.FIRBASETOKEN, body: JSON.stringify(body), decode: () => undefined, ctx: null, prefs });
   } catch (e) {
     errorLog('HomeProvider', 'updateUserFirebaseToken', e);
   }

@@ -1,9 +1,7 @@
 import { ApiConstant } from '../../api/ApiConstant';
-import { sendMultipart } from '../../api/sendRequest';
+import { Latest } from '../../api/latest';
 import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
 import { errorLog } from '../../helper/log';
-import { ErrorModel } from '../../model/ErrorModel';
-import { parseJson } from '../../model/json';
 import { SelfieAuthModel } from '../../model/SelfieAuthModel';
 import { camera, type CameraDescription, type CapturedImage } from '../../platform/camera';
 import type { Position } from '../../platform/geolocation';
@@ -92,6 +90,8 @@ export async function openFrontCamera(
   setTimeout(() => m.setIdle('openFrontCamera'), 3000);
 }
 
+const selfieRequests = new Latest();
+
 /** The last segment of a path: the upload's file name. */
 function fileName(path: string): string {
   return path.split(/[\\/]/).pop() || 'selfie.jpg';
@@ -111,34 +111,43 @@ export async function uploadImageForAuthentication(m: HomeModel, image: Captured
     form.append('file', image.blob, fileName(image.path));
     form.append('org_id', m.selectedOrgId ?? '');
     form.append('user_id', prefs.getString(K.USER_ID) ?? '');
-    const reply = await sendMultipart(
-      ApiConstant.SELFI_UPLOAD_URL,
-      prefs,
+    const outcome = await selfieRequests.request({
+      kind: 'selfie',
+      url: ApiConstant.SELFI_UPLOAD_URL,
       form,
-      orgId != null ? String(orgId) : (prefs.getString(K.ORGANIZATION_ID) ?? ''),
-    );
-    if (reply.statusCode === 200) {
-      const r = SelfieAuthModel.fromJson(parseJson(reply.body)).response;
-      m.setIdle(TAG);
-      if (r?.code === '200') {
-        const id = r.SelfiId ?? 0;
+      orgId: orgId != null ? String(orgId) : (prefs.getString(K.ORGANIZATION_ID) ?? ''),
+      decode: (json) => SelfieAuthModel.fromJson(json).response,
+      ctx: null,
+      prefs,
+    });
+    m.setIdle(TAG);
+    switch (outcome.kind) {
+      case 'reply': {
+        const id = outcome.reply?.SelfiId ?? 0;
         // Without an id the camera closes unused, so no action may count as verified.
         if (id !== 0) m.selfieAuthenticated = true;
         CommonUtils.showSnackBar(m.context);
         return id;
       }
-      snack(m.context, r?.message || 'Something went wrong');
-      return 0;
+      case 'refused':
+      case 'expired':
+        snack(m.context, outcome.message || 'Something went wrong');
+        return 0;
+      case 'failed':
+        if (outcome.error === 'appVersion') return 0;
+        if (outcome.error === 'status') {
+          snack(m.context, outcome.message || 'Something went wrong');
+          return 0;
+        }
+        errorLog('Selfie', TAG, outcome.error);
+        snack(m.context, 'Server Request Failed');
+        return 0;
+      case 'offline':
+        snack(m.context, 'Server Request Failed');
+        return 0;
+      case 'stale':
+        return 0;
     }
-    m.setIdle(TAG);
-    let message: string | undefined;
-    try {
-      message = ErrorModel.fromJson(parseJson(reply.body)).response?.message;
-    } catch {
-      message = undefined;
-    }
-    snack(m.context, message || 'Something went wrong');
-    return 0;
   } catch (e) {
     m.setIdle(TAG);
     errorLog('Selfie', TAG, e);

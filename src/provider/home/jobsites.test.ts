@@ -294,3 +294,90 @@ describe('arriving and leaving', () => {
     expect(w.home.state).toBe(ViewState.Idle);
   });
 });
+
+describe('what happened while the app was closed', () => {
+  const sides = (value: Record<string, string>) => w.prefs.setString(PrefKey.GEOFENCE_SIDES, JSON.stringify(value));
+  const storedSides = () => JSON.parse(w.prefs.getString(PrefKey.GEOFENCE_SIDES) ?? '{}') as Record<string, string>;
+
+  it('a departure is reported at the start, once: the timer the site tracks stops', async () => {
+    await plainRiverside();
+    await ready(2);
+    w.home.selectedProject = w.home.projectList.find((p) => p.id === '21')!;
+    w.home.selectedProjectId = '21';
+    await w.home.onClickStartProjectTimer(w.ctx, '21', 'Site survey');
+    await w.until(() => w.home.timerService.isRunning, 'the start');
+    await w.until(async () => (await sent()).some((i) => i.start === 1), 'the start entry');
+    // That run ends inside the depot; the worker goes home while the app is closed, and opens it there.
+    await sides({ 'Riverside Depot': 'inside', 'North Yard': 'outside' });
+    await w.pass(60_000);
+    w.geo.position = north(5000);
+    await w.reload();
+    w.home.hooks.jobSites = jobSiteHooks();
+    await w.home.getOrganization(w.ctx);
+    await w.until(() => w.home.projectList.length > 0, 'projects');
+    await w.home.getOrganization(w.ctx);
+    await jobList();
+    await w.until(() => w.home.jobSites.length > 0, 'job sites');
+    await w.pass(7000);
+    await w.until(() => w.home.timerService.isRunning, 'the running timer restored');
+    expect(w.notifications.filter((n) => n.startsWith('You have exit'))).toEqual([]);
+
+    await w.home.hooks.jobSites.setupGeofencing(w.home);
+    await w.until(() => !w.home.timerService.isRunning, 'the stop at the departure');
+    await w.until(async () => (await sent()).some((i) => i.closed === 1), 'the stop entry');
+    expect(w.notifications.filter((n) => n.startsWith('You have exit'))).toEqual(['You have exit on location Riverside Depot']);
+    expect(storedSides()).toEqual({ 'Riverside Depot': 'outside', 'North Yard': 'outside' });
+    expect(fences.regions.find((r) => r.id === 'Riverside Depot')?.inside).toBe(false);
+
+    // Neither the system's late report nor listening again reports it a second time.
+    fences.emit('exit', 'Riverside Depot');
+    await w.home.hooks.jobSites.setupGeofencing(w.home);
+    await w.pass(5000);
+    expect(w.notifications.filter((n) => n.startsWith('You have exit'))).toHaveLength(1);
+    expect(await sent()).toEqual([{ project: '21', todo: '0', start: 1, open: 0, closed: 1 }]);
+  });
+
+  it('an arrival is reported once the sites are known, and the system is told the device is inside', async () => {
+    await plainRiverside();
+    await w.signIn(2);
+    await w.home.getOrganization(w.ctx);
+    await w.until(() => w.home.projectList.length > 0, 'projects');
+    await sides({ 'Riverside Depot': 'outside' });
+    w.geo.position = north(20);
+    // Listening begins before the sites have come.
+    await w.home.hooks.jobSites.setupGeofencing(w.home);
+    expect(w.notifications).toEqual([]);
+    await jobList();
+    await w.until(() => w.home.jobSites.length > 0, 'job sites');
+    await w.pass(1500);
+    await w.until(() => w.home.timerService.isRunning, 'the automatic start');
+    expect(w.home.selectedToDoId).toBe('211');
+    expect(w.notifications.filter((n) => n.startsWith('You have reached'))).toEqual(['You have reached to Office Riverside Depot']);
+    expect(fences.regions.find((r) => r.id === 'Riverside Depot')?.inside).toBe(true);
+    expect(storedSides()['Riverside Depot']).toBe('inside');
+  });
+
+  it.each([
+    ['a site never seen before, the device inside it: left to the system', { 'North Yard': 'outside' }, north(20), { 'North Yard': 'outside' }],
+    ['just past the border, within the margin: nothing has changed', { 'Riverside Depot': 'inside' }, north(205), { 'Riverside Depot': 'inside', 'North Yard': 'outside' }],
+    ['what is stored cannot be read: nothing is known', '[not json', north(5000), { 'Riverside Depot': 'outside', 'North Yard': 'outside' }],
+  ])('%s', async (_name, stored, at, after) => {
+    await plainRiverside();
+    await ready(2);
+    if (typeof stored === 'string') await w.prefs.setString(PrefKey.GEOFENCE_SIDES, stored);
+    else await sides(stored);
+    w.geo.position = at;
+    await w.home.hooks.jobSites.setupGeofencing(w.home);
+    await w.pass(3000);
+    expect(w.notifications).toEqual([]);
+    expect(w.home.timerService.isRunning).toBe(false);
+    expect(storedSides()).toEqual(after);
+  });
+
+  it('signing out forgets every side', async () => {
+    await ready(2);
+    await sides({ 'Riverside Depot': 'inside' });
+    await w.home.hooks.jobSites.stopGeofencing(w.home);
+    expect(w.prefs.getString(PrefKey.GEOFENCE_SIDES)).toBeNull();
+  });
+});

@@ -5,7 +5,14 @@ import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstan
 import { errorLog } from '../../helper/log';
 import { JobLocationsResponse, type OrganizationData as JobSite } from '../../model/jobandservice/JobLocationsResponse';
 import type { ProjectData } from '../../model/ProjectData';
-import { geofence, type GeofenceEvent, type GeofenceRegion, type GeofenceTransition } from '../../platform/geofence';
+import {
+  exitMargin,
+  geofence,
+  MAX_ACCURACY_M,
+  type GeofenceEvent,
+  type GeofenceRegion,
+  type GeofenceTransition,
+} from '../../platform/geofence';
 import { distanceBetween, geolocation, isGranted, type Position } from '../../platform/geolocation';
 import { CommonUtils } from '../../util/CommonUtils';
 import { onTimerScheduler, Req } from './kinds';
@@ -123,6 +130,8 @@ export async function onJobLocations(m: HomeModel, reply: HttpResponse): Promise
   m.jobSites = kept;
   const regions = kept.flatMap((s) => siteCircle(s) ?? []);
   m.geolocations = regions;
+  // Listening began before the sites were known: the comparison with the last run comes now.
+  if (startChecks.get(m) === 'due') await reportMissedTransitions(m);
   await registerRegions(m, regions);
   m.notifyListeners();
 }
@@ -130,12 +139,12 @@ export async function onJobLocations(m: HomeModel, reply: HttpResponse): Promise
 async function registerRegions(m: HomeModel, regions: GeofenceRegion[]): Promise<void> {
   const fences = geofence();
   const prefs = await m.prefs().catch(() => null);
-  // The site last entered is still believed to be around us, so a restart there is no new arrival.
+  // What is believed of each site goes with it, so the system's report of where the device already
+  // is is no new arrival or departure. Before sides were kept, the site last entered was the one.
+  const sides = prefs ? storedSides(prefs) : {};
   const lastEntered = prefs?.getString(PrefKey.GEOFENCE_REGISTERED) ?? null;
-  const requests = [
-    fences.removeAllRegions(),
-    ...regions.map((r) => fences.addRegion(r, { inside: r.id === lastEntered })),
-  ];
+  const inside = (id: string) => (sides[id] ? sides[id] === 'inside' : id === lastEntered);
+  const requests = [fences.removeAllRegions(), ...regions.map((r) => fences.addRegion(r, { inside: inside(r.id) }))];
   for (const r of await Promise.allSettled(requests)) {
     if (r.status === 'rejected') errorLog('JobSite', 'registerRegions', r.reason);
   }
@@ -149,6 +158,7 @@ export async function stopGeofencing(m: HomeModel): Promise<void> {
   m.requests.begin(Req.JOB_SITES);
   askedFor.delete(m);
   lastEvents.delete(m);
+  startChecks.delete(m);
   m.jobSites = [];
   m.geolocations = [];
   m.isJobSiteAvailable = false;
@@ -160,6 +170,7 @@ export async function stopGeofencing(m: HomeModel): Promise<void> {
   }
   const prefs = await m.prefs().catch(() => null);
   await prefs?.remove(PrefKey.GEOFENCE_REGISTERED);
+  await prefs?.remove(PrefKey.GEOFENCE_SIDES);
 }
 
 // ---- Projects within reach ----
@@ -212,18 +223,89 @@ export async function listeningGeofencing(m: HomeModel): Promise<void> {
   const fences = geofence();
   await fences.setHandler((e) => onGeofenceEvent(m, e));
   await fences.startListening();
+  if (!startChecks.has(m)) {
+    startChecks.set(m, 'due');
+    // The regions were handed over with what was believed before; they go again with what is now.
+    // A report of the same change that came first has already stored it, and is not repeated.
+    if (await reportMissedTransitions(m)) await registerRegions(m, m.geolocations as GeofenceRegion[]);
+  }
 }
 
 function onGeofenceEvent(m: HomeModel, e: GeofenceEvent): void {
   void m
     .prefs()
     .then((prefs) => {
+      storeSides(prefs, { [e.region.id]: e.transition === 'enter' ? 'inside' : 'outside' });
       if (e.transition === 'enter') return prefs.setString(PrefKey.GEOFENCE_REGISTERED, e.region.id);
       const last = prefs.getString(PrefKey.GEOFENCE_REGISTERED);
       if (last === e.region.id) return prefs.remove(PrefKey.GEOFENCE_REGISTERED);
     })
     .catch((err: unknown) => errorLog('JobSite', 'geofence_registered', err));
   timerServicesOnGeofence(m, e.transition, e.region.id);
+}
+
+// ---- What happened while the app was closed ----
+
+type Side = 'inside' | 'outside';
+
+/** Once a session: due when listening began before the sites were known, then done. */
+const startChecks = new WeakMap<HomeModel, 'due' | 'done'>();
+
+type Prefs = Awaited<ReturnType<HomeModel['prefs']>>;
+
+/** Each site's last known side; a stored value that cannot be read counts as nothing known. */
+function storedSides(prefs: Prefs): Record<string, Side> {
+  const text = prefs.getString(PrefKey.GEOFENCE_SIDES);
+  if (!text) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new TypeError('not an object');
+    return Object.fromEntries(Object.entries(parsed).filter((e): e is [string, Side] => e[1] === 'inside' || e[1] === 'outside'));
+  } catch (e) {
+    errorLog('JobSite', 'storedSides', e);
+    return {};
+  }
+}
+
+function storeSides(prefs: Prefs, changed: Record<string, Side>): void {
+  const next = JSON.stringify({ ...storedSides(prefs), ...changed });
+  void prefs.setString(PrefKey.GEOFENCE_SIDES, next).catch((e: unknown) => errorLog('JobSite', 'storeSides', e));
+}
+
+/**
+ * At the start, compares each site's side at the end of the last run with where the device is now,
+ * and handles a change as the system's report of it would have been handled: departures first,
+ * then arrivals. The new sides are stored at once, so the next start reports nothing again. A site
+ * never seen before is left to the system, which reports it if the device is there; within the
+ * margin past a border nothing has changed. True when a side changed.
+ */
+async function reportMissedTransitions(m: HomeModel): Promise<boolean> {
+  const regions = m.geolocations as GeofenceRegion[];
+  if (regions.length === 0) return false;
+  startChecks.set(m, 'done');
+  try {
+    const prefs = await m.prefs();
+    const position = await geolocation().getCurrentPosition();
+    if ((position.accuracy ?? 0) > MAX_ACCURACY_M) return false;
+    const sides = storedSides(prefs);
+    const changed: Record<string, Side> = {};
+    const missed: GeofenceEvent[] = [];
+    for (const region of regions) {
+      const distance = distanceTo(position, region);
+      const now: Side | null = distance < region.radius ? 'inside' : distance > region.radius + exitMargin(region.radius) ? 'outside' : null;
+      const was = sides[region.id];
+      if (!now || now === was || (!was && now === 'inside')) continue;
+      changed[region.id] = now;
+      if (was) missed.push({ transition: now === 'inside' ? 'enter' : 'exit', region, distance });
+    }
+    storeSides(prefs, changed);
+    missed.sort((a, b) => (a.transition === b.transition ? 0 : a.transition === 'exit' ? -1 : 1));
+    for (const e of missed) onGeofenceEvent(m, e);
+    return missed.length > 0;
+  } catch (e) {
+    errorLog('JobSite', 'reportMissedTransitions', e);
+    return false;
+  }
 }
 
 // The last event of each site, so that only a repeat of it (same site, same kind) is ignored.

@@ -147,6 +147,8 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
   timerServiceTodo: TimerServiceTodo = new TimerServiceTodo(this);
 
   selectedOrgId: string | null = null;
+  /** Organisation switches the service has accepted this run; the sections start again on each. */
+  orgSwitches = 0;
   selectedOrgName: string | null = null;
   organizationList: OrganizationData[] = [];
   organizationModel: OrganizationModel | null = null;
@@ -428,7 +430,7 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
   abstract stopProjectTime(intervalMillis: number, projectId: string, totalSeconds: string, keep?: boolean): Promise<void>;
   abstract getDeterminePosition(): Promise<Position | null>;
 
-  abstract syncOfflineProjectsToServer(ctx: Ctx): Promise<void>;
+  abstract syncOfflineProjectsToServer(ctx: Ctx, opts?: { afterRefresh?: boolean }): Promise<void>;
   abstract updateActivityLog(row: Project): Promise<void>;
 
   abstract fetchTimerData(ctx: Ctx, resync?: ResyncFor): Promise<void>;

@@ -1,12 +1,10 @@
 import { ApiCall } from '../../api/ApiCall';
 import { ApiConstant } from '../../api/ApiConstant';
 import type { ApiResponseInterface, FormKey, HttpResponse } from '../../api/ApiResponseInterface';
-import { sendRequest } from '../../api/sendRequest';
-import { isExpired, readAnswer } from '../../api/replyAnswer';
+import { changeOrganisation } from '../../api/changeOrganisation';
 import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
 import { errorLog } from '../../helper/log';
 import { TextFile } from '../../helper/TextFile';
-import { ChangeOrg } from '../../model/ChangeOrg';
 import { parseJson } from '../../model/json';
 import type { OrganizationData } from '../../model/OrganizationData';
 import { OrganizationModel } from '../../model/OrganizationModel';
@@ -22,6 +20,7 @@ import type { HomeModel } from './model';
 import { clearStore } from './clearStore';
 import { shortToast, snack } from './messages';
 import { decodeReply, idNumber } from './replies';
+import { readStoredTimes } from './projectTimes';
 import { timerRuns } from './running';
 import { hasTodo } from './todo';
 
@@ -263,17 +262,11 @@ async function switchOrganization(m: HomeModel, id: string, emptySections: boole
     void m.hooks.jobSites.jobListApi(m);
 
     m.setBusy('changeOrganization');
-    const reply = await sendRequest(
-      'POST',
-      ApiConstant.CHANGE_ORGANISATION,
-      prefs,
-      JSON.stringify({ new_org_id: m.selectedOrgId }),
-    ).catch(() => null);
+    const answer = await changeOrganisation(m.selectedOrgId, prefs);
     if (!m.requests.isLatest(Req.SWITCH, switchId)) return false;
-    const token = reply?.statusCode === 200 ? newToken(reply) : undefined;
-    if (!token) {
+    if (answer.kind !== 'token') {
       // An expired session is renewed, so that the next try can work; this one is not repeated.
-      if (reply && isExpired(readAnswer(reply))) void m.renewSession(m.context);
+      if (answer.kind === 'expired') void m.renewSession(m.context);
       restore(m, prefs, before);
       snack(m.context, TRY_AGAIN);
       m.setIdle('changeOrganization');
@@ -281,8 +274,9 @@ async function switchOrganization(m: HomeModel, id: string, emptySections: boole
       void m.hooks.jobSites.jobListApi(m);
       return false;
     }
-    void prefs.setString(K.TOKEN, token);
+    void prefs.setString(K.TOKEN, answer.token);
     setInt(prefs, PrefKey.API_ORG_ID, m.selectedOrgId);
+    m.orgSwitches++;
     // A timer log still on its way, or whose rebuild is still to come, is of the organisation left.
     m.requests.begin(Req.TIMER_LOG);
     await clearStore(m);
@@ -304,15 +298,6 @@ async function switchOrganization(m: HomeModel, id: string, emptySections: boole
     m.setIdle('changeOrganization');
     m.notifyListeners();
     return false;
-  }
-}
-
-function newToken(reply: HttpResponse): string | undefined {
-  try {
-    const response = ChangeOrg.fromJson(parseJson(reply.body)).response;
-    return (response?.code === '200' && response.data?.token) || undefined;
-  } catch {
-    return undefined;
   }
 }
 
@@ -444,7 +429,7 @@ export async function checkIfSelected(m: HomeModel, row: Project): Promise<boole
     if (hasTodo(row.todo_id)) void m.timerUpdateTimeScreenForTdo();
     else void m.timerUpdateTimeScreen();
   });
-  for (const p of m.displayedProjectList) p.time = await m.dbHelper.getAddTimer(p.id ?? '');
+  await readStoredTimes(m, m.displayedProjectList.map((p) => p.id ?? ''));
   await new Promise((r) => setTimeout(r, 2000));
   return true;
 }
@@ -456,7 +441,7 @@ export async function updateProjectListData(m: HomeModel, projects: ProjectData[
     return;
   }
   m.awaitingProjectList = false;
-  for (const p of projects) p.time = await m.dbHelper.getAddTimer(p.id ?? '');
+  await readStoredTimes(m, projects.map((p) => p.id ?? ''));
   if (hasTodo(m.selectedToDoId)) {
     await m.timerUpdateTimeScreenForTdo();
   } else if (!m.timerService.isRunning) {

@@ -1,6 +1,7 @@
 import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
-import { parseJson } from '../../model/json';
+import { JsonReader, parseJson } from '../../model/json';
 import { Project } from '../../model/Project';
+import { ProjectData } from '../../model/ProjectData';
 import type { HomeModel } from './model';
 
 /** The interval `PROJECT_RUNNING` names; undefined when there is none or it cannot be read. */
@@ -13,11 +14,31 @@ export function runningOf(text: string | null): Project | undefined {
   }
 }
 
+/**
+ * What `PROJECT_RUNNING` keeps: the interval's row and its project's name, so that after a reload
+ * the running timer shows without the stored project list, which a rebuild or a switch may clear.
+ */
+export function runningText(row: Project, projectName: string | undefined): string {
+  return JSON.stringify(projectName ? { ...row.toJson(), projectName } : row.toJson());
+}
+
+/** The running interval's project as `PROJECT_RUNNING` names it; undefined for one stored without its name. */
+export function runningProjectOf(text: string | null): ProjectData | undefined {
+  const row = runningOf(text);
+  if (!row || !text) return undefined;
+  try {
+    const name = JsonReader.of(parseJson(text)).string('projectName');
+    return name ? new ProjectData({ id: row.projectId, name, organization_id: row.organizationId }) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The first stored running row and the interval `PROJECT_RUNNING` names; they agree when a restore is due. */
-export async function storedRunning(m: HomeModel): Promise<{ row?: Project; running?: Project }> {
+export async function storedRunning(m: HomeModel): Promise<{ row?: Project; running?: Project; project?: ProjectData }> {
   const row = await m.dbHelper.getIfProjectAlreadyRuning();
-  const running = runningOf((await m.prefs()).getString(K.PROJECT_RUNNING));
-  return { row, running };
+  const text = (await m.prefs()).getString(K.PROJECT_RUNNING);
+  return { row, running: runningOf(text), project: runningProjectOf(text) };
 }
 
 /**

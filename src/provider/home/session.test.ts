@@ -122,22 +122,42 @@ describe('signing out', () => {
     expect(await w.home.dbHelper.getAllOfflineProjects()).toBeUndefined();
   });
 
-  it('keeps an interval the service did not take', async () => {
+  it('with an interval the service did not take stops once to say so, and confirmed again signs out keeping it', async () => {
     await w.signIn(1);
     await w.home.dbHelper.saveProject(unconfirmedRow());
-    await w.dev('/__dev/fault', { path: 'activity/log', status: 500 });
-    await w.home.userSignOut(w.ctx);
+    await w.dev('/__dev/fault', { path: 'activity/log', status: 500, times: 2 });
+    expect(await w.home.userSignOut(w.ctx)).toBe('unsent');
+    expect(await w.requests()).not.toContain('logout');
+    expect([w.prefs.getString(K.TOKEN) !== null, w.prefs.getBool(K.LOG_IN_STATE), w.screens]).toEqual([true, null, []]);
+
+    await w.dev('/__dev/fault', { path: 'activity/log', status: 500, times: 2 });
+    expect(await w.home.userSignOut(w.ctx, { keepUnsent: true })).toBeUndefined();
     await w.until(() => w.screens.includes('logIn'), 'the log-in page');
     expect(await w.intervals()).toEqual([]);
     expect((await w.home.dbHelper.getAllOfflineProjects())?.map((r) => r.startTime)).toEqual([unconfirmedRow().startTime]);
+  });
+
+  it.each([
+    ['answered with the code "401"', {}],
+    ['answered by HTTP 401', { as: 'http' }],
+  ])('with an expired session %s first sends the unsent interval with the renewed token, then signs out', async (_, expiry) => {
+    await w.signIn(1);
+    await w.home.dbHelper.saveProject(unconfirmedRow());
+    await w.dev('/__dev/expire', expiry);
+    expect(await w.home.userSignOut(w.ctx)).toBeUndefined();
+    await w.until(() => w.screens.includes('logIn'), 'the log-in page');
+    expect((await w.intervals()).map((i) => [i.projectId, i.sent.closed])).toEqual([['11', 1]]);
+    const sent = (await w.requests()).filter((p) => ['activity/log', 'refreshToken', 'logout'].includes(p));
+    expect(sent).toEqual(['activity/log', 'refreshToken', 'activity/log', 'logout']);
+    expect(await w.home.dbHelper.getAllOfflineProjects()).toBeUndefined();
   });
 
   it('kept intervals stay the signed-out worker\'s: a colleague on the same phone sends only their own', async () => {
     await w.signIn(1);
     const demoUser = w.prefs.getString(K.USER_ID);
     await w.home.dbHelper.saveProject(unconfirmedRow());
-    await w.dev('/__dev/fault', { path: 'activity/log', status: 500 });
-    await w.home.userSignOut(w.ctx);
+    await w.dev('/__dev/fault', { path: 'activity/log', status: 500, times: 2 });
+    await w.home.userSignOut(w.ctx, { keepUnsent: true });
     await w.until(() => w.screens.includes('logIn'), 'the log-in page');
 
     await signInColleague();
@@ -189,9 +209,9 @@ describe('signing out', () => {
   ])('whose clearing of the store %s still opens the log-in page, logs it and keeps the unsent rows', async (_, clearing) => {
     await w.signIn(1);
     await w.home.dbHelper.saveProject(unconfirmedRow());
-    await w.dev('/__dev/fault', { path: 'activity/log', status: 500 });
+    await w.dev('/__dev/fault', { path: 'activity/log', status: 500, times: 2 });
     vi.spyOn(w.home.dbHelper, 'deleteDatabaseFunction').mockImplementation(clearing);
-    await w.home.userSignOut(w.ctx);
+    await w.home.userSignOut(w.ctx, { keepUnsent: true });
     await w.until(() => w.screens.includes('logIn'), 'the log-in page');
     expect(vi.mocked(errorLog)).toHaveBeenCalledWith('HomeProvider', 'userSignOut--clearStore', expect.anything());
     expect(w.prefs.getString(K.TOKEN)).toBeNull();

@@ -10,7 +10,7 @@ import { CommonUtils } from '../../util/CommonUtils';
 import type { SharedPreferences } from '../../util/SharedPreferences';
 import type { HomeModel } from './model';
 import { clearStore } from './clearStore';
-import { holdUnsent } from './heldIntervals';
+import { holdUnsent, sendableBy } from './heldIntervals';
 import { longToast, snack } from './messages';
 import { decodeReply } from './replies';
 import { timerRuns } from './running';
@@ -62,12 +62,22 @@ export async function onRefreshReply(m: HomeModel, reply: HttpResponse, ctx: Ctx
   return true;
 }
 
+/** What a sign-out did: "unsent" when it stopped because time the service has not got would stay on the device. */
+export type SignOutResult = 'unsent' | undefined;
+
+/** The rows this user could still send. */
+async function unsentRows(m: HomeModel, prefs: SharedPreferences): Promise<number> {
+  return (await sendableBy(prefs, (await m.dbHelper.getAllOfflineProjects()) ?? [])).length;
+}
+
 /**
- * Sign-out: refused offline or while the timer runs; first sends what the service has not got. From
- * the moment the sign-out is sent the session counts as ended, so nothing more goes out with it;
+ * Sign-out: refused offline or while the timer runs; first sends what the service has not got, also
+ * after a session that expired on the way has been renewed. What still cannot be sent stops the
+ * sign-out once, so the question can say it stays on this device (`keepUnsent` goes on). From the
+ * moment the sign-out is sent the session counts as ended, so nothing more goes out with it;
  * resolves once the service has answered and the answer is handled.
  */
-export async function userSignOut(m: HomeModel, ctx: Ctx): Promise<void> {
+export async function userSignOut(m: HomeModel, ctx: Ctx, opts: { keepUnsent?: boolean } = {}): Promise<SignOutResult> {
   if (!(await CommonUtils.isNetworAvailable())) {
     snack(ctx, 'Please check your internet connection!');
     return;
@@ -78,6 +88,18 @@ export async function userSignOut(m: HomeModel, ctx: Ctx): Promise<void> {
   }
   const prefs = await m.prefs();
   await m.syncOfflineProjectsToServer(ctx);
+  // A sync (or a stop just before) that met an expired session: once the new token is stored, what it
+  // could not send goes with it, before the sign-out ends the session.
+  await m.internal.renewal;
+  let unsent = await unsentRows(m, prefs);
+  if (unsent) {
+    await m.syncOfflineProjectsToServer(ctx, { afterRefresh: true });
+    unsent = await unsentRows(m, prefs);
+  }
+  if (unsent && !opts.keepUnsent) {
+    m.setIdle('LOGOUT_URL');
+    return 'unsent';
+  }
   endSession(prefs);
   void prefs.setBool(K.LOG_IN_STATE, false);
   let handled: Promise<void> | undefined;

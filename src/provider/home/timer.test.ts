@@ -57,6 +57,22 @@ describe('starting and stopping online', () => {
     expect(w.home.state).toBe(ViewState.Idle);
   });
 
+  it('lists the stopped time on a new record before the ticks stop, so the day never reads less meanwhile', async () => {
+    await ready();
+    await start();
+    await w.pass(90_000);
+    const before = project();
+    const atStop: (string | undefined)[] = [];
+    const halt = w.home.timerService.stop.bind(w.home.timerService);
+    vi.spyOn(w.home.timerService, 'stop').mockImplementation(() => {
+      atStop.push(project().time);
+      halt();
+    });
+    await stop();
+    expect(atStop[0]).toBe('90000');
+    expect([project() === before, before.time]).toEqual([false, '0']);
+  });
+
   it('a to-do\'s interval carries its to-do and its time goes to the to-do', async () => {
     await ready();
     w.home.setSelectedProjectTodo(111, 'Update the landing page');

@@ -20,7 +20,8 @@ import { keepCheckIn, keepPositionId, type CheckInFacts } from './checkInFacts';
 import { clearStore } from './clearStore';
 import { snack } from './messages';
 import { decodeReply, idNumber } from './replies';
-import { timerRuns } from './running';
+import { readStoredTimes } from './projectTimes';
+import { runningText, timerRuns } from './running';
 import { expired, offlineSyncer } from './sync';
 import { hasTodo, todoOrZero } from './todo';
 
@@ -273,7 +274,8 @@ export async function onOfflineTimerScheduler(
     m.setIdle('onOfflineTimerScheler');
     m.notifyListeners();
     const prefs = await m.prefs();
-    void prefs.setString(K.PROJECT_RUNNING, JSON.stringify(row.toJson()));
+    const name = projectName || m.projectList.find((p) => p.id === projectId)?.name;
+    void prefs.setString(K.PROJECT_RUNNING, runningText(row, name));
     void keepCheckIn(prefs, row, 'start', facts);
     setTimeout(
       () =>
@@ -490,6 +492,17 @@ export async function stopProjectTime(
   void prefs.setInt(PrefKey.TIME_OLD, 0);
   void prefs.setBool(K.TimerOn, false);
   m.showNotification('Timer stopped on project ' + (m.selectedProject?.name ?? ''), 'Quorvath');
+  if (keep) {
+    // Stored and listed before the ticks stop: a stopped timer's day total is the sum of the listed
+    // times, which must not drop back to what they were before this interval, even for a moment.
+    const model = new TimerRequestModel({
+      projectId,
+      timeLog: String(Math.trunc(intervalMillis) || 0),
+      date: m.todayDate,
+      todoId: todoOrZero(m.selectedToDoId),
+    });
+    await insertTimer(m, model, totalSeconds).catch((e: unknown) => errorLog('HomeProvider', 'insertTimer', e));
+  }
   m.timerService.stop();
   m.timerServiceTodo.stop();
   if (!keep) {
@@ -503,13 +516,6 @@ export async function stopProjectTime(
     setTimeout(() => m.notifyListeners(), 4000);
     return;
   }
-  const model = new TimerRequestModel({
-    projectId,
-    timeLog: String(Math.trunc(intervalMillis) || 0),
-    date: m.todayDate,
-    todoId: todoOrZero(m.selectedToDoId),
-  });
-  void insertTimer(m, model, totalSeconds).catch((e: unknown) => errorLog('HomeProvider', 'insertTimer', e));
   cancelTodoReset(m);
   m.internal.todoReset = setTimeout(() => {
     m.internal.todoReset = undefined;
@@ -527,9 +533,6 @@ function cancelTodoReset(m: HomeModel): void {
 export async function insertTimer(m: HomeModel, model: TimerRequestModel, totalSeconds: string): Promise<void> {
   await m.dbHelper.getTimerDetail(model.projectId ?? '', model.todoId);
   await m.dbHelper.updateTime('insertTimer', model);
-  const time = await m.dbHelper.getAddTimer(model.projectId ?? '');
-  for (const p of m.projectList) {
-    if (p.id === model.projectId) p.time = time;
-  }
+  await readStoredTimes(m, [model.projectId ?? '']);
   await m.insertTotalTime(totalSeconds);
 }

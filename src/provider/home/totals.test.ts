@@ -103,6 +103,30 @@ describe('restoring a running timer', () => {
   });
 
   it.each([
+    ['named beside it, with the stored project list gone', true, false, 'Website refresh'],
+    ['stored by an older version without the name, with the stored project list', false, true, 'Website refresh'],
+    ['stored by an older version without the name, with no stored project list', false, false, null],
+  ])('read from the store before any reply, %s', async (_, named, listKept, shown) => {
+    await ready();
+    await start();
+    await w.pass(5000);
+    const text = w.prefs.getString('project_running') ?? '';
+    expect(JSON.parse(text).projectName).toBe('Website refresh');
+    if (!named) {
+      const { projectName: _name, ...older } = JSON.parse(text) as Record<string, unknown>;
+      await w.prefs.setString('project_running', JSON.stringify(older));
+    }
+    // The clearing keeps the running row; the list goes as a switch's clearing takes it.
+    if (!listKept) await w.home.dbHelper.deleteDatabaseFunction();
+    await w.reload();
+    w.net.set(false);
+    await w.home.readRunningInterval();
+    expect(w.home.timerService.isRunning).toBe(shown !== null);
+    expect(shown === null ? null : w.home.selectedProject?.name).toBe(shown);
+    if (shown) expect([w.home.selectedProject?.organization_id, session()]).toEqual(['1', '00:00']);
+  });
+
+  it.each([
     ['yesterday', new Date(2025, 5, 9, 22, 0, 0), new Date(2025, 5, 10, 9, 0, 0), '2025-06-09 22:00:06', '2025-06-09 23:59:59'],
     ['before a DST change', new Date(2025, 2, 29, 22, 0, 0), new Date(2025, 2, 30, 10, 0, 0), '2025-03-29 22:00:06', '2025-03-29 23:59:59'],
   ])('an interval left running %s is closed at 23:59:59 of its day and sent once; the timer does not resume', async (_, from, to, startText, stopText) => {
@@ -313,5 +337,30 @@ describe('the running-interval preference', () => {
     await w.home.fetchTimerData(w.ctx);
     await w.pass(6000);
     expect(await w.home.dbHelper.selectProjectList()).toBe('{"kept":true}');
+  });
+});
+
+describe('the rebuild of the day after a stop', () => {
+  const dayTotal = async () => (await w.home.dbHelper.getTimesOfToday()).find((t) => t.projectId === '0' && t.todoId === '0')?.time ?? 0;
+
+  it.each([
+    ['the service got ("Data Synced")', false],
+    ['the service has not got, whose running interval the timer log finds handled', true],
+  ])('%s never leaves the day total empty on the way, and keeps the stored project list', async (_, unsent) => {
+    await ready();
+    if (unsent) await w.dev('/__dev/fault', { path: 'user/location', status: 500, times: 2 });
+    await start();
+    await w.pass(60_000);
+    await stop();
+    if (unsent) await w.home.fetchTimerData(w.ctx);
+    const seen: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      await w.pass(250);
+      seen.push(await dayTotal());
+    }
+    expect(Math.min(...seen)).toBeGreaterThanOrEqual(60);
+    expect(w.prefs.getString('project_running')).toBeNull();
+    expect(await w.home.dbHelper.selectProjectList()).toContain('Website refresh');
+    expect(await w.home.dbHelper.getAddTimer('11')).toBe('60000');
   });
 });

@@ -16,7 +16,6 @@ import { CommonUtils } from '../../util/CommonUtils';
 import { getProjectFormattedTime } from '../../util/TimeHelpers';
 import { onTimerScheduler, Req } from './kinds';
 import type { AskedLog, DayFloor, HomeModel, ResyncFor } from './model';
-import { clearStore } from './clearStore';
 import { snack } from './messages';
 import { decodeReply } from './replies';
 import { storedRunning } from './running';
@@ -141,9 +140,9 @@ export async function onTimerLogReply(m: HomeModel, reply: HttpResponse, _ctx: C
       later(3000, () => m.syncAfterFetchingData(m.timerLogList, { asked }));
     } else if (running) {
       // Its interval is not running any more: handled once, so later replies leave the store alone.
+      // The store is emptied by the rebuild, in the step that writes the day again.
       void prefs.remove(K.PROJECT_RUNNING);
       const floor = await unsentFloor(m);
-      void clearStore(m);
       later(3000, async () => {
         await m.syncAfterFetchingData(m.timerLogList, { reset: true, asked, floor });
         await m.checkIfSelected(running);
@@ -172,39 +171,40 @@ export async function syncAfterFetchingData(
   // Read before anything is cleared (or given, read before an earlier clearing): what the store holds for the day.
   const floor = given ?? (await unsentFloor(m));
   if (!list || list.length === 0) {
-    await m.dbHelper.deleteSync();
-    if (floor) await writeDay(m, [], floor);
+    await writeDay(m, [], floor, reset ? 'all' : 'day');
     m.awaitingProjectList = false;
     m.updateClickHolderState(ViewState.Idle);
     // The panel shows what the store now holds, as a reload would.
     await m.updateProjectListData(m.projectList);
     return;
   }
+  // The clearing waits for the rows that replace what it clears: the day is never shown empty.
+  let clear: 'rows' | 'all' = reset ? 'all' : 'rows';
   try {
     const prefs = await m.prefs();
     if (prefs.getBool(PrefKey.SYNC) === true) {
       snack(m.context, 'Data Synced');
-      void clearStore(m);
+      clear = 'all';
       void prefs.remove(PrefKey.SYNC);
     }
-    if (reset) {
-      snack(m.context, 'Fetching Data...');
-      void clearStore(m);
-    }
+    if (reset) snack(m.context, 'Fetching Data...');
   } catch (e) {
     errorLog('Timer', 'syncAfterFetchingData', e);
     m.updateClickHolderState(ViewState.Idle);
   }
   await new Promise((r) => setTimeout(r, 2000));
-  if (!outdated(m, asked)) await writeDay(m, list, floor);
+  if (!outdated(m, asked)) await writeDay(m, list, floor, clear);
   later(3000, () => m.updateProjectListData(m.projectList));
   m.updateClickHolderState(ViewState.Idle);
 }
 
-async function writeDay(m: HomeModel, list: TimerRequestModel[], floor: Floor | undefined): Promise<void> {
+/** The day's rows and total from the log, over what the store holds, in one step with the clearing asked for. */
+async function writeDay(m: HomeModel, list: TimerRequestModel[], floor: Floor | undefined, clear: 'rows' | 'day' | 'all'): Promise<void> {
   const { rows, sum } = rowsOf(m, list, floor);
-  for (const r of rows) void m.initilizeTimer(r);
-  await m.insertTotalTime(String(sum));
+  const total = new TimerRequestModel({ projectId: '0', timeLog: String(sum), date: m.todayDate, todoId: '0' });
+  const write = () => m.dbHelper.replaceDay([...rows, total], clear);
+  await (clear === 'all' ? m.internal.rows.run(write) : write());
+  m.notifyListeners();
 }
 
 /**
@@ -291,11 +291,12 @@ export function readRunningInterval(m: HomeModel): Promise<void> {
   m.internal.runningRead ??= (async () => {
     try {
       if (m.timerService.isRunning || m.timerStarted) return;
-      const { row, running } = await storedRunning(m);
+      const { row, running, project: named } = await storedRunning(m);
       if (!row?.startTime || !running || row.projectId !== running.projectId || row.startTime !== running.startTime) return;
       // One of an earlier day is closed by the restore, not resumed.
       if (row.projectDate !== CommonUtils.getCurrentDate()) return;
-      const project = await storedProject(m, row.projectId ?? '');
+      // Older versions kept no name beside the interval: the stored project list names it then.
+      const project = named ?? (await storedProject(m, row.projectId ?? ''));
       if (!project || m.timerService.isRunning) return;
       m.startTime = row.startTime;
       m.selectedProject = project;

@@ -1,6 +1,6 @@
 import { IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../widget/IonRefresher';
-import { calendarOutline, chevronBack, chevronForward, imagesOutline, personCircleOutline } from 'ionicons/icons';
+import { imagesOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { BaseAppBar } from '../../base/BaseAppBar';
 import { BaseView, type ModelReadyOptions } from '../../base/BaseView';
@@ -14,12 +14,14 @@ import { changeScreen, changeScreenCallBack } from '../../service/navigation';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
 import type { SharedPreferences } from '../../util/SharedPreferences';
+import { DayStepRow } from '../../widget/DayStepRow';
 import { CircularProgress } from '../../widget/loadingProvider';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { useScreenContext } from '../../widget/useScreenContext';
 import { useVirtualRows } from '../../widget/VirtualList';
 import { useSectionBackGuard } from '../info/About';
 import { DrawerButton } from '../main/DrawerButton';
+import { MemberBand } from '../member/MemberBand';
 import { memberLabel } from '../member/memberLabel';
 import { ActivityCard } from './ActivityCard';
 import {
@@ -206,37 +208,21 @@ interface DayHeaderProps {
 
 /** The pinned header: member, day total and the date row; dimmed while a card shows its details. */
 function DayHeader({ model, label, total, onChange, onPrevious, onNext, onCalendar }: DayHeaderProps) {
-  const today = isToday(model.selectedDate);
   return (
     <div className={'qv-act-header' + (model.isDetailMode ? ' qv-act-dim' : '')}>
-      <div className="qv-act-member">
-        <IonIcon icon={personCircleOutline} aria-hidden="true" />
-        <span className="qv-act-member-name">{label}</span>
-        <button type="button" className="qv-act-link" onClick={onChange}>
-          Change
-        </button>
-      </div>
+      <MemberBand label={label} onChange={onChange} />
       <div className="qv-act-total">
         <span>{total.label}</span> <strong>{total.value}</strong>
       </div>
-      <div className="qv-act-date">
-        <button type="button" className="qv-act-arrow" aria-label="Previous day" onClick={onPrevious}>
-          <IonIcon icon={chevronBack} aria-hidden="true" />
-        </button>
-        <span className="qv-act-date-text">{dateText(model.selectedDate)}</span>
-        <button
-          type="button"
-          className={'qv-act-arrow' + (today ? ' qv-act-arrow-off' : '')}
-          aria-label="Next day"
-          aria-disabled={today}
-          onClick={onNext}
-        >
-          <IonIcon icon={chevronForward} aria-hidden="true" />
-        </button>
-        <button type="button" className="qv-act-arrow qv-act-calendar" aria-label="Calendar" onClick={onCalendar}>
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
-        </button>
-      </div>
+      <DayStepRow
+        text={dateText(model.selectedDate)}
+        names={{ previous: 'Previous day', next: 'Next day', calendar: 'Calendar' }}
+        onPrevious={onPrevious}
+        onNext={onNext}
+        onCalendar={onCalendar}
+        nextOff={isToday(model.selectedDate)}
+        classes={{ row: 'qv-act-date', step: 'qv-act-arrow', text: 'qv-act-date-text', off: 'qv-act-arrow-off' }}
+      />
     </div>
   );
 }

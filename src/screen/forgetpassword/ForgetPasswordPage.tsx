@@ -32,8 +32,8 @@ export function ForgetPasswordPage({ logInPage }: { logInPage: () => ReactElemen
       return;
     }
     model.updateState(ViewState.Busy, 'forgetPass');
-    const idle = () => model.updateState(ViewState.Idle, 'forgetPass');
-    setTimeout(idle, 3000);
+    // The spinner lasts as long as the answer takes, and not a moment longer.
+    const idle = () => model.answered('forgetPass');
     void bloc.submit(ctx, scaffoldKey).finally(idle);
   };
 

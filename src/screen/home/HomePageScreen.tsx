@@ -199,6 +199,7 @@ function HomeView(props: HomeViewProps) {
   const showList = projectList.length > 0 && !model.awaitingProjectList;
   const strip = projectList.length === 0 && model.awaitingProjectList && !!model.projectListMessage;
   const busy = model.state === ViewState.Busy;
+  const listOnScreen = showList || model.organizationList.length > 0;
 
   const orgButton = (place: 'app_bar' | 'body') => (
     <button
@@ -292,7 +293,12 @@ function HomeView(props: HomeViewProps) {
           ) : undefined
         }
       />
-      {busy && <div className="qv-home-cover">{loadingProvider(ctx, undefined, { transparent: true })}</div>}
+      {busy && (
+        <div className="qv-home-cover">
+          {/* A list on screen has loaded: the veil's spinner says the page is busy, never "Loading" over it. */}
+          {loadingProvider(ctx, listOnScreen ? '' : undefined, { transparent: true })}
+        </div>
+      )}
       {model.clickHolderState === ViewState.Busy && <div className="qv-home-cover qv-home-click-holder" aria-hidden="true" />}
       {props.noteOpen && (
         <NoteDialog ctx={ctx} onClose={closeNote} submit={(dialog, note) => onAddNoteClickEvent(model, dialog, props.scaffoldKey, note)} />

@@ -6,6 +6,7 @@ import { errorLog } from '../../helper/log';
 import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
 import type { ProjectData } from '../../model/ProjectData';
 import type { HomeProvider } from '../../provider/HomeProvider';
+import { readStoredTimes } from '../../provider/home/projectTimes';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
 import { findProject, indexOfProject } from './deriveProjectView';
@@ -143,10 +144,8 @@ export function selectProject(m: SelectModel, p: ProjectData): void {
 
 /** Today's time of every listed project again from the local store, then a redraw. */
 export async function refreshTimes(s: HomeScreenState): Promise<void> {
-  for (const p of [...s.displayed()]) {
-    if (p.id == null) continue;
-    p.time = await s.model.dbHelper.getAddTimer(p.id);
-  }
+  const ids = s.displayed().flatMap((p) => (p.id == null ? [] : [p.id]));
+  await readStoredTimes(s.model, ids);
   if (s.ctx.mounted) s.rebuild();
 }
 

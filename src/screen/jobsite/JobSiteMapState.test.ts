@@ -85,6 +85,30 @@ describe('the job-site page: sites', () => {
     expect(await w.requests()).not.toContain('jobsite/list');
   });
 
+  it('names the organisation in use as each request leaves, also after a switch made elsewhere', async () => {
+    await w.signIn(1);
+    const { state } = page();
+    await state.getLobSite();
+    expect(names(state)).toEqual(['Harbour Lane Office']);
+    await w.signIn(2);
+    await state.getLobSite();
+    expect([names(state), state.currentOrganizationId]).toEqual([['Riverside Depot', 'North Yard'], '2']);
+  });
+
+  it('shown again, asks once more only for what failed last', async () => {
+    await w.signIn(1);
+    const { state } = page();
+    w.net.set(false);
+    await state.getLobSite();
+    w.net.set(true);
+    state.shownAgain();
+    await w.until(() => names(state).length > 0, 'the sites');
+    expect(state.statusMessage).toBeNull();
+    state.shownAgain();
+    await w.pass(100);
+    expect((await w.requests()).filter((p) => p === 'jobsite/list')).toHaveLength(1);
+  });
+
   it('plans the position step 3 s on with sites, 7 s on without; the timers end with the screen', async () => {
     await w.signIn(1);
     const withSites = page();

@@ -47,6 +47,8 @@ export class JobSiteMapState {
   reportDate = new Date();
   reportMembers: Member[] = [];
   prefs: SharedPreferences | null = null;
+  /** The kinds of request ("sites", "report") whose newest load ended without its data. */
+  private readonly failedLoads = new Set<string>();
 
   hooks: JobSiteMapHooks | null = null;
   private readonly requests = new Latest();
@@ -177,20 +179,26 @@ export class JobSiteMapState {
     body: (org: string | null) => object,
   ): Promise<LatestOutcome<T> | null> {
     const latest = () => !this.disposed && this.requests.isLatest(kind, id);
+    // Failed until its data has come.
+    this.failedLoads.add(kind);
     try {
       const prefs = await this.preferences();
-      this.currentOrganizationId ??= orgIdText(prefs);
+      // The organisation in use as the request leaves, also after a switch made elsewhere.
+      this.currentOrganizationId = orgIdText(prefs);
       const text = JSON.stringify(body(this.currentOrganizationId));
       const outcome = await this.requests.request({ kind, id, url, body: text, ctx: this.ctx, prefs, decode });
       if (!latest()) return null;
-      if (outcome.kind === 'offline') {
+      if (outcome.kind === 'reply') {
+        this.failedLoads.delete(kind);
+        if (kind === SITES) this.statusMessage = null;
+      } else if (outcome.kind === 'offline') {
         this.statusMessage = TextFile.noNetworkMsg;
         // The map's bar says so where it lists the sites; the report has no such place.
         if (kind === REPORT) this.say(TextFile.noNetworkMsg);
       } else if (outcome.kind === 'refused') {
         // A refusal carries no list: what is shown stays, and the service's reason is told.
         this.say(outcome.message || SOMETHING_WENT_WRONG);
-      } else if (outcome.kind !== 'reply' && outcome.kind !== 'stale') {
+      } else if (outcome.kind !== 'stale') {
         if (outcome.kind === 'failed' && outcome.error === 'decode') errorLog('JobSite', url, 'unreadable reply');
         this.say(SOMETHING_WENT_WRONG);
       }
@@ -251,11 +259,12 @@ export class JobSiteMapState {
     this.changed();
   }
 
-  /** After an accepted organisation switch: start-up again, and the new organisation's sites. */
-  restart(): void {
-    if (this.disposed || !this.ctx.mounted) return;
-    this.currentOrganizationId = null;
-    this.start();
-    void this.getLobSite();
+  /** The section is in view again: what it shows is asked for again when its last load failed. */
+  shownAgain(): void {
+    if (this.selectedJobSiteId === 0) {
+      if (this.failedLoads.has(SITES)) void this.getLobSite();
+    } else if (this.failedLoads.has(REPORT)) {
+      void this.getJobSiteDetail();
+    }
   }
 }

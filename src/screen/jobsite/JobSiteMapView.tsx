@@ -16,6 +16,7 @@ import { MyScaffold } from '../../widget/MyScaffold';
 import { isDarkMode } from '../../widget/useDarkMode';
 import { useScreenContext } from '../../widget/useScreenContext';
 import { DrawerButton } from '../main/DrawerButton';
+import { useNewShowing } from '../main/useNewShowing';
 import { createBaseMap } from '../map/baseMap';
 import { JobSiteMapState } from './JobSiteMapState';
 import { JobSiteReport } from './JobSiteReport';
@@ -33,15 +34,16 @@ export interface JobSiteMapViewProps {
   jobSiteId?: number;
   /** Handed on to the search and the report it opens; the model's when not given. */
   roleId?: number | null;
+  /** Whether the main page shows this section now: a new showing after a failed load asks again. */
+  active?: boolean;
 }
 
 /** The job sites of the organisation on a map, their list in a sliding panel, and the day's entry and exit report. */
-export function JobSiteMapView({ jobSiteId, roleId }: JobSiteMapViewProps) {
+export function JobSiteMapView({ jobSiteId, roleId, active = true }: JobSiteMapViewProps) {
   const ctx = useScreenContext();
   const [state] = useState(() => new JobSiteMapState(jobSiteId, ctx));
   useSyncExternalStore(state.subscribe, state.getVersion);
   const [pageKey] = useState(() => ({}));
-  const root = useRef<HTMLDivElement>(null);
   const mapEl = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
   const layers = useRef<SiteLayers | null>(null);
@@ -112,8 +114,10 @@ export function JobSiteMapView({ jobSiteId, roleId }: JobSiteMapViewProps) {
     };
   }, [state, ctx]);
 
-  // The Back gesture does nothing while the report shows (and the page is the one in view).
-  useBackHandler(() => state.selectedJobSiteId !== 0 && !!root.current?.checkVisibility());
+  useNewShowing(active, () => state.shownAgain());
+
+  // The Back gesture does nothing while the report shows.
+  useBackHandler(() => state.selectedJobSiteId !== 0);
 
   const openSearch = async () => {
     try {
@@ -132,7 +136,7 @@ export function JobSiteMapView({ jobSiteId, roleId }: JobSiteMapViewProps) {
       builder={(_screen, model) => {
         const busy = model.state === ViewState.Busy;
         return (
-          <div ref={root} className="qv-jobsite-root">
+          <div className="qv-jobsite-root">
             <MapShown state={state} shown={mapShown} model={model} pageKey={pageKey} />
             <MyScaffold
               label="Jobsite"
@@ -181,7 +185,8 @@ export function JobSiteMapView({ jobSiteId, roleId }: JobSiteMapViewProps) {
                         onClose={() => state.toggleMenu()}
                         onPick={(i) => {
                           state.toggleMenu();
-                          void switchOrganizationFromMap(model, i).then((accepted) => accepted && state.restart());
+                          // An accepted switch makes the main page start this section again.
+                          void switchOrganizationFromMap(model, i);
                         }}
                       />
                     )}

@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
-import { calendarOutline, chevronBack, chevronForward, documentTextOutline } from 'ionicons/icons';
+import { documentTextOutline } from 'ionicons/icons';
 import { lazy, Suspense, useState } from 'react';
 import { useOverlayBack } from '../../service/navigation';
+import { DayStepRow } from '../../widget/DayStepRow';
 import { CircularProgress } from '../../widget/loadingProvider';
 import { MaterialButtonClicker } from '../../widget/MaterialButtonClicker';
 import { useFirstDayOfWeek } from '../../widget/pickerParts';
@@ -22,27 +23,14 @@ export function JobSiteReport({ state }: { state: JobSiteMapState }) {
   const rows = state.reportMembers;
   return (
     <div className="qv-sitereport">
-      <div className="qv-sitereport-dates">
-        <MaterialButtonClicker
-          className="qv-sitereport-step"
-          ariaLabel="Previous day"
-          onPressed={() => state.stepDay(-1)}
-          child={<IonIcon icon={chevronBack} aria-hidden="true" />}
-        />
-        <span className="qv-sitereport-day">{reportDayLabel(state.reportDate)}</span>
-        <MaterialButtonClicker
-          className="qv-sitereport-step"
-          ariaLabel="Next day"
-          onPressed={() => state.stepDay(1)}
-          child={<IonIcon icon={chevronForward} aria-hidden="true" />}
-        />
-        <MaterialButtonClicker
-          className="qv-sitereport-step"
-          ariaLabel="Pick a date"
-          onPressed={() => setPicking(true)}
-          child={<IonIcon icon={calendarOutline} aria-hidden="true" />}
-        />
-      </div>
+      <DayStepRow
+        text={reportDayLabel(state.reportDate)}
+        names={{ previous: 'Previous day', next: 'Next day', calendar: 'Pick a date' }}
+        onPrevious={() => state.stepDay(-1)}
+        onNext={() => state.stepDay(1)}
+        onCalendar={() => setPicking(true)}
+        classes={{ row: 'qv-sitereport-dates', step: 'qv-sitereport-step', text: 'qv-sitereport-day' }}
+      />
       {rows.length === 0 ? (
         <div className="qv-sitereport-none">
           <IonIcon icon={documentTextOutline} aria-hidden="true" />

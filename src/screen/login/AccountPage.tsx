@@ -9,6 +9,7 @@ import { MyScaffold } from '../../widget/MyScaffold';
 import type { ScaffoldKey } from '../../widget/ScaffoldKey';
 import { useDarkMode } from '../../widget/useDarkMode';
 import { AccountLogo } from './AccountLogo';
+import { AccountBusyContext } from './AccountSubmit';
 import './account.css';
 
 export interface AccountPageProps<M extends BaseModel = UserProvider> {
@@ -45,7 +46,7 @@ export function AccountPage<M extends BaseModel = UserProvider>({ model: type, l
             <>
               <form className={'qv-account' + (appBar ? '' : ' qv-account-bare')} onSubmit={(e) => e.preventDefault()} noValidate>
                 <AccountLogo dark={dark} />
-                {children(ctx, model)}
+                <AccountBusyContext.Provider value={model.state === ViewState.Busy}>{children(ctx, model)}</AccountBusyContext.Provider>
               </form>
               {overlay != null && (
                 <div slot="fixed" className="qv-account-busy">
@@ -54,7 +55,8 @@ export function AccountPage<M extends BaseModel = UserProvider>({ model: type, l
               )}
               {model.state === ViewState.Busy && (
                 <div slot="fixed" className="qv-account-busy">
-                  {loadingProvider(ctx, '', { transparent: true })}
+                  {/* The form's button shows the spinner, beside its label rather than over it. */}
+                  {loadingProvider(ctx, '', { transparent: true, spinner: false })}
                 </div>
               )}
             </>

@@ -108,8 +108,8 @@ export function LogInPage() {
       return;
     }
     model.updateState(ViewState.Busy, 'onTapLogin');
-    const idle = () => model.updateState(ViewState.Idle, 'onTapLogin');
-    setTimeout(idle, 3000);
+    // The spinner lasts as long as the answer takes, and not a moment longer.
+    const idle = () => model.answered('onTapLogin');
     void SharedPreferences.getInstance()
       .then((prefs) => bloc.submit(ctx, scaffoldKey, prefs, { email, password }))
       .catch(() => CommonUtils.showSnackBarMessenger(ctx, SOMETHING_WENT_WRONG_TRY_AGAIN))

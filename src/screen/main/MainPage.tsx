@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BaseView, type ModelReadyOptions } from '../../base/BaseView';
 import { config } from '../../config';
 import { DataBaseConstantFile } from '../../helper/DataBaseConstantFile';
@@ -7,7 +7,7 @@ import type { CallBack } from '../../model/CallBack';
 import { packageInfo } from '../../platform/packageInfo';
 import { push } from '../../platform/push';
 import { HomeProvider } from '../../provider/HomeProvider';
-import { appNavigator, changeScreenCallBack, PageEntryContext } from '../../service/navigation';
+import { appNavigator, changeScreenCallBack, InViewContext, PageEntryContext } from '../../service/navigation';
 import { showForegroundMessage } from '../../service/pushMessages';
 import { CommonUtils } from '../../util/CommonUtils';
 import { SharedPreferences } from '../../util/SharedPreferences';
@@ -78,11 +78,11 @@ function pageAt(index: number, ctx: { currentIndex: number; mainPage: CallBack }
     case 4:
       return <ReportScreen />;
     case 6:
-      return <JobSiteMapView />;
+      return <JobSiteMapView active={ctx.currentIndex === 6} />;
     case 7:
       return <TeamScreen />;
     case 8:
-      return <TimeOffHistoryPage />;
+      return <TimeOffHistoryPage active={ctx.currentIndex === 8} />;
     case 9:
       return <ScheduleListing />;
     case 10:
@@ -102,6 +102,18 @@ function pageAt(index: number, ctx: { currentIndex: number; mainPage: CallBack }
   }
 }
 
+/** Pages of one member's data: each new showing starts again from the signed-in user. */
+const MEMBER_PAGES: ReadonlySet<number> = new Set([3, 7, 9]);
+
+/**
+ * What a kept page is made anew for: every accepted organisation switch (the timer page follows the
+ * tracking model itself), and for a member page every new showing.
+ */
+function pageKey(index: number, orgSwitches: number, showings: ReadonlyMap<number, number>): string {
+  if (index === TIMER_PAGE) return 'timer';
+  return MEMBER_PAGES.has(index) ? `${orgSwitches}.${showings.get(index) ?? 0}` : String(orgSwitches);
+}
+
 /** The signed-in app's frame: every section as a page of one page view, the drawer, sign-out and exit. */
 export function MainPage(_props: MainPageProps) {
   const ctx = useScreenContext();
@@ -109,13 +121,25 @@ export function MainPage(_props: MainPageProps) {
   const [scaffoldKey] = useState(() => new ScaffoldKey());
   const [selection, setSelection] = useState<DrawerSelection>(() => ({ currentIndex: firstPage(), currentTitle: 'Timer' }));
   const [shownPages, setShownPages] = useState<ReadonlySet<number>>(() => new Set([selection.currentIndex]));
+  const [showings, setShowings] = useState<ReadonlyMap<number, number>>(() => new Map());
   const [showSignOut, setShowSignOut] = useState(false);
+  // The sign-out found time it could not send; the question says it stays on this device.
+  const [unsentKept, setUnsentKept] = useState(false);
+  const closeSignOut = () => {
+    setShowSignOut(false);
+    setUnsentKept(false);
+  };
   const [versionText, setVersionText] = useState('');
   const [prefs, setPrefs] = useState<SharedPreferences | null>(null);
   const [, rebuild] = useState(0);
   const lastBackPress = useRef(Date.now());
 
   const jump = (next: DrawerSelection) => {
+    const i = next.currentIndex;
+    if (i !== current.current.currentIndex) {
+      setShowings((m) => new Map(m).set(i, (m.get(i) ?? 0) + 1));
+      appNavigator.pageShown();
+    }
     setSelection(next);
     setShownPages((m) => (m.has(next.currentIndex) ? m : new Set(m).add(next.currentIndex)));
   };
@@ -223,15 +247,20 @@ export function MainPage(_props: MainPageProps) {
                 {MAIN_PAGE_TITLES.map((_, i) =>
                   shownPages.has(i) ? (
                     <div key={i} className="qv-page-slot" hidden={i !== selection.currentIndex}>
-                      {pageAt(i, { currentIndex: selection.currentIndex, mainPage })}
+                      <InViewContext.Provider value={i === selection.currentIndex}>
+                        <Fragment key={pageKey(i, model.orgSwitches, showings)}>{pageAt(i, { currentIndex: selection.currentIndex, mainPage })}</Fragment>
+                      </InViewContext.Provider>
                     </div>
                   ) : null,
                 )}
                 {showSignOut && (
-                  <SignOutConfirmation onCancel={() => setShowSignOut(false)} onSignOut={() =>
+                  <SignOutConfirmation unsent={unsentKept} onCancel={() => closeSignOut()} onSignOut={() =>
                       // Answered either way: a refused sign-out's message is not left under the question.
-                      void confirmSignOut(model, screen).then(() => {
-                        if (screen.mounted) setShowSignOut(false);
+                      // Time that could not be sent keeps the question up, now saying so.
+                      void confirmSignOut(model, screen, unsentKept).then((result) => {
+                        if (!screen.mounted) return;
+                        if (result === 'unsent') setUnsentKept(true);
+                        else closeSignOut();
                       })
                     } />
                 )}

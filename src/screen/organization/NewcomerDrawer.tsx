@@ -56,7 +56,8 @@ export function NewcomerSignOut({ onCancel }: { onCancel(): void }) {
       onCancel={onCancel}
       onSignOut={() => {
         onCancel();
-        void confirmSignOut(locator.get(HomeProvider), ctx);
+        // A newcomer tracks nothing: time another user left waits for that user anyway.
+        void confirmSignOut(locator.get(HomeProvider), ctx, true);
       }}
     />
   );

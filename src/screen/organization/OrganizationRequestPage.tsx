@@ -65,8 +65,8 @@ export function OrganizationRequestPage({ isFromMainPage }: OrganizationRequestP
       return;
     }
     model.updateState(ViewState.Busy, TAG);
-    void bloc.submit(ctx, pageKey, field);
-    setTimeout(() => model.updateState(ViewState.Idle, TAG), 2000);
+    // The spinner lasts as long as the answer takes, and not a moment longer.
+    void bloc.submit(ctx, pageKey, field).finally(() => model.answered(TAG));
   };
 
   const onPrevious = async (ctx: ScreenContext) => {

@@ -89,7 +89,7 @@ export function ViewPreviousRequest() {
                       )}
                     </div>
                     <div className="qv-requests-logout">
-                      <button type="button" className="qv-button qv-account-submit" onClick={() => void confirmSignOut(model, screen)}>
+                      <button type="button" className="qv-button qv-account-submit" onClick={() => void confirmSignOut(model, screen, true)}>
                         Logout
                       </button>
                     </div>

@@ -30,15 +30,13 @@ export function ProfilePage({ model }: ProfilePageProps) {
   const [choosing, setChoosing] = useState(false);
   const live = useRef(ctx);
   live.current = ctx;
-  const asked = useRef(0);
   useOverlayBack(() => setChoosing(false), choosing);
 
   /** Only the newest list applies, and none after the page has closed. */
   const getProfileImages = async () => {
-    const id = ++asked.current;
     const prefs = await model.prefs();
     const got = await loadImages(prefs, ctx);
-    if (id !== asked.current || !live.current.mounted) return;
+    if (got.kind === 'stale') return;
     if (got.kind === 'list') setList(got.list);
     else if (got.kind === 'status') {
       setList([]);

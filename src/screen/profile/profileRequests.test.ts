@@ -77,6 +77,16 @@ describe('the pictures', () => {
     expect(list.kind === 'list' && list.list?.length).toBe(2);
   });
 
+  it.each([
+    ['code "200"', '200', 'Image uploaded successfully'],
+    ['code "422"', '422', 'Only images are allowed.'],
+  ])('an upload answered HTTP 201 is read as a reply: %s shows its message', async (_, code, message) => {
+    await w.signIn(1);
+    await w.dev('/__dev/fault', { path: 'profile/uploadImages', status: 201, code, message });
+    const blob = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
+    expect(await uploadImage(w.prefs, w.ctx, { path: 'a.jpg', blob })).toBe(message);
+  });
+
   it('choosing one makes it the profile photo of the model; deleting it clears the model\'s photo', async () => {
     await w.signIn(1);
     await w.home.getProfileImage();

@@ -1,13 +1,12 @@
-import { ApiCallProfile } from '../../api/ApiCallProfile';
 import { ApiConstant } from '../../api/ApiConstant';
-import type { ApiContext, HttpResponse } from '../../api/ApiResponseInterface';
-import { refreshToken } from '../../api/refreshToken';
-import { sendMultipart } from '../../api/sendRequest';
+import type { ApiContext } from '../../api/ApiResponseInterface';
+import { Latest } from '../../api/latest';
 import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
 import { errorLog } from '../../helper/log';
 import { BulkImage, type BulkData } from '../../model/BulkImage';
 import { CountryDropDown, type Data as Country } from '../../model/CountryDropDown';
-import { isObject, parseJson, type Json } from '../../model/json';
+import { ApiResponse } from '../../model/ApiResponse';
+import { isObject, type Json } from '../../model/json';
 import { ViewState } from '../../base/ViewState';
 import { TextFile } from '../../helper/TextFile';
 import type { ScreenContext } from '../../service/ScreenContext';
@@ -18,55 +17,62 @@ const TRY_AGAIN = TextFile.tryAgainMsg;
 
 /** How a profile request ended. */
 export type Outcome =
-  /** HTTP 200, code "200". */
+  /** A delivered (2xx) reply with code "200". */
   | { kind: 'done'; message?: string; data?: Json }
-  /** HTTP 200 with another code: the service's message. */
+  /** A delivered reply with another code: the service's message. */
   | { kind: 'refused'; message?: string }
   /** Another HTTP status, with the service's message when the body carries one. */
   | { kind: 'status'; status: number; message?: string }
   /** An expired session; a new token has been asked for, the request is not sent again. */
   | { kind: 'expired' }
   /** Lost on the way, or a body that is not the envelope. */
-  | { kind: 'failed' };
+  | { kind: 'failed' }
+  /** The same request was made again meanwhile (or its page has gone): it tells nothing. */
+  | { kind: 'stale' };
 
-function envelopeOf(body: string): { code?: unknown; message?: unknown; data?: Json } | undefined {
-  try {
-    const json = parseJson(body);
-    const response = isObject(json) ? json.response : undefined;
-    return isObject(response) ? response : undefined;
-  } catch {
-    return undefined;
-  }
+/** The message and the data of a "200" reply. */
+interface Answer {
+  message?: string;
+  data?: Json;
 }
 
-const text = (v: unknown) => (typeof v === 'string' && v ? v : undefined);
+function answerOf(json: unknown): Answer {
+  const message = ApiResponse.fromJson(json).response?.message;
+  const response = isObject(json) ? json.response : undefined;
+  return { message: message || undefined, data: isObject(response) ? response.data : undefined };
+}
 
-/** Sends one request and tells how it ended; never rejects. */
+const latest = new Latest();
+
+/**
+ * Sends one profile request and tells how it ended; never rejects. The saves pass no page: one the
+ * service accepted counts even when its page has gone meanwhile.
+ */
 async function outcomeOf(
-  send: () => Promise<HttpResponse>,
+  kind: string,
+  send: { url: string; body?: string; form?: FormData; orgId?: string },
   prefs: SharedPreferences,
   ctx: ApiContext,
   op: string,
 ): Promise<Outcome> {
-  let reply: HttpResponse;
-  try {
-    reply = await send();
-  } catch (e) {
-    errorLog('Profile', op, e);
-    return { kind: 'failed' };
+  const o = await latest.request({ kind, ...send, decode: answerOf, ctx, prefs });
+  switch (o.kind) {
+    case 'reply':
+      return { kind: 'done', ...o.reply };
+    case 'refused':
+      return { kind: 'refused', message: o.message || undefined };
+    case 'expired':
+      return { kind: 'expired' };
+    case 'stale':
+      return { kind: 'stale' };
+    case 'failed':
+      if (o.error === 'status' && o.status !== undefined) return { kind: 'status', status: o.status, message: o.message };
+      errorLog('Profile', op, o.error);
+      return { kind: 'failed' };
+    default:
+      errorLog('Profile', op, o.kind);
+      return { kind: 'failed' };
   }
-  const envelope = envelopeOf(reply.body);
-  if (reply.statusCode === 401 || (reply.statusCode === 200 && envelope?.code === '401')) {
-    await refreshToken(prefs, ctx);
-    return { kind: 'expired' };
-  }
-  if (reply.statusCode !== 200) return { kind: 'status', status: reply.statusCode, message: text(envelope?.message) };
-  // A member of the wrong kind makes the whole reply unreadable.
-  if (!envelope || typeof envelope.code !== 'string' || !(envelope.message == null || typeof envelope.message === 'string')) {
-    return { kind: 'failed' };
-  }
-  if (envelope.code === '200') return { kind: 'done', message: text(envelope.message), data: envelope.data };
-  return { kind: 'refused', message: text(envelope.message) };
 }
 
 /** The selected organisation, or JSON null: what the profile screen's own requests name. */
@@ -74,22 +80,17 @@ export function profileOrgId(prefs: SharedPreferences): string | null {
   return prefs.getString(K.ORGANIZATION_ID);
 }
 
-const api = new ApiCallProfile();
-
 /** The countries for the dial-code box; none when they cannot be had. */
 export async function loadCountries(prefs: SharedPreferences, ctx: ApiContext): Promise<Country[]> {
-  try {
-    const reply = await api.getCountryDropDown(prefs, JSON.stringify({ org_id: profileOrgId(prefs) }));
-    if (reply.statusCode === 401 || envelopeOf(reply.body)?.code === '401') {
-      await refreshToken(prefs, ctx);
-      return [];
-    }
-    if (reply.statusCode !== 200) return [];
-    return CountryDropDown.fromJson(parseJson(reply.body)).response?.data ?? [];
-  } catch (e) {
-    errorLog('Profile', 'getCountryDropDown', e);
-    return [];
-  }
+  const o = await latest.request({
+    kind: 'countries',
+    url: ApiConstant.COUNTRY_DROPDOWN,
+    body: JSON.stringify({ org_id: profileOrgId(prefs) }),
+    decode: (json) => CountryDropDown.fromJson(json).response?.data ?? [],
+    ctx,
+    prefs,
+  });
+  return o.kind === 'reply' ? o.reply : [];
 }
 
 /** Saves the name and the phone; the dial code only when one was picked during this visit. */
@@ -101,7 +102,7 @@ function saveDetails(
   dialCode: string | null,
 ): Promise<Outcome> {
   const body = JSON.stringify({ org_id: profileOrgId(prefs), name, country_code_id: dialCode, phone });
-  return outcomeOf(() => api.editDetails(prefs, body), prefs, ctx, 'editDetails');
+  return outcomeOf('editDetails', { url: ApiConstant.EDIT_DETAILS, body }, prefs, null, 'editDetails');
 }
 
 /** What a save tells the user. */
@@ -121,7 +122,7 @@ function saveMessage(o: Outcome): string {
 /** Deletes one picture; `orgId` is what the calling page names. */
 export function deleteImage(prefs: SharedPreferences, ctx: ApiContext, orgId: string | null, id: number | null | undefined): Promise<Outcome> {
   const body = JSON.stringify({ org_id: orgId, delete_id: id ?? null });
-  return outcomeOf(() => api.deleteProfileImages(prefs, body), prefs, ctx, 'deleteProfileImages');
+  return outcomeOf(`delete ${id}`, { url: ApiConstant.DELETE_IMAGES, body }, prefs, null, 'deleteProfileImages');
 }
 
 /** What a deletion tells the user. */
@@ -134,11 +135,12 @@ function deleteMessage(o: Outcome): string {
 /** Makes one picture the profile photo. */
 function chooseImage(prefs: SharedPreferences, ctx: ApiContext, id: number | null | undefined): Promise<Outcome> {
   const body = JSON.stringify({ org_id: orgIdText(prefs), image_id: id ?? null });
-  return outcomeOf(() => api.setProfilePicture(prefs, body), prefs, ctx, 'setProfilePicture');
+  return outcomeOf('setProfilePicture', { url: ApiConstant.SET_PROFILE_IMAGE, body }, prefs, null, 'setProfilePicture');
 }
 
 /** What a choice tells the user: a refusal at the HTTP level stays silent. */
 function chooseMessage(o: Outcome): string | null {
+  if (o.kind === 'stale') return null;
   if (o.kind === 'done') return o.message ?? null;
   if (o.kind === 'refused') return o.message ?? TRY_AGAIN;
   if (o.kind === 'status') return null;
@@ -146,25 +148,38 @@ function chooseMessage(o: Outcome): string | null {
 }
 
 /** The pictures, or why there are none: "status" for a refused list, "unreadable" for one that does not decode. */
-type ImageList = { kind: 'list'; list: BulkData[] | undefined } | { kind: 'status' } | { kind: 'unreadable' } | { kind: 'failed' };
+type ImageList =
+  | { kind: 'list'; list: BulkData[] | undefined }
+  | { kind: 'status' }
+  | { kind: 'unreadable' }
+  | { kind: 'failed' }
+  /** A newer list was asked for, or the page has gone. */
+  | { kind: 'stale' };
 
 export async function loadImages(prefs: SharedPreferences, ctx: ApiContext): Promise<ImageList> {
-  let reply: HttpResponse;
-  try {
-    reply = await api.getProfileImages(prefs, JSON.stringify({ org_id: orgIdText(prefs) }));
-  } catch (e) {
-    errorLog('Profile', 'getProfileImages', e);
-    return { kind: 'failed' };
-  }
-  if (reply.statusCode === 401 || (reply.statusCode === 200 && envelopeOf(reply.body)?.code === '401')) {
-    await refreshToken(prefs, ctx);
-    return { kind: 'status' };
-  }
-  if (reply.statusCode !== 200) return { kind: 'status' };
-  try {
-    return { kind: 'list', list: BulkImage.fromJson(parseJson(reply.body)).response?.data };
-  } catch {
-    return { kind: 'unreadable' };
+  const o = await latest.request({
+    kind: 'images',
+    url: ApiConstant.GET_PROFILE,
+    body: JSON.stringify({ org_id: orgIdText(prefs) }),
+    decode: (json) => BulkImage.fromJson(json).response?.data,
+    ctx,
+    prefs,
+  });
+  switch (o.kind) {
+    case 'reply':
+      return { kind: 'list', list: o.reply };
+    case 'refused':
+    case 'expired':
+      return { kind: 'status' };
+    case 'stale':
+      return { kind: 'stale' };
+    case 'failed':
+      if (o.error === 'decode') return { kind: 'unreadable' };
+      if (o.error === 'status') return { kind: 'status' };
+      errorLog('Profile', 'getProfileImages', o.error);
+      return { kind: 'failed' };
+    default:
+      return { kind: 'failed' };
   }
 }
 
@@ -181,12 +196,8 @@ export async function uploadImage(prefs: SharedPreferences, ctx: ApiContext, ima
   const form = new FormData();
   form.append('files[]', image.blob, baseName(image.path));
   const org = prefs.getInt(PrefKey.API_ORG_ID);
-  const o = await outcomeOf(
-    () => sendMultipart(ApiConstant.POST_IMAGES, prefs, form, org == null ? '' : String(org)),
-    prefs,
-    ctx,
-    'uploadImage',
-  );
+  const o = await outcomeOf('upload', { url: ApiConstant.POST_IMAGES, form, orgId: org == null ? '' : String(org) }, prefs, null, 'uploadImage');
+  if (o.kind === 'stale') return '';
   return (o.kind === 'done' || o.kind === 'refused') && o.message ? o.message : 'Something Went Wrong';
 }
 
@@ -215,6 +226,7 @@ export async function editDetails(
   try {
     if (!(await CommonUtils.isNetworAvailable())) return say(TextFile.noNetworkMsg);
     const o = await saveDetails(prefs, ctx, fields.name, fields.phone, fields.dialCode);
+    if (o.kind === 'stale') return '';
     const message = say(saveMessage(o));
     if (o.kind === 'done' && ctx.mounted) await reload();
     return message;
@@ -250,7 +262,7 @@ export async function deletePicture(
     model.profileImageId = null;
     model.notifyListeners();
   }
-  if (ctx.mounted) CommonUtils.showSnackBarMessenger(ctx, deleteMessage(o));
+  if (o.kind !== 'stale' && ctx.mounted) CommonUtils.showSnackBarMessenger(ctx, deleteMessage(o));
   return o;
 }
 

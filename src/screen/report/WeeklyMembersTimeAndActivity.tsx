@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { calendarOutline, chevronBack, chevronForward, documentTextOutline } from 'ionicons/icons';
+import { documentTextOutline } from 'ionicons/icons';
 import { useReducer, useRef, useState } from 'react';
 import { BaseAppBar } from '../../base/BaseAppBar';
 import { BaseView, type ModelReadyOptions } from '../../base/BaseView';
@@ -11,6 +11,7 @@ import { WeeklyReportProvider } from '../../provider/WeeklyReportProvider';
 import { changeScreenCallBack } from '../../service/navigation';
 import type { SharedPreferences } from '../../util/SharedPreferences';
 import type { DatePeriod } from '../../widget/calendar';
+import { DayStepRow } from '../../widget/DayStepRow';
 import { CircularProgress } from '../../widget/loadingProvider';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { useDarkMode } from '../../widget/useDarkMode';
@@ -103,29 +104,18 @@ export function WeeklyMembersTimeAndActivity({ userId }: WeeklyMembersTimeAndAct
             body={
               <div className="qv-report">
                 <MemberBand label={prefs ? meLabel(name) : ''} onChange={() => void changeMember(model)} />
-                <div className="qv-report-week">
-                  <button type="button" className="qv-report-step" aria-label="Previous week" onClick={() => showWeek(model, previousWeek(week))}>
-                    <IonIcon icon={chevronBack} aria-hidden="true" />
-                  </button>
-                  <span className="qv-report-range" aria-live="polite">
-                    {rangeText(week)}
-                  </span>
-                  <button
-                    type="button"
-                    className="qv-report-step"
-                    aria-label="Next week"
-                    disabled={!next}
-                    onClick={() => {
-                      const n = nextWeek(shown.current.week, new Date());
-                      if (n) showWeek(model, n);
-                    }}
-                  >
-                    <IonIcon icon={chevronForward} aria-hidden="true" />
-                  </button>
-                  <button type="button" className="qv-report-step" aria-label="Pick a week" onClick={() => void pickWeek(model)}>
-                    <IonIcon icon={calendarOutline} aria-hidden="true" />
-                  </button>
-                </div>
+                <DayStepRow
+                  text={rangeText(week)}
+                  names={{ previous: 'Previous week', next: 'Next week', calendar: 'Pick a week' }}
+                  onPrevious={() => showWeek(model, previousWeek(week))}
+                  onNext={() => {
+                    const n = nextWeek(shown.current.week, new Date());
+                    if (n) showWeek(model, n);
+                  }}
+                  onCalendar={() => void pickWeek(model)}
+                  nextOff={!next}
+                  classes={{ row: 'qv-report-week', step: 'qv-report-step', text: 'qv-report-range', off: 'qv-report-step-off' }}
+                />
                 {!busy && <WeekTotal report={model.report} />}
                 <DayGraph report={busy ? undefined : model.report} />
                 {!busy && <MemberRows report={model.report} />}

@@ -1,8 +1,10 @@
 import { IonIcon } from '@ionic/react';
-import { calendarOutline, chevronBack, chevronForward, documentTextOutline, refreshOutline, searchOutline } from 'ionicons/icons';
+import { chevronForward, documentTextOutline, refreshOutline, searchOutline } from 'ionicons/icons';
 import { errorLog } from '../../helper/log';
 import { changeScreen, changeScreenCallBack } from '../../service/navigation';
+import { DayStepRow } from '../../widget/DayStepRow';
 import { EmptyNotice } from '../../widget/EmptyNotice';
+import { CircularProgress } from '../../widget/loadingProvider';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { TitleSearchField } from '../../widget/TitleSearchField';
 import { VirtualList } from '../../widget/VirtualList';
@@ -104,26 +106,29 @@ function DateRow({ data, onPickDate }: { data: ScheduleListData; onPickDate(): v
         <IonIcon icon={refreshOutline} aria-hidden="true" />
         {data.dayView && <span className="qv-sched-dayview" aria-hidden="true" />}
       </button>
-      <div className="qv-sched-window">
-        <button type="button" className="qv-sched-step" aria-label="Previous days" onClick={() => void data.previous()}>
-          <IonIcon icon={chevronBack} aria-hidden="true" />
-        </button>
-        <span className="qv-sched-range" aria-live="polite">
-          {rangeText(data.windowStart)}
-        </span>
-        <button type="button" className="qv-sched-step" aria-label="Next days" disabled={!hasNext} onClick={() => void data.next()}>
-          <IonIcon icon={chevronForward} aria-hidden="true" />
-        </button>
-        <button type="button" className="qv-sched-step" aria-label="Pick a date" onClick={onPickDate}>
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
-        </button>
-      </div>
+      <DayStepRow
+        text={rangeText(data.windowStart)}
+        names={{ previous: 'Previous days', next: 'Next days', calendar: 'Pick a date' }}
+        onPrevious={() => void data.previous()}
+        onNext={() => void data.next()}
+        onCalendar={onPickDate}
+        nextOff={!hasNext}
+        classes={{ row: 'qv-sched-window', step: 'qv-sched-step', text: 'qv-sched-range', off: 'qv-sched-step-off' }}
+      />
     </div>
   );
 }
 
 function Rows({ data, onOpen }: { data: ScheduleListData; onOpen(row: ScheduleRow): void }) {
   const rows = data.rows;
+  // No "not available" before the reply has said so.
+  if (rows.length === 0 && data.loading) {
+    return (
+      <div className="qv-sched-wait" role="progressbar" aria-label="Loading schedules">
+        <CircularProgress />
+      </div>
+    );
+  }
   if (rows.length === 0) {
     return <EmptyNotice icon={documentTextOutline} text={data.emptyText} />;
   }

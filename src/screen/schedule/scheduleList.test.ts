@@ -181,6 +181,15 @@ describe('the schedules page', () => {
     expect(s.notice).toBeUndefined();
   });
 
+  it('says nothing is available only once the reply has said so', async () => {
+    const s = await screen();
+    w.server.next({ ...scheduled(), delayMs: 100 });
+    const asking = s.previous();
+    expect([s.loading, s.rows]).toEqual([true, []]);
+    await asking;
+    expect([s.loading, s.emptyText]).toEqual([false, 'Schedules are not available for this member!']);
+  });
+
   it('offline: the message and nothing sent; the emptied list says why', async () => {
     const s = await screen();
     w.net.online = false;

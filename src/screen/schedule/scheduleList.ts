@@ -102,6 +102,8 @@ export class ScheduleListData extends MemberPageData {
   days: Data1[] = [];
   searchText = '';
   isSearching = false;
+  /** The newest request is on its way. */
+  loading = false;
 
   constructor(ctx: ScreenContext, prefs: SharedPreferences, rebuild: () => void, now = new Date()) {
     super(ctx, prefs, rebuild);
@@ -156,10 +158,12 @@ export class ScheduleListData extends MemberPageData {
 
   async getScheduleList(memberId: string | null): Promise<void> {
     this.notice = undefined;
+    this.loading = true;
     this.redraw();
     const body = scheduleRequestBody(memberId, this.windowStart, orgIdText(this.prefs));
     const outcome = await this.request(ApiConstant.SCHEDULELIST, body, ScheduleList.fromJson);
     if (outcome.kind === 'stale') return;
+    this.loading = false;
     if (outcome.kind === 'reply' && outcome.reply.response?.code === '200') {
       this.days = keptDays(outcome.reply.response.data ?? []);
     } else {

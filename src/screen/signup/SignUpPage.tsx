@@ -46,8 +46,8 @@ export function SignUpPage({ logInPage }: { logInPage: () => ReactElement }) {
     }
     model.updateState(ViewState.Busy, 'onTapSignUp');
     for (const r of Object.values(inputs)) r.current?.blur();
-    const idle = () => model.updateState(ViewState.Idle, 'onTapSignUp');
-    setTimeout(idle, 3000);
+    // The spinner lasts as long as the answer takes, and not a moment longer.
+    const idle = () => model.answered('onTapSignUp');
     void bloc.submit(ctx, scaffoldKey).finally(idle);
   };
 

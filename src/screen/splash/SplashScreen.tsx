@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { sendRequest } from '../../api/sendRequest';
+import { splashPost } from '../../api/splashPost';
 import { device } from '../../platform/device';
 import { locator, MAIN_PAGE_MODELS } from '../../service/locator';
 import { changeToNewScreenWithOutRoute } from '../../service/navigation';
@@ -16,10 +16,12 @@ import './SplashScreen.css';
 
 // The next pages load once the splash has chosen one, so the first screen carries none of them. The
 // pages after a sign-in use the main page's models: those load with them.
+const logInPage = () => import('../login/LogInPage');
+
 async function pageFor(route: SplashRoute) {
   switch (route) {
     case 'login': {
-      const { LogInPage } = await import('../login/LogInPage');
+      const { LogInPage } = await logInPage();
       return <LogInPage />;
     }
     case 'organization': {
@@ -53,9 +55,12 @@ function splashEnv(ctx: ScreenContext): SplashEnv {
     isOnline: () => CommonUtils.isNetworAvailable(),
     deviceId: () => CommonUtils.getDeviceID(ctx),
     platform: () => device().info().then((i) => i.platform),
-    post: (url, body, prefs) => sendRequest('POST', url, prefs, body),
+    post: splashPost,
     context: () => ctx,
     open: (route) => openPage(ctx, route),
+    prefetch: (route) => {
+      if (route === 'login') logInPage().catch(() => {});
+    },
   };
 }
 

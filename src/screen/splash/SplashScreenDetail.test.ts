@@ -40,6 +40,7 @@ function harness(opts: { online?: boolean; version?: Answer; login?: Answer; pre
   const messenger = new RecordingMessenger();
   const ctx = { mounted: true, messenger, isDarkMode: false } satisfies ScreenContext;
   const opened: { route: SplashRoute; at: number }[] = [];
+  const prefetched: { route: SplashRoute; at: number }[] = [];
   const posts: { url: string; body: unknown; withStore: boolean }[] = [];
   const t0 = Date.now();
   const answer = (a: Answer | undefined) => (a === 'no reply' ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(a!));
@@ -57,9 +58,10 @@ function harness(opts: { online?: boolean; version?: Answer; login?: Answer; pre
     },
     context: () => ctx,
     open: (route) => opened.push({ route, at: Date.now() - t0 }),
+    prefetch: (route) => prefetched.push({ route, at: Date.now() - t0 }),
   };
   const detail = new SplashScreenDetail(env);
-  return { detail, ctx, messenger, opened, posts, run: () => detail.start() };
+  return { detail, ctx, messenger, opened, prefetched, posts, run: () => detail.start() };
 }
 
 async function settle(ms = 10_000) {
@@ -134,6 +136,8 @@ describe('route decision', () => {
     await settle();
     expect(h.opened.map((o) => o.route)).toEqual(['login']);
     expect(h.posts.map((p) => p.url)).toEqual([ApiConstant.APP_VERSIONING]);
+    // Its code loads during the wait, not after it.
+    expect(h.prefetched).toEqual([{ route: 'login', at: 0 }]);
   });
 
   it('waits for a slow store instead of routing a member to the log-in page', async () => {
@@ -142,6 +146,7 @@ describe('route decision', () => {
     void h.run();
     await settle(20_000);
     expect(h.opened.map((o) => o.route)).toEqual(['main']);
+    expect(h.prefetched).toEqual([]);
   });
 
   it('takes an offline member to the main page 4 s after the start, asking the service nothing', async () => {

@@ -28,6 +28,8 @@ export interface SplashEnv {
   context(): ScreenContext;
   /** Replaces the whole navigation stack with the page. */
   open(route: SplashRoute): void;
+  /** Starts loading the page's code, which the route will most likely open. */
+  prefetch?(route: SplashRoute): void;
 }
 
 export const AUTH_FAILED_NO_REPLY = 'Authentication Failed, try again or login';
@@ -50,7 +52,10 @@ export class SplashScreenDetail {
 
   /** Resolves when the splash has done all it will do; it never rejects. */
   async start(): Promise<void> {
-    const loaded = this.getSharedPreferences();
+    const loaded = this.getSharedPreferences().then(() => {
+      // Without a stored sign-in to resume, the log-in page follows the wait: its code loads meanwhile.
+      if (this.isOrganization !== true || !this.email || !this.password) this.env.prefetch?.('login');
+    });
     const goOn = await this.callAppVersionApi();
     await loaded;
     if (!goOn) return;

@@ -36,7 +36,8 @@ export function TeamScreen() {
 }
 
 function TeamBody({ data }: { data: TeamListData }) {
-  if (data.loading) {
+  // What is listed stays while the same member's teams are asked for again.
+  if (data.loading && data.teams.length === 0) {
     return (
       <div className="qv-team-wait" role="progressbar" aria-label="Loading teams">
         <CircularProgress />

@@ -46,6 +46,20 @@ describe('the team page', () => {
     ]);
   });
 
+  it("keeps the same member's teams (the picker's back arrow) until a reply replaces them, offline too", async () => {
+    const s = await screen();
+    w.server.next(teams('Studio Crew', 'Night Shift'), { ...teams('Studio Crew'), delayMs: 100 });
+    await s.start();
+    const again = s.showMember('57', 'Demo Worker');
+    expect(picture(s)).toEqual({ teams: ['Studio Crew', 'Night Shift'], loading: true, notice: undefined });
+    await again;
+    expect(picture(s).teams).toEqual(['Studio Crew']);
+    w.net.online = false;
+    await s.showMember('57', 'Demo Worker');
+    expect(picture(s)).toEqual({ teams: ['Studio Crew'], loading: false, notice: 'Please connect to the Internet Connection!' });
+    expect(w.shown()).toEqual(['snack:Please connect to the Internet Connection!']);
+  });
+
   it.each([
     ['an empty list', { body: envelope({ code: '200', message: 'No team found', data: [] }) }, undefined],
     ['no list', { body: envelope({ code: '200', message: 'No team found' }) }, undefined],

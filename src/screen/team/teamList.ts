@@ -20,11 +20,14 @@ export class TeamListData extends MemberPageData {
     return this.showMember(this.prefs.getString(K.USER_ID) ?? '', this.prefs.getString(K.USER_NAME) ?? '');
   }
 
-  /** Another member: the list empties at once and their teams are asked for. */
+  /**
+   * A member's teams asked for. Another member's list empties at once; the same member's (the picker's
+   * back arrow) stays until a reply replaces it.
+   */
   showMember(id: string, name: string): Promise<void> {
+    if (id !== this.memberId) this.teams = [];
     this.memberId = id;
     this.memberName = name;
-    this.teams = [];
     return this.getData(id);
   }
 
@@ -35,13 +38,13 @@ export class TeamListData extends MemberPageData {
     const outcome = await this.request(ApiConstant.TEAM_LIST, teamsRequestBody(orgIdText(this.prefs), memberId), TeamsResponse.fromJson);
     if (outcome.kind === 'stale') return;
     this.loading = false;
-    if (outcome.kind === 'offline') {
-      this.notice = TextFile.noNetworkMsg;
-      CommonUtils.showSnackBarMessenger(this.ctx, TextFile.noNetworkMsg);
-    } else if (outcome.kind === 'reply' && outcome.reply.response?.code === '200') {
+    if (outcome.kind === 'reply' && outcome.reply.response?.code === '200') {
       this.teams = outcome.reply.response.data ?? [];
     } else {
-      this.notice = SOMETHING_WENT_WRONG_TRY_AGAIN;
+      const offline = outcome.kind === 'offline';
+      this.notice = offline ? TextFile.noNetworkMsg : SOMETHING_WENT_WRONG_TRY_AGAIN;
+      // The teams kept on the page hide the notice: then it is told in a snack bar.
+      if (offline || this.teams.length > 0) CommonUtils.showSnackBarMessenger(this.ctx, this.notice);
     }
     this.redraw();
   }

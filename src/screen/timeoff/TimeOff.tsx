@@ -7,6 +7,8 @@ import { errorLog } from '../../helper/log';
 import { TextFile } from '../../helper/TextFile';
 import type { Data } from '../../model/PolicyResponseModel';
 import { TextController, TimeOffProvider } from '../../provider/TimeOffProvider';
+import { TimeSheetProvider } from '../../provider/TimeSheetProvider';
+import { locator } from '../../service/locator';
 import { backToScreen } from '../../service/navigation';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
@@ -99,6 +101,8 @@ function TimeOffForm({ ctx, model }: { ctx: ScreenContext; model: TimeOffProvide
       const { start, end, hours, reason } = fields;
       const accepted = await model.requestTimeOffApi(selectedPolicy, start, end, hours, reason, span.spanStartText, span.spanEndText, ctx, scaffoldKey);
       if (accepted && ctx.mounted) backToScreen(ctx);
+      // Left before the reply: the history reloaded as the form went, without this request.
+      else if (accepted) void locator.get(TimeSheetProvider).reloadHistory().catch((e: unknown) => errorLog('TimeOff', 'reloadHistory', e));
     } catch (e) {
       errorLog('TimeOff', 'save', e);
     } finally {

@@ -2,10 +2,10 @@ import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useReducer } from 'react';
 import { BaseView, type ModelReadyOptions } from '../../base/BaseView';
-import { ViewState } from '../../base/ViewState';
 import { errorLog } from '../../helper/log';
 import { TextFile } from '../../helper/TextFile';
 import { TimeSheetProvider } from '../../provider/TimeSheetProvider';
+import { locator } from '../../service/locator';
 import { changeScreenCallBack } from '../../service/navigation';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
@@ -13,6 +13,8 @@ import { loadingProvider } from '../../widget/loadingProvider';
 import { MaterialButtonClicker } from '../../widget/MaterialButtonClicker';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { DrawerButton } from '../main/DrawerButton';
+import { useNewShowing } from '../main/useNewShowing';
+import { useScreenContext } from '../../widget/useScreenContext';
 import { EmptyList, RequestList, type RequestListLook } from './RequestList';
 import { FILTER } from './timeOffPictures';
 import './timeoff.css';
@@ -20,9 +22,19 @@ import './timeoff.css';
 const TITLE = 'Time Off';
 const LOOK: RequestListLook = { noPolicy: 'Policy', hoursLabel: 'Hours Requested', noReason: '' };
 
+export interface TimeOffHistoryPageProps {
+  /** Whether the main page shows this section now: a new showing after a failed load asks again. */
+  active?: boolean;
+}
+
 /** The "Time Off" page: the user's time-off requests, the way to the request form and to the filter. */
-export function TimeOffHistoryPage() {
+export function TimeOffHistoryPage({ active = true }: TimeOffHistoryPageProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const ctx = useScreenContext();
+  useNewShowing(active, () => {
+    const model = locator.get(TimeSheetProvider);
+    if (model.historyLoad === 'failed') void model.fetchTimeSheetHistory(ctx);
+  });
 
   const onModelReady = (model: TimeSheetProvider, opts: ModelReadyOptions) => {
     if (opts.sharedPreferences) void model.fetchTimeSheetHistory(opts.context);
@@ -69,7 +81,7 @@ export function TimeOffHistoryPage() {
                 ) : model.timeOffHistory.length === 0 && model.historyLoad === 'loading' ? null : (
                   <RequestList requests={model.timeOffHistory} look={LOOK} onToggle={rebuild} />
                 )}
-                {model.state === ViewState.Busy && <div className="qv-timeoff-cover">{loadingProvider(ctx, '')}</div>}
+                {model.historyLoad === 'loading' && <div className="qv-timeoff-cover">{loadingProvider(ctx, '')}</div>}
               </div>
             }
           />

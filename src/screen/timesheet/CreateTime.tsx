@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { isValid, parse } from 'date-fns';
 import { calendarOutline, chevronDown, timeOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { ApiConstant } from '../../api/ApiConstant';
 import { Latest } from '../../api/latest';
 import { BaseAppBar } from '../../base/BaseAppBar';
@@ -17,6 +17,7 @@ import type { ProjectData } from '../../model/ProjectData';
 import type { TimeSheetData } from '../../model/TimeSheetResponse';
 import { ToDoData, ToDoResponseModel } from '../../model/ToDoResponseModel';
 import { HomeProvider } from '../../provider/HomeProvider';
+import { TimeSheetProvider } from '../../provider/TimeSheetProvider';
 import { timerRuns } from '../../provider/home/running';
 import { locator } from '../../service/locator';
 import { backToScreen, changeScreenCallBack } from '../../service/navigation';
@@ -99,19 +100,7 @@ export function CreateTime({ title, data, reasonRequired, memberId }: CreateTime
   // Read by the resync when the bloc's result comes in.
   const selectedDate = useRef(todayAtMidnight());
   const timerLogSynced = useRef(false);
-  const latest = useRef({ chosen, todoId });
-  latest.current = { chosen, todoId };
   const todoRequests = useMemo(() => new Latest(), []);
-
-  useEffect(() => {
-    const sub = bloc.refresh.subscribe((result) => {
-      if (!resyncDue(result, selectedDate.current, timerLogSynced.current)) return;
-      timerLogSynced.current = true;
-      const { chosen: c, todoId: t } = latest.current;
-      void locator.get(HomeProvider).resyncTimers(c.id, t).catch((e: unknown) => errorLog('CreateTime', 'resync', e));
-    });
-    return () => sub.unsubscribe();
-  }, [bloc]);
 
   const fetchToDoList = async (ctx: ScreenContext, projectId: string, orgId: string, model?: HomeProvider) => {
     try {
@@ -229,12 +218,22 @@ export function CreateTime({ title, data, reasonRequired, memberId }: CreateTime
     model.setBusy('createTime');
     setSending(true);
     try {
-      await bloc.submit(
+      const outcome = await bloc.submit(
         ctx,
         scaffoldKey,
         { projectId: chosen.id, organizationId: chosen.orgId, todoId, date, from: `${date} ${start}`, to: `${date} ${end}`, reason, note },
         edit,
       );
+      // An accepted entry counts whether or not the form is still shown: the day's totals and the
+      // timesheet follow it even when the user has left before the reply.
+      if (outcome === 'accepted') {
+        if (resyncDue('200', selectedDate.current, timerLogSynced.current)) {
+          timerLogSynced.current = true;
+          void model.resyncTimers(chosen.id, todoId).catch((e: unknown) => errorLog('CreateTime', 'resync', e));
+        }
+        // Shown, the form closes on the reply and the timesheet reloads as it comes back.
+        if (!ctx.mounted) void locator.get(TimeSheetProvider).reloadShownDay().catch((e: unknown) => errorLog('CreateTime', 'reload', e));
+      }
     } finally {
       if (ctx.mounted) setSending(false);
       model.setIdle('createTime');

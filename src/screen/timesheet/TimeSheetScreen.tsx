@@ -1,20 +1,18 @@
 import { IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
-import { add, calendarOutline, chevronBack, chevronForward, documentTextOutline, person, searchOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { add, chevronForward, documentTextOutline, searchOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
 import { BaseView, type ModelReadyOptions } from '../../base/BaseView';
-import { ViewState } from '../../base/ViewState';
 import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
 import { errorLog } from '../../helper/log';
 import { TextFile } from '../../helper/TextFile';
 import type { TimeSheetData } from '../../model/TimeSheetResponse';
-import { HomeProvider } from '../../provider/HomeProvider';
 import { TRY_AGAIN } from '../../api/latest';
 import { TimeSheetProvider } from '../../provider/TimeSheetProvider';
-import { locator } from '../../service/locator';
 import { changeScreenCallBack } from '../../service/navigation';
 import type { ScreenContext } from '../../service/ScreenContext';
 import type { SharedPreferences } from '../../util/SharedPreferences';
+import { DayStepRow } from '../../widget/DayStepRow';
 import { CircularProgress } from '../../widget/loadingProvider';
 import { MaterialButtonClicker } from '../../widget/MaterialButtonClicker';
 import { MyScaffold } from '../../widget/MyScaffold';
@@ -22,6 +20,7 @@ import { ScaffoldKey } from '../../widget/ScaffoldKey';
 import { TitleSearchField } from '../../widget/TitleSearchField';
 import { VirtualList } from '../../widget/VirtualList';
 import { DrawerButton } from '../main/DrawerButton';
+import { MemberBand } from '../member/MemberBand';
 import { memberLabel } from '../member/memberLabel';
 import { activityChip, dayAway, projectName, rangeText, sameDay, shownEntries, todoText } from './entryView';
 import './timesheet.css';
@@ -67,7 +66,6 @@ export function TimeSheetScreen() {
       onModelReady={onModelReady}
       builder={(ctx, model) => (
         <div className="qv-timesheet">
-          <OrganizationWatch onChange={() => loadAll(ctx, model, scaffoldKey, memberRef.current.id)} />
           <MyScaffold
             label={TITLE}
             scaffoldKey={scaffoldKey}
@@ -114,21 +112,16 @@ export function TimeSheetScreen() {
             }
             body={
               <div className="qv-timesheet-body">
-                <div className="qv-timesheet-member">
-                  <IonIcon icon={person} aria-hidden="true" />
-                  <span className="qv-timesheet-member-name">{prefs ? memberLabel(member.id, member.name, prefs) : ''}</span>
-                  <MaterialButtonClicker
-                    className="qv-timesheet-change"
-                    label="Change"
-                    onPressed={() =>
-                      void pickMember(ctx, member, (picked) => {
-                        memberRef.current = picked;
-                        setMember(picked);
-                        reload(ctx, model, picked.id);
-                      })
-                    }
-                  />
-                </div>
+                <MemberBand
+                  label={prefs ? memberLabel(member.id, member.name, prefs) : ''}
+                  onChange={() =>
+                    void pickMember(ctx, member, (picked) => {
+                      memberRef.current = picked;
+                      setMember(picked);
+                      reload(ctx, model, picked.id);
+                    })
+                  }
+                />
                 <DayRow
                   model={model}
                   onBack={() => {
@@ -156,7 +149,7 @@ export function TimeSheetScreen() {
   );
 }
 
-/** The screen's first loads, and again when the organisation changes under it. */
+/** The screen's first loads. */
 function loadAll(ctx: ScreenContext, model: TimeSheetProvider, scaffoldKey: ScaffoldKey, memberId: string): void {
   const failed = (op: string) => (e: unknown) => errorLog('TimeSheetScreen', op, e);
   model.fetchProjectList(ctx, scaffoldKey).catch(failed('fetchProjectList'));
@@ -165,57 +158,23 @@ function loadAll(ctx: ScreenContext, model: TimeSheetProvider, scaffoldKey: Scaf
   model.fetchTimeSheetList(ctx, dayText(model.selectedDate), memberId).catch(failed('fetchTimeSheetList'));
 }
 
-/** Calls `onChange` when the selected organisation changes after the first look. */
-function OrganizationWatch({ onChange }: { onChange: () => void }) {
-  const home = useMemo(() => locator.get(HomeProvider), []);
-  const seen = useRef<string | null | undefined>(undefined);
-  const latest = useRef(onChange);
-  latest.current = onChange;
-  useEffect(() => {
-    const check = () => {
-      const now = home.selectedOrgId;
-      if (seen.current !== undefined && now && now !== seen.current) latest.current();
-      if (now) seen.current = now;
-    };
-    check();
-    home.addListener(check);
-    return () => home.removeListener(check);
-  }, [home]);
-  return null;
-}
-
 function DayRow({ model, onBack, onForward, onCalendar }: { model: TimeSheetProvider; onBack(): void; onForward(): void; onCalendar(): void }) {
-  const onToday = sameDay(model.selectedDate, new Date());
   return (
-    <div className="qv-timesheet-day">
-      <MaterialButtonClicker
-        className="qv-timesheet-step"
-        ariaLabel="Previous day"
-        onPressed={onBack}
-        child={<IonIcon icon={chevronBack} aria-hidden="true" />}
-      />
-      <span className="qv-timesheet-date">{format(model.selectedDate, 'EEE, MMM d  yyyy')}</span>
-      <button
-        type="button"
-        className={'qv-button qv-timesheet-step' + (onToday ? ' qv-timesheet-step-off' : '')}
-        aria-label="Next day"
-        aria-disabled={onToday}
-        onClick={() => !sameDay(model.selectedDate, new Date()) && onForward()}
-      >
-        <IonIcon icon={chevronForward} aria-hidden="true" />
-      </button>
-      <MaterialButtonClicker
-        className="qv-timesheet-step"
-        ariaLabel="Pick a day"
-        onPressed={onCalendar}
-        child={<IonIcon icon={calendarOutline} aria-hidden="true" />}
-      />
-    </div>
+    <DayStepRow
+      text={format(model.selectedDate, 'EEE, MMM d  yyyy')}
+      names={{ previous: 'Previous day', next: 'Next day', calendar: 'Pick a day' }}
+      onPrevious={onBack}
+      onNext={() => !sameDay(model.selectedDate, new Date()) && onForward()}
+      onCalendar={onCalendar}
+      nextOff={sameDay(model.selectedDate, new Date())}
+      classes={{ row: 'qv-timesheet-day', step: 'qv-timesheet-step', text: 'qv-timesheet-date', off: 'qv-timesheet-step-off' }}
+    />
   );
 }
 
 function EntryArea({ model, searchText, onOpen }: { model: TimeSheetProvider; searchText: string; onOpen(e: TimeSheetData): void }) {
-  if (model.state === ViewState.Busy || model.dayLoad === 'loading') {
+  // The day's own load, not the model's busy state: that ends two seconds after the reply.
+  if (model.dayLoad === 'loading') {
     return (
       <div className="qv-timesheet-wait" role="progressbar" aria-label="Loading">
         <CircularProgress />

@@ -2,8 +2,8 @@
 // the date pickers' bounds, the pictures, removing attachments, and the save with its multipart body.
 import { addDays, format, isValid, parse, startOfDay } from 'date-fns';
 import { ApiConstant } from '../../api/ApiConstant';
-import { answerRenewing, isConfirmed } from '../../api/replyAnswer';
-import { sendMultipart } from '../../api/sendRequest';
+import { replyMessage } from '../../api/failureText';
+import { Latest } from '../../api/latest';
 import type { DeleteToImageBloc } from '../../bloc/DeleteToImageBloc';
 import { SOMETHING_WENT_WRONG_TRY_AGAIN as TRY_AGAIN } from '../../bloc/FormField';
 import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
@@ -11,6 +11,7 @@ import { TextFile } from '../../helper/TextFile';
 import { errorLog } from '../../helper/log';
 import type { CapturedImage } from '../../platform/camera';
 import { imagePicker, type ImageSource } from '../../platform/imagePicker';
+import { ApiResponse } from '../../model/ApiResponse';
 import { ViewToDoAttachments, type ViewToDoModel } from '../../model/ViewToDoModel';
 import type { HomeProvider } from '../../provider/HomeProvider';
 import { idNumber } from '../../provider/home/replies';
@@ -80,6 +81,7 @@ export class TodoFormData {
   startDate: Date;
   /** A save is on its way. */
   saving = false;
+  private readonly requests = new Latest();
   /** A stored attachment's deletion is on its way. */
   deleting = false;
   /** Each picked file with the picture the picker returned: what the save sends. */
@@ -249,13 +251,24 @@ export class TodoFormData {
       const form = await this.body(prefs, orgId);
       const id = this.viewToDoModel?.response?.data?.id;
       const url = this.editing ? ApiConstant.UPDATE_TODO + String(id) : ApiConstant.CREATE_TODO;
-      const reply = await sendMultipart(url, prefs, form, orgId);
-      const answer = await answerRenewing(reply, prefs, this.ctx);
-      if (isConfirmed(answer)) {
+      const outcome = await this.requests.request({
+        kind: SAVE,
+        url,
+        form,
+        orgId,
+        decode: (json) => ApiResponse.fromJson(json).response?.message,
+        // An accepted save counts even when the form has been left meanwhile.
+        ctx: null,
+        prefs,
+      });
+      // The form closes on HTTP 200 alone; another 2xx tells its message and keeps the values.
+      if (outcome.kind === 'reply' && outcome.status === 200) {
         failure = null;
-        done = answer.message ?? '';
+        done = outcome.reply ?? '';
+      } else if (outcome.kind === 'reply') {
+        failure = outcome.reply || TRY_AGAIN;
       } else {
-        failure = answer.message || TRY_AGAIN;
+        failure = replyMessage(outcome, TRY_AGAIN) ?? TRY_AGAIN;
       }
     } catch (e) {
       errorLog('CreateTodoScreen', 'createToDoApi', e);

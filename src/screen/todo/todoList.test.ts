@@ -12,20 +12,30 @@ vi.mock('../../helper/log', () => ({ errorLog: vi.fn(), warningLog: vi.fn(), inf
 
 const w = faultWorld();
 
-async function website(ports: Partial<TodoPorts> = {}): Promise<{ s: TodoListData; p: ProjectData }> {
+/** The open count of "Website refresh" on the record the model lists now: a new count is a new record. */
+const listed = () => w.home.projectList.find((x) => x.id === '11')!;
+const count = {
+  get counttodo() {
+    return listed().counttodo;
+  },
+  set counttodo(n: number | undefined) {
+    listed().counttodo = n;
+  },
+};
+
+async function website(ports: Partial<TodoPorts> = {}): Promise<{ s: TodoListData; p: Pick<ProjectData, 'counttodo'> }> {
   await w.signIn();
   await w.home.getOrganization(w.ctx);
   await w.until(() => w.home.projectList.length > 0, 'the projects');
-  const p = w.home.projectList.find((x) => x.id === '11')!;
   const s = new TodoListData({
     model: w.home,
-    project: p,
+    project: listed(),
     projectIndex: 0,
     ctx: w.ctx,
     ports: { openDetails: async () => undefined, openForm: async () => undefined, ...ports },
     rebuild: () => {},
   });
-  return { s, p };
+  return { s, p: count };
 }
 
 const ids = (s: TodoListData) => s.visible().todos.map((t) => t.id);
@@ -35,7 +45,9 @@ describe('loading a project\'s to-dos', () => {
   it('selects the project, lists open to-dos first, writes the open count and reads today\'s times', async () => {
     const { s, p } = await website();
     p.counttodo = 9;
+    const opened = listed();
     await w.settled(s.onModelReady());
+    expect([listed() === opened, opened.counttodo]).toEqual([false, 9]);
     expect(w.home.selectedProjectId).toBe('11');
     expect(ids(s)).toEqual([111, 112, 113]);
     expect(s.loadedTodos.map((t) => t.trackedTime)).toEqual(['0', '0', '0']);
@@ -100,7 +112,7 @@ describe('loading a project\'s to-dos', () => {
     expect(w.shown()).toEqual(['snack:' + TRY_AGAIN]);
   });
 
-  it('an expired session asks for a new token and resends nothing', async () => {
+  it('an expired session asks for a new token and resends nothing; the empty page says the load failed', async () => {
     const { s } = await website();
     await w.dev('/__dev/expire', {});
     const token = w.prefs.getString(K.TOKEN);
@@ -108,6 +120,7 @@ describe('loading a project\'s to-dos', () => {
     expect(w.prefs.getString(K.TOKEN)).not.toBe(token);
     const { entries } = (await w.dev('/__dev/log')) as { entries: { path: string }[] };
     expect(entries.filter((e) => e.path.includes('todos/list')).length).toBe(1);
+    expect([s.visible(), s.isLoading, w.shown()]).toEqual([{ todos: [], emptyText: TRY_AGAIN }, false, ['snack:' + TRY_AGAIN]]);
   });
 });
 

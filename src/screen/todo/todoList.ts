@@ -1,20 +1,16 @@
 // The to-do list's data, apart from how it is drawn: loading a project's to-dos, the status filter,
 // the search, the marks, marking complete, deleting, and what the detail screen and the form return.
 // The project's open count is written to the project found in the model's list by its id.
-import { ApiCall } from '../../api/ApiCall';
 import { ApiConstant } from '../../api/ApiConstant';
-import type { HttpResponse } from '../../api/ApiResponseInterface';
-import { LatestRequests } from '../../api/LatestRequests';
-import { isConfirmed, isExpired, readAnswer } from '../../api/replyAnswer';
-import { refreshToken } from '../../api/refreshToken';
-import { sendRequest } from '../../api/sendRequest';
+import { failureText, replyMessage } from '../../api/failureText';
+import { Latest } from '../../api/latest';
 import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
 import { TextFile } from '../../helper/TextFile';
 import { errorLog } from '../../helper/log';
-import { parseJson } from '../../model/json';
 import type { ProjectData } from '../../model/ProjectData';
 import { ToDoResponseModel, type ToDoData } from '../../model/ToDoResponseModel';
 import type { HomeProvider } from '../../provider/HomeProvider';
+import { replaceProjects } from '../../provider/home/projectTimes';
 import { idNumber } from '../../provider/home/replies';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
@@ -79,7 +75,7 @@ export class TodoListData {
   runningProjectId = '0';
   runningTodoId = '0';
 
-  private readonly requests = new LatestRequests();
+  private readonly requests = new Latest();
   private laterTimes: ReturnType<typeof setTimeout> | undefined;
 
   constructor(d: TodoListDeps) {
@@ -137,52 +133,38 @@ export class TodoListData {
     }
     this.isLoading = true;
     this.redraw();
-    const id = this.requests.begin(LIST);
-    const latest = () => this.requests.isLatest(LIST, id);
     const body = JSON.stringify({
       project_id: this.project.id ?? '',
       organization_id: this.model.selectedOrgId ?? '',
       memberIds: [userId],
     });
-    const listener = {
-      onSuccess: async (reply: HttpResponse) => {
-        if (latest()) await this.onListReply(reply, withModel, latest);
-      },
-      onFailure: () => {
-        if (latest()) this.snack(TRY_AGAIN);
-      },
-      onTokenExpired: async () => {
-        if (latest()) this.snack(TRY_AGAIN);
-        await refreshToken(prefs, this.ctx);
-      },
-    };
+    const outcome = await this.requests.request({
+      kind: LIST,
+      url: ApiConstant.TODO_LIST,
+      body,
+      decode: (json) => ToDoResponseModel.fromJson(json).response?.data ?? [],
+      ctx: this.ctx,
+      prefs,
+    });
+    if (outcome.kind === 'stale') return;
     try {
-      await new ApiCall(listener).postApiforGetDataWithToken(ApiConstant.TODO_LIST, this.ctx, null, body, prefs);
-    } catch {
-      // Reported to the listener already.
-    } finally {
-      if (latest()) {
-        this.isLoading = false;
-        this.redraw();
+      if (outcome.kind === 'reply') await this.onList(outcome.reply, withModel);
+      else if (outcome.kind === 'refused') {
+        this.loadedTodos = [];
+        this.emptyText = NO_TODOS;
+      } else {
+        // Failed or expired: what was shown stays, and an empty page says why rather than nothing.
+        if (outcome.kind === 'failed' && outcome.error === 'decode') errorLog('TodoScreenNew', 'onSuccess', 'unreadable list');
+        this.emptyText = TRY_AGAIN;
+        this.snack(TRY_AGAIN);
       }
+    } finally {
+      this.isLoading = false;
+      this.redraw();
     }
   }
 
-  private async onListReply(reply: HttpResponse, withModel: boolean, latest: () => boolean): Promise<void> {
-    let decoded: ToDoResponseModel;
-    try {
-      decoded = ToDoResponseModel.fromJson(parseJson(reply.body));
-    } catch (e) {
-      errorLog('TodoScreenNew', 'onSuccess', e);
-      this.snack(TRY_AGAIN);
-      return;
-    }
-    if (decoded.response?.code !== '200') {
-      this.loadedTodos = [];
-      this.emptyText = NO_TODOS;
-      return;
-    }
-    const all = decoded.response.data ?? [];
+  private async onList(all: ToDoData[], withModel: boolean): Promise<void> {
     const running =
       this.wasTodoTimerRunning && this.runningProjectId !== '0' && this.runningProjectId === this.project.id ? this.runningTodoId : null;
     const kept: ToDoData[] = [];
@@ -192,10 +174,10 @@ export class TodoListData {
     }
     this.loadedTodos = kept;
     this.emptyText = kept.length === 0 ? NO_TODOS : '';
-    await this.readTimes(kept, (p, t) => this.model.dbHelper.getTimerDetail(p, t), latest);
+    // A newer list replaces this one: its times are no longer read.
+    await this.readTimes(kept, (p, t) => this.model.dbHelper.getTimerDetail(p, t), () => this.loadedTodos === kept);
     if (!withModel) return;
-    const project = this.listedProject;
-    if (project) project.counttodo = all.filter((t) => !t.isCompleted).length;
+    this.setCount(() => all.filter((t) => !t.isCompleted).length);
     clearTimeout(this.laterTimes);
     this.laterTimes = setTimeout(() => {
       if (!this.ctx.mounted) return;
@@ -276,21 +258,25 @@ export class TodoListData {
       }
       const prefs = await this.prefs();
       let refusal: string | undefined;
-      let expired = false;
       // A completed to-do keeps its mark; sending it again would lower the count twice.
       for (const t of marked.filter((x) => !x.isCompleted)) {
-        const url = `${ApiConstant.COMPLETE_TODO_TASK}/${t.id}?org_id=${encodeURIComponent(m.selectedOrgId ?? '')}`;
-        const answer = await sendRequest('GET', url, prefs).then(readAnswer, () => ({ status: 0, code: undefined, message: undefined }));
-        if (isConfirmed(answer)) {
+        const outcome = await this.requests.request({
+          kind: `complete ${t.id}`,
+          method: 'GET',
+          url: `${ApiConstant.COMPLETE_TODO_TASK}/${t.id}?org_id=${encodeURIComponent(m.selectedOrgId ?? '')}`,
+          decode: () => undefined,
+          // An accepted completion counts even when the list has been left meanwhile.
+          ctx: null,
+          prefs,
+        });
+        if (outcome.kind === 'reply') {
           t.complete = 1;
           this.lowerCount();
           continue;
         }
-        if (isExpired(answer)) expired = true;
-        refusal ??= answer.message || TRY_AGAIN;
+        refusal ??= replyMessage(outcome, TRY_AGAIN) ?? TRY_AGAIN;
       }
       this.redraw();
-      if (expired) await refreshToken(prefs, this.ctx);
       if (refusal) this.snack(refusal);
     } catch (e) {
       errorLog('TodoScreenNew', 'markComplete', e);
@@ -304,49 +290,43 @@ export class TodoListData {
 
   /** One open to-do fewer; a count the service never gave is left for the next load. */
   private lowerCount(): void {
-    const p = this.listedProject;
-    if (p && p.counttodo != null) p.counttodo = Math.max(0, p.counttodo - 1);
+    this.setCount((n) => (n == null ? undefined : Math.max(0, n - 1)));
+  }
+
+  /** The listed project's open count, on a new record so the home screen's row redraws. */
+  private setCount(count: (now: number | undefined) => number | undefined): void {
+    const id = this.project.id;
+    replaceProjects(this.model, (p) => {
+      if (p.id !== id) return undefined;
+      const n = count(p.counttodo);
+      return n === undefined ? undefined : { counttodo: n };
+    });
   }
 
   /** Deletes the to-do on the service; only a "200" takes it off the list. True when it was removed. */
   async onClickedDeleteToDo(idText: string): Promise<boolean> {
     const prefs = await this.prefs();
-    let removed = false;
-    let answered = false;
-    const listener = {
-      onSuccess: (reply: HttpResponse) => {
-        answered = true;
-        const { code, message } = readAnswer(reply);
-        if (code === '401') return;
-        if (code !== '200') {
-          this.snack(message || TRY_AGAIN);
-          return;
-        }
-        const id = idNumber(idText);
-        const at = this.loadedTodos.findIndex((t) => t.id === id);
-        if (at < 0) return;
-        const [gone] = this.loadedTodos.splice(at, 1);
-        if (!gone.isCompleted) this.lowerCount();
-        if (this.loadedTodos.length === 0) this.emptyText = NO_TODOS;
-        removed = true;
-      },
-      onFailure: () => {
-        answered = true;
-        this.snack(TRY_AGAIN);
-      },
-      onTokenExpired: async () => {
-        await refreshToken(prefs, this.ctx);
-      },
-    };
-    const url = `${ApiConstant.DELETE_TODO}/${idText}?organization_id=${encodeURIComponent(this.model.selectedOrgId ?? '')}`;
-    try {
-      const reply = await new ApiCall(listener).getApi(prefs, url, this.ctx);
-      if (reply.statusCode === 401 && !answered) this.snack(TRY_AGAIN);
-      else if (reply.statusCode === 200 && readAnswer(reply).code === '401') this.snack(TRY_AGAIN);
-    } catch {
-      // Reported to the listener already.
+    const outcome = await this.requests.request({
+      kind: `delete ${idText}`,
+      method: 'GET',
+      url: `${ApiConstant.DELETE_TODO}/${idText}?organization_id=${encodeURIComponent(this.model.selectedOrgId ?? '')}`,
+      decode: () => undefined,
+      // An accepted deletion counts even when the list has been left meanwhile.
+      ctx: null,
+      prefs,
+    });
+    if (outcome.kind !== 'reply') {
+      const why = outcome.kind === 'refused' ? outcome.message || TRY_AGAIN : failureText(outcome, TRY_AGAIN);
+      if (why) this.snack(why);
+      return false;
     }
-    return removed;
+    const id = idNumber(idText);
+    const at = this.loadedTodos.findIndex((t) => t.id === id);
+    if (at < 0) return false;
+    const [gone] = this.loadedTodos.splice(at, 1);
+    if (!gone.isCompleted) this.lowerCount();
+    if (this.loadedTodos.length === 0) this.emptyText = NO_TODOS;
+    return true;
   }
 
   /** The arrow of a card: the detail screen, then what it closes with. */

@@ -22,11 +22,12 @@ export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export async function atWork<P extends { page: Page; context: BrowserContext }>(
   open: () => Promise<P>,
   organisation = 'Harbour Lane Studio',
+  login: { remember?: boolean } = {},
 ): Promise<P> {
   const phone = await open();
   await phone.context.setGeolocation({ latitude: 51.6, longitude: -0.2 });
   await logInPage(phone.page).waitFor();
-  await logIn(phone.page);
+  await logIn(phone.page, login);
   await pickOrganisation(phone.page, organisation);
   return phone;
 }
@@ -58,6 +59,12 @@ export async function settledLedger(app: Inspectable, tracked: number): Promise<
 const screen = (page: Page, name: string) => page.getByRole('main', { name, exact: true });
 export const logInPage = (page: Page) => screen(page, 'Log in');
 const menuButton = (page: Page) => screen(page, 'Quorvath').getByRole('button', { name: 'Menu' }).first();
+/**
+ * The message with exactly this text: a snack bar, a toast, a dialog, or the plain notice drawn when
+ * the overlays' code could not be loaded. Text elsewhere on the page does not count.
+ */
+export const message = (page: Page, text: string) =>
+  page.locator('ion-toast, ion-alert, .qv-plain-notice').getByText(text, { exact: true }).last();
 export const startButton = (page: Page) => page.getByRole('button', { name: 'Start timer' });
 export const stopButton = (page: Page) => page.getByRole('button', { name: 'Stop timer' });
 export const projectRow = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

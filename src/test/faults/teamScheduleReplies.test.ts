@@ -44,7 +44,8 @@ describe('the team page, team/teamlist answering', () => {
     for (const m of mutations(good)) {
       await w.fault('team/teamlist', { name: m.path, fault: { status: 200, body: m.body } });
       await w.settled(s.showMember('57', 'Demo Worker'));
-      expect(teamPicture(s), m.path).toEqual({ teams: [], loading: false, notice: TRY_AGAIN });
+      // The same member asked again: the teams shown before stay, nothing of the reply joins them.
+      expect(teamPicture(s), m.path).toEqual({ teams: ['Studio Crew', 'Night Shift'], loading: false, notice: TRY_AGAIN });
     }
     expect(w.unhandled).toEqual([]);
   });

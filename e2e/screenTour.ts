@@ -1,0 +1,212 @@
+// A walk over every screen a worker meets, with names as long as the service allows: each screen, once
+// settled, is handed to `look` under a name. The text-size journey measures them; the same walk serves
+// to compare screenshots before and after a change of styles.
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { tapPin, watchCanvasMarks } from './canvasMarks';
+import type { App } from './harness';
+import { DEMO, idle, logIn, logInPage, openSection, pickOrganisation, toTimesheet } from '../src/test/faults/phone';
+
+/** An unbroken name of 160 letters that starts with `word`. */
+export const long = (word: string) => (word + 'abcdefghijklmnopqrstuvwxyz'.repeat(7)).slice(0, 160);
+
+export const NAMES = {
+  worker: long('Demo'),
+  lead: long('Lead'),
+  mate: long('Mate'),
+  organisation: long('Harbour'),
+  project: long('Website'),
+  todo: long('Landing'),
+  site: long('Office'),
+  address: long('Lane'),
+  policy: long('Annual'),
+  schedule: long('Standup'),
+};
+
+/** The dev service's demo data with the long names put in. */
+export async function seedLongNames(app: App): Promise<void> {
+  await app.control('seed', {
+    users: [
+      { id: 57, name: NAMES.worker },
+      { id: 61, name: NAMES.lead },
+      { id: 59, name: NAMES.mate },
+    ],
+    organizations: [{ id: 1, name: NAMES.organisation }],
+    projects: [{ id: 11, name: NAMES.project }],
+    todos: [{ id: 111, title: NAMES.todo, description: long('Hero') }],
+    jobSites: [{ id: 1, name: NAMES.site, address: NAMES.address }],
+    timeOffPolicies: [{ id: 1, name: NAMES.policy }],
+    timeOffRequests: [{ id: 701, reason: long('Family') }],
+    schedules: [{ id: 1, title: NAMES.schedule, shiftName: long('Day') }],
+    reasonSettings: [{ id: 1, name: NAMES.worker }],
+  });
+}
+
+type Look = (name: string) => Promise<void>;
+
+const button = (page: Page | Locator, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).locator('visible=true').first();
+const SLOW = { timeout: 20_000 };
+
+/** Lets transitions end before a look. */
+async function settled(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-loading, .qv-home-cover, ion-progress-bar, ion-spinner').locator('visible=true').count(), SLOW).toBe(0);
+  await page.waitForTimeout(600);
+}
+
+export async function screenTour(page: Page, look: Look): Promise<void> {
+  const at = async (name: string) => {
+    await settled(page);
+    await look(name);
+  };
+  await logInPage(page).waitFor(SLOW);
+  await at('login');
+  await button(logInPage(page), 'Sign Up').click();
+  await page.getByRole('main', { name: 'Sign up' }).waitFor();
+  await at('signup');
+  await page.goBack();
+  await button(logInPage(page), 'Forgot password?').click();
+  await logInPage(page).waitFor({ state: 'hidden' });
+  await at('forgot-password');
+  await page.goBack();
+  await logInPage(page).waitFor();
+
+  await logIn(page, { creds: DEMO });
+  await page.getByRole('heading', { name: 'Select organisation' }).waitFor();
+  await at('organisations');
+  await pickOrganisation(page, NAMES.organisation);
+  await at('timer');
+  await button(page, NAMES.project).click();
+  await at('timer-project');
+
+  await page.getByRole('button', { name: 'Menu' }).locator('visible=true').first().click();
+  await page.waitForFunction(() => document.querySelector('ion-menu.show-menu .qv-drawer-header')?.getBoundingClientRect().left === 0);
+  await at('drawer');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => page.getByRole('navigation', { name: 'menu' }).isVisible()).toBe(false);
+
+  await page.getByRole('listitem').filter({ has: page.getByRole('button', { name: NAMES.project, exact: true }) })
+    .getByRole('button', { name: /^ToDo's/ }).click();
+  await page.getByRole('button', { name: /^To-dos\(\d+\)$/ }).waitFor(SLOW);
+  await at('todos');
+  await page.getByRole('button', { name: `Details of ${NAMES.todo}` }).click();
+  await page.getByRole('main', { name: 'To-do details' }).waitFor(SLOW);
+  await at('todo-details');
+  await page.locator('.qv-tdetail-page').getByRole('button', { name: 'Back' }).click();
+  await settled(page);
+  await page.getByRole('button', { name: 'Add To-do' }).click();
+  await page.getByRole('main', { name: 'Add New to-do' }).waitFor(SLOW);
+  await at('todo-create');
+  await back(page).click();
+  await back(page).click();
+  await idle(page);
+
+  await toTimesheet(page);
+  await at('timesheet');
+  await page.locator('.qv-timesheet-bar').getByRole('button', { name: 'Add Time Entry', exact: true }).click();
+  await page.getByRole('main', { name: 'Add Time Entry' }).waitFor();
+  await at('time-entry');
+  await back(page).click();
+  await page.locator('.qv-page-slot:not([hidden])').getByRole('button', { name: 'Change', exact: true }).click();
+  await page.getByRole('heading', { name: 'Members' }).waitFor();
+  await at('members');
+  await back(page).click();
+
+  await openSection(page, 'Activity');
+  await at('activity');
+
+  await openSection(page, 'Report');
+  await page.getByRole('heading', { level: 1, name: 'Reports', exact: true }).waitFor();
+  await at('reports');
+  await button(page, 'Weekly').click();
+  await page.getByRole('main', { name: 'Weekly', exact: true }).waitFor();
+  await page.getByRole('list', { name: 'Member totals' }).getByRole('listitem').first().waitFor(SLOW);
+  await at('weekly');
+  await back(page).click();
+
+  await watchCanvasMarks(page);
+  await openSection(page, 'Jobsite');
+  const panel = page.getByRole('region', { name: 'Job site list' }).locator('visible=true');
+  await panel.getByRole('button', { name: new RegExp(NAMES.site) }).waitFor(SLOW);
+  await tapPin(page);
+  await page.locator('.leaflet-popup-content').waitFor();
+  await at('jobsite-map');
+  await panel.getByRole('button', { name: 'Open the job site list' }).click();
+  await panel.getByRole('button', { name: 'Close the job site list' }).waitFor();
+  await at('jobsite-panel');
+  await panel.getByRole('button', { name: new RegExp(NAMES.site) }).click();
+  await page.locator('.qv-sitereport').locator('visible=true').waitFor(SLOW);
+  await at('jobsite-report');
+  await back(page).click();
+
+  await openSection(page, 'Team');
+  await page.getByRole('list', { name: 'Teams' }).getByRole('listitem').first().waitFor(SLOW);
+  await at('team');
+
+  await openSection(page, 'Time Off');
+  await page.getByRole('list', { name: 'Time off requests' }).waitFor(SLOW);
+  await at('time-off');
+  await page.getByRole('button', { name: 'Request time off' }).click();
+  await page.locator('.qv-timeoff-select').locator('visible=true').click();
+  await page.locator('ion-action-sheet, ion-popover, ion-alert, ion-modal').locator('visible=true').getByText(NAMES.policy, { exact: true }).first().click();
+  await at('time-off-form');
+  await back(page).click();
+
+  await openSection(page, 'Schedules');
+  await page.getByRole('list', { name: 'Schedules' }).waitFor(SLOW);
+  await at('schedules');
+  await page.getByRole('list', { name: 'Schedules' }).getByRole('button', { name: new RegExp(NAMES.schedule) }).click();
+  await page.getByRole('main', { name: 'Schedule', exact: true }).waitFor();
+  await at('schedule-detail');
+  await back(page).click();
+
+  for (const [section, name] of [
+    ['Request to join Organization', 'join'],
+    ['Change Password', 'change-password'],
+    ['FAQs & Help', 'help'],
+    ['About Us', 'about'],
+    ['Privacy Policy', 'privacy'],
+  ] as const) {
+    await openSection(page, section);
+    await at(name);
+  }
+
+  await page.getByRole('button', { name: 'Menu' }).locator('visible=true').first().click();
+  await page.getByRole('button', { name: /^Profile: / }).click();
+  await page.getByRole('main', { name: 'Profile' }).waitFor();
+  await at('profile');
+}
+
+/**
+ * What sticks out sideways on the page shown: the document scrolling, an element wider than the
+ * viewport, or one that scrolls sideways inside; each named by its tag, classes and first text.
+ */
+export function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const w = window.innerWidth;
+    const out: string[] = [];
+    const name = (e: Element) =>
+      `${e.tagName.toLowerCase()}${[...e.classList].map((c) => '.' + c).join('')} "${(e.textContent ?? '').trim().slice(0, 30)}"`;
+    const doc = document.scrollingElement!;
+    if (doc.scrollWidth > w) out.push(`document ${doc.scrollWidth}px`);
+    const visit = (root: Document | ShadowRoot) => {
+      for (const e of root.querySelectorAll('*')) {
+        if (e.shadowRoot) visit(e.shadowRoot);
+        if (e.closest('.leaflet-pane')) continue;
+        if (!e.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+        const r = e.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0 || r.right <= 0 || r.left >= w) continue;
+        if (r.width > w + 1) out.push(`${name(e)} ${Math.round(r.width)}px wide`);
+        else if (r.right > w + 1 && [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim())) {
+          out.push(`${name(e)} runs ${Math.round(r.right - w)}px past the right edge`);
+        }
+        const ox = getComputedStyle(e).overflowX;
+        if ((ox === 'auto' || ox === 'scroll') && e.scrollWidth > e.clientWidth + 1) {
+          out.push(`${name(e)} scrolls sideways ${e.scrollWidth}px in ${e.clientWidth}px`);
+        }
+      }
+    };
+    visit(document);
+    return out;
+  });
+}
