@@ -114,12 +114,14 @@ export function SignUpPage({ logInPage }: { logInPage: () => ReactElement }) {
           />
           <div className="qv-account-row">
             <span className="qv-account-check">
-              <input
-                type="checkbox"
-                aria-label="I read and accept terms and conditions"
-                checked={terms?.value === true}
-                onChange={(e) => bloc.changeCheckBox(e.target.checked)}
-              />
+              <label className="qv-tick qv-account-tick">
+                <input
+                  type="checkbox"
+                  aria-label="I read and accept terms and conditions"
+                  checked={terms?.value === true}
+                  onChange={(e) => bloc.changeCheckBox(e.target.checked)}
+                />
+              </label>
               <span>
                 I read and accept{' '}
                 <button type="button" className="qv-account-link inline" onClick={openTerms}>
