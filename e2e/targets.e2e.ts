@@ -286,6 +286,10 @@ async function tour(page: Page, look: (screen: string) => Promise<void>) {
   await section(page, 'Activity');
   await title(page, 'Activity');
   await look('activity');
+  await tap(page, 'Change');
+  await page.getByRole('navigation', { name: 'Index' }).waitFor();
+  await look('members-index');
+  await back(page);
   await section(page, 'Timesheet');
   await title(page, 'Timesheet');
   await quiet(page);
