@@ -29,7 +29,8 @@ function overlay(tag: string, props: { backdropDismiss?: boolean; buttons?: unkn
   el.dispatchEvent(new CustomEvent(`ion${kind(tag)}WillPresent`, { bubbles: true }));
   return el;
 }
-const kind = (tag: string) => (tag === 'ion-action-sheet' ? 'ActionSheet' : tag === 'ion-popover' ? 'Popover' : 'Alert');
+const KINDS: Record<string, string> = { 'ion-action-sheet': 'ActionSheet', 'ion-popover': 'Popover', 'ion-loading': 'Loading' };
+const kind = (tag: string) => KINDS[tag] ?? 'Alert';
 
 describe("Ionic's overlays take Back", () => {
   it.each([
@@ -49,14 +50,17 @@ describe("Ionic's overlays take Back", () => {
     stop();
   });
 
-  it('one that neither a tap beside it nor a cancel button closes keeps Back until it is dismissed', () => {
+  it.each([
+    ['an alert without a cancel button', 'ion-alert', { backdropDismiss: false, buttons: [{ text: 'Update' }] }],
+    ['the progress dialog', 'ion-loading', { backdropDismiss: false }],
+  ])('%s, which neither a tap beside it nor a cancel button closes, keeps Back until it is dismissed', (_name, tag, props) => {
     const { back, nav, stop } = world();
     void nav.push(createElement('div'));
-    const el = overlay('ion-alert', { backdropDismiss: false, buttons: [{ text: 'Update' }] });
+    const el = overlay(tag, props);
     back.press();
     expect(el.dismiss).not.toHaveBeenCalled();
     expect(nav.depth).toBe(2);
-    el.dispatchEvent(new CustomEvent('ionAlertWillDismiss', { bubbles: true }));
+    el.dispatchEvent(new CustomEvent(`ion${kind(tag)}WillDismiss`, { bubbles: true }));
     back.press();
     expect(nav.depth).toBe(1);
     stop();

@@ -319,15 +319,16 @@ interface IonicOverlay extends HTMLElement {
   buttons?: unknown[];
 }
 
-const IONIC_OVERLAYS = ['Alert', 'ActionSheet', 'Popover', 'Modal', 'Picker'];
+const IONIC_OVERLAYS = ['Alert', 'ActionSheet', 'Popover', 'Modal', 'Picker', 'Loading'];
 
 const hasCancelButton = (el: IonicOverlay) =>
   (el.buttons ?? []).some((b) => typeof b === 'object' && b !== null && (b as { role?: string }).role === 'cancel');
 
 /**
- * Ionic's own overlays (the app's alerts, a select's list, pop-overs, sheets) and the drawer, wherever
- * they are opened, take Back through the navigator: Back dismisses one with the cancel role, which runs
- * its cancel button; one that neither a tap beside it nor a cancel button closes keeps Back.
+ * Ionic's own overlays (the app's alerts, a select's list, pop-overs, sheets, the progress dialog) and
+ * the drawer, wherever they are opened, take Back through the navigator: Back dismisses one with the
+ * cancel role, which runs its cancel button; one that neither a tap beside it nor a cancel button
+ * closes keeps Back.
  */
 export function followIonicOverlays(doc: Document, navigator: StackNavigator = appNavigator): () => void {
   const open = new Map<EventTarget, () => void>();

@@ -20,6 +20,7 @@ import { MyScaffold } from '../../widget/MyScaffold';
 import { useScreenContext } from '../../widget/useScreenContext';
 import { useVirtualRows } from '../../widget/VirtualList';
 import { useSectionBackGuard } from '../info/About';
+import { useNewShowing } from '../main/useNewShowing';
 import { DrawerButton } from '../main/DrawerButton';
 import { MemberBand } from '../member/MemberBand';
 import { memberLabel } from '../member/memberLabel';
@@ -81,15 +82,12 @@ export function ActivityListingScreen({ active = true }: ActivityListingScreenPr
     if (opts.sharedPreferences) start(opts.sharedPreferences);
   };
 
-  const wasActive = useRef(active);
-  useEffect(() => {
-    if (active && !wasActive.current && ready.current && prefs) start(prefs);
-    wasActive.current = active;
-    // Only a new showing restarts the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [active]);
+  // Only a new showing restarts the page.
+  useNewShowing(active, () => {
+    if (ready.current && prefs) start(prefs);
+  });
 
-  useSectionBackGuard(ctx, active);
+  useSectionBackGuard(ctx);
 
   const step = async (to: Date, opts: { checkNetwork?: boolean } = {}) => {
     if (opts.checkNetwork && !(await CommonUtils.isNetworAvailable())) {

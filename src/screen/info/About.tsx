@@ -7,8 +7,6 @@ import { InfoPage } from './InfoPage';
 
 export interface AboutProps {
   url: string;
-  /** Whether the main page shows this section now; only then does its back guard apply. */
-  active?: boolean;
 }
 
 /** Whether a back press may take effect: only a second one within 2 seconds of the recorded one. */
@@ -28,10 +26,9 @@ export function backGuard(now = () => Date.now()): () => boolean {
  * A main-page section's own Back: while it is shown, a first press only says "Press back button again
  * to exit!"; a second one within 2 seconds goes on to the main page.
  */
-export function useSectionBackGuard(ctx: ScreenContext, active: boolean): void {
+export function useSectionBackGuard(ctx: ScreenContext): void {
   const onBackPressed = useRef(backGuard()).current;
   useBackHandler(() => {
-    if (!active) return false;
     if (onBackPressed()) return false;
     CommonUtils.showShortToast(ctx, 'Press back button again to exit!');
     return true;
@@ -39,9 +36,9 @@ export function useSectionBackGuard(ctx: ScreenContext, active: boolean): void {
 }
 
 /** The service's about page, a section of the main page. */
-export function About({ url, active = true }: AboutProps) {
+export function About({ url }: AboutProps) {
   const ctx = useScreenContext();
-  useSectionBackGuard(ctx, active);
+  useSectionBackGuard(ctx);
   return (
     <InfoPage
       url={url}

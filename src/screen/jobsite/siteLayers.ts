@@ -7,8 +7,9 @@ import { parseDecimal } from '../../provider/home/jobsites';
 // each: hundreds of sites are drawn at once.
 const PIN_RADIUS = 8;
 const PIN: L.CircleMarkerOptions = { radius: PIN_RADIUS, color: '#ffffff', weight: 3, opacity: 1, fillColor: '#4461d7', fillOpacity: 1 };
-// The pop-up opens above the pin, wherever on it the tap was.
-const PIN_POPUP: L.PopupOptions = { offset: [0, -PIN_RADIUS] };
+// The pop-up opens above the pin, wherever on it the tap was. A long name at a large text size
+// scrolls inside it rather than running off the map.
+const PIN_POPUP: L.PopupOptions = { offset: [0, -PIN_RADIUS], maxHeight: 240 };
 
 const OWN_PIN = L.divIcon({
   className: 'qv-map-pin qv-own-pin',

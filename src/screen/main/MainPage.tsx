@@ -92,7 +92,7 @@ function pageAt(index: number, ctx: { currentIndex: number; mainPage: CallBack }
     case 13:
       return <HelpAboutUs url={config.HELP_URL} />;
     case 14:
-      return <About url={config.ABOUT_URL} active={ctx.currentIndex === 14} />;
+      return <About url={config.ABOUT_URL} />;
     case 15:
       return <WebViewPrivacyPolicy title="Privacy Policy" url={config.PRIVACY_POLICY_URL} />;
     case DEVELOPER_PAGE:
