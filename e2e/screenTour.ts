@@ -146,10 +146,18 @@ export async function screenTour(page: Page, look: Look): Promise<void> {
   await openSection(page, 'Time Off');
   await page.getByRole('list', { name: 'Time off requests' }).waitFor(SLOW);
   await at('time-off');
+  const requests = page.getByRole('list', { name: 'Time off requests' }).locator('visible=true').getByRole('listitem');
+  await requests.filter({ hasText: NAMES.policy }).first().getByRole('button').click();
+  await page.locator('.qv-timeoff-details').locator('visible=true').first().waitFor();
+  await at('time-off-details');
   await page.getByRole('button', { name: 'Request time off' }).click();
   await page.locator('.qv-timeoff-select').locator('visible=true').click();
   await page.locator('ion-action-sheet, ion-popover, ion-alert, ion-modal').locator('visible=true').getByText(NAMES.policy, { exact: true }).first().click();
   await at('time-off-form');
+  await back(page).click();
+  await button(page, 'Filter').click();
+  await page.getByRole('region', { name: 'Filters' }).waitFor();
+  await at('time-off-filter');
   await back(page).click();
 
   await openSection(page, 'Schedules');

@@ -50,7 +50,8 @@ export function BaseAppBar(props: BaseAppBarProps) {
       className="qv-appbar-back"
       ariaLabel="Back"
       onPressed={props.onBack ?? (() => backToScreen(ctx))}
-      style={{ color: props.darkMode ? '#fff' : 'var(--qv-page)' }}
+      // Otherwise the bar's own foreground: white on a coloured bar, the text colour on a clear one.
+      style={props.darkMode ? { color: '#fff' } : undefined}
       child={<IonIcon icon={arrowBack} aria-hidden="true" />}
     />
   );
@@ -65,12 +66,15 @@ export function BaseAppBar(props: BaseAppBarProps) {
   const left = isBackButton ? back : props.prefixIcon ?? null;
   const right =
     isSuffixIcon === undefined ? null : isSuffixIcon ? searchButton : props.suffixIcon ?? null;
+  // Spread apart, the simple layout centres its title on the bar as the standard one does.
+  const aligned = isSimpleAppBar && mainAxisAlignmentl !== undefined && mainAxisAlignmentl !== 'spaceBetween';
+  const clear = backgroundColor === 'transparent';
 
   return (
-    <div className="qv-appbar" style={{ background: backgroundColor }}>
+    <div className={'qv-appbar' + (clear ? ' qv-appbar-clear' : '')} style={{ background: backgroundColor }}>
       <div
-        className={'qv-appbar-row' + (isSimpleAppBar ? ' qv-appbar-simple' : '')}
-        style={isSimpleAppBar ? { justifyContent: justify[mainAxisAlignmentl ?? 'spaceBetween'] } : undefined}
+        className={'qv-appbar-row' + (isSimpleAppBar ? (aligned ? ' qv-appbar-aligned' : ' qv-appbar-simple') : '')}
+        style={aligned ? { justifyContent: justify[mainAxisAlignmentl] } : undefined}
       >
         <div className="qv-appbar-left">{left}</div>
         <h1 className="qv-appbar-title">

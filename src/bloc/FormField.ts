@@ -1,4 +1,5 @@
-import { BehaviorSubject, combineLatest, filter, map, of, switchMap, type Observable, type OperatorFunction } from 'rxjs';
+// Built on Observable alone: the log-in form loads before the rest of the library's operators.
+import { BehaviorSubject, Observable, type OperatorFunction, type Subscription } from 'rxjs';
 import { TextFile } from '../helper/TextFile';
 import type { Validated } from '../util/Validation';
 
@@ -34,12 +35,47 @@ export class FormField<T> {
     this.subject.next(undefined);
   }
 
-  /** The entries through a validator; errors added to the field pass as they are. */
+  /** The entries through a validator (the latest entry's only); errors added to the field pass as they are. */
   stream(validate: OperatorFunction<T, Validated<T>>): Observable<Validated<T>> {
-    return this.subject.pipe(
-      filter((e): e is Validated<T> => e !== undefined),
-      switchMap((e) => (e.error !== undefined ? of(e) : of(e.value as T).pipe(validate))),
-    );
+    return new Observable<Validated<T>>((out) => {
+      let inner: Subscription | undefined;
+      let sourceDone = false;
+      const outer = this.subject.subscribe({
+        next: (e) => {
+          if (e === undefined) return;
+          inner?.unsubscribe();
+          inner = undefined;
+          if (e.error !== undefined) {
+            out.next(e);
+            return;
+          }
+          const one = new Observable<T>((s) => {
+            s.next(e.value as T);
+            s.complete();
+          });
+          let innerDone = false;
+          const sub = validate(one).subscribe({
+            next: (v) => out.next(v),
+            error: (err: unknown) => out.error(err),
+            complete: () => {
+              innerDone = true;
+              inner = undefined;
+              if (sourceDone) out.complete();
+            },
+          });
+          if (!innerDone) inner = sub;
+        },
+        error: (err: unknown) => out.error(err),
+        complete: () => {
+          sourceDone = true;
+          if (!inner) out.complete();
+        },
+      });
+      return () => {
+        inner?.unsubscribe();
+        outer.unsubscribe();
+      };
+    });
   }
 
   /** Entries as they come, undefined included (for validators that also watch another field). */
@@ -57,12 +93,35 @@ export class FormField<T> {
  * stream has delivered something.
  */
 export function allValid(streams: Observable<Validated<unknown>>[]): Observable<Validated<true>> {
-  return combineLatest(streams).pipe(
-    map((items): Validated<true> => {
-      const bad = items.find((i) => i.error !== undefined);
-      return bad ? { error: bad.error as string } : { value: true };
-    }),
-  );
+  return new Observable<Validated<true>>((out) => {
+    const latest: Validated<unknown>[] = [];
+    const has = streams.map(() => false);
+    let waiting = streams.length;
+    let open = streams.length;
+    if (open === 0) out.complete();
+    const subs = streams.map((stream, i) =>
+      stream.subscribe({
+        next: (item) => {
+          if (!has[i]) {
+            has[i] = true;
+            waiting--;
+          }
+          latest[i] = item;
+          if (waiting > 0) return;
+          const bad = latest.find((x) => x.error !== undefined);
+          out.next(bad ? { error: bad.error as string } : { value: true });
+        },
+        error: (err: unknown) => out.error(err),
+        complete: () => {
+          open--;
+          if (!has[i] || open === 0) out.complete();
+        },
+      }),
+    );
+    return () => {
+      for (const s of subs) s.unsubscribe();
+    };
+  });
 }
 
 /** The item a stream holds right now (they replay synchronously), or nothing. */

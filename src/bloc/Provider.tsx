@@ -1,7 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { ForgetPasswordBloc } from './ForgetPasswordBloc';
 import { LogInBloc, type SignedInPages } from './LogInBloc';
-import { SignUpBloc } from './SignUpBloc';
 
 /** What the app hands the blocs: the pages they open. */
 export interface BlocWiring {
@@ -9,16 +7,22 @@ export interface BlocWiring {
 }
 
 /**
- * What the bloc holder holds, created once for the run: the blocs of the first screens. The main
- * page's blocs have a holder of their own (MainBlocs), which comes with that page.
+ * What the bloc holder holds, created once for the run: the log-in bloc, and one bloc per page that
+ * loads on demand (sign-up, password reset), made when that page first asks, so its code comes with
+ * the page rather than the first screen. The main page's blocs have a holder of their own (MainBlocs).
  */
 export class Blocs {
   readonly logInBloc: LogInBloc;
-  readonly signUpBloc = new SignUpBloc();
-  readonly forgetPasswordBloc = new ForgetPasswordBloc();
+  private readonly onDemand = new Map<new () => unknown, unknown>();
 
   constructor(wiring: BlocWiring = {}) {
     this.logInBloc = new LogInBloc(wiring.signedInPages);
+  }
+
+  /** The run's one bloc of that class. */
+  of<T>(Bloc: new () => T): T {
+    if (!this.onDemand.has(Bloc)) this.onDemand.set(Bloc, new Bloc());
+    return this.onDemand.get(Bloc) as T;
   }
 }
 
@@ -52,6 +56,6 @@ type Ctx = unknown;
 /** The bloc holder above the app's views, with its accessors. */
 export const Provider = Object.assign(ProviderView, {
   logInOf: (_ctx?: Ctx) => holder().logInBloc,
-  signUpOf: (_ctx?: Ctx) => holder().signUpBloc,
-  forgetPasswordOf: (_ctx?: Ctx) => holder().forgetPasswordBloc,
+  /** The bloc of a page that loads on demand: `Provider.of(SignUpBloc, ctx)`. */
+  of: <T,>(Bloc: new () => T, _ctx?: Ctx) => holder().of(Bloc),
 });

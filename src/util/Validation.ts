@@ -1,4 +1,4 @@
-import { catchError, map, of, pipe, type OperatorFunction } from 'rxjs';
+import { Observable, type OperatorFunction } from 'rxjs';
 
 /** What a validated field's stream carries: the value, or the message to show under the field. */
 export type Validated<T> = { value: T; error?: undefined } | { error: string; value?: undefined };
@@ -15,13 +15,28 @@ export function validatePasswordPattern(text: string): boolean {
 // Each value becomes one item; an error of the source ends it as a last error item, never as a
 // stream error, so a field's subscription survives whatever its source does.
 function validator<T, V = T>(check: (v: T) => string | null, normalise: (v: T) => V): OperatorFunction<T, Validated<V>> {
-  return pipe(
-    map((v: T): Validated<V> => {
-      const error = check(v);
-      return error === null ? { value: normalise(v) } : { error };
-    }),
-    catchError((e: unknown) => of<Validated<V>>({ error: e instanceof Error ? e.message : String(e) })),
-  );
+  return (source) =>
+    new Observable<Validated<V>>((out) => {
+      const fail = (e: unknown) => {
+        out.next({ error: e instanceof Error ? e.message : String(e) });
+        out.complete();
+      };
+      return source.subscribe({
+        next: (v) => {
+          let item: Validated<V>;
+          try {
+            const error = check(v);
+            item = error === null ? { value: normalise(v) } : { error };
+          } catch (e) {
+            fail(e);
+            return;
+          }
+          out.next(item);
+        },
+        error: fail,
+        complete: () => out.complete(),
+      });
+    });
 }
 
 type Text = string | null | undefined;

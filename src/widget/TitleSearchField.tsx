@@ -17,7 +17,8 @@ export function TitleSearchField({ label, value, placeholder = 'Search', onChang
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
   return (
-    <div className="qv-title-search">
+    // A label: a tap anywhere on the field, not only on its text, goes to the input.
+    <label className="qv-title-search">
       <IonIcon icon={searchOutline} aria-hidden="true" />
       <input
         ref={field}
@@ -33,6 +34,6 @@ export function TitleSearchField({ label, value, placeholder = 'Search', onChang
       <button type="button" className="qv-button qv-title-search-close" aria-label="Close search" onClick={onClose}>
         <IonIcon icon={close} aria-hidden="true" />
       </button>
-    </div>
+    </label>
   );
 }

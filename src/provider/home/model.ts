@@ -209,6 +209,8 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
     /** A token refresh asked for by the model is on its way. */
     refreshing: false,
     renewal: null as Promise<boolean> | null,
+    /** The sign-out on its way: a second tap meets it instead of starting another. */
+    signOut: null as Promise<'unsent' | undefined> | null,
     /** Check-in pages (selfie camera, check-in map) now open. */
     checkInPages: 0,
     /** The ticks run from the stored interval, ahead of its restore. */

@@ -112,6 +112,15 @@ describe('signing out', () => {
     expect(w.prefs.getString(K.TOKEN)).not.toBeNull();
   });
 
+  it('tapped twice while on its way sends one sign-out, and both taps meet its end', async () => {
+    await w.signIn(1);
+    const taps = [w.home.userSignOut(w.ctx), w.home.userSignOut(w.ctx)];
+    await Promise.all(taps);
+    await w.until(() => w.screens.includes('logIn'), 'the log-in page');
+    expect((await w.requests()).filter((p) => p === 'logout')).toHaveLength(1);
+    expect(w.prefs.getString(K.TOKEN)).toBeNull();
+  });
+
   it('first sends an interval the service has not got, exactly once', async () => {
     await w.signIn(1);
     await w.home.dbHelper.saveProject(unconfirmedRow());

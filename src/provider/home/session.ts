@@ -75,9 +75,23 @@ async function unsentRows(m: HomeModel, prefs: SharedPreferences): Promise<numbe
  * after a session that expired on the way has been renewed. What still cannot be sent stops the
  * sign-out once, so the question can say it stays on this device (`keepUnsent` goes on). From the
  * moment the sign-out is sent the session counts as ended, so nothing more goes out with it;
- * resolves once the service has answered and the answer is handled.
+ * resolves once the service has answered and the answer is handled. A call while one is on its way
+ * (a second tap) waits for that one instead of signing out again.
  */
-export async function userSignOut(m: HomeModel, ctx: Ctx, opts: { keepUnsent?: boolean } = {}): Promise<SignOutResult> {
+export function userSignOut(m: HomeModel, ctx: Ctx, opts: { keepUnsent?: boolean } = {}): Promise<SignOutResult> {
+  const i = m.internal;
+  if (!i.signOut) {
+    const running = signOut(m, ctx, opts);
+    i.signOut = running;
+    const done = () => {
+      i.signOut = null;
+    };
+    void running.then(done, done);
+  }
+  return i.signOut;
+}
+
+async function signOut(m: HomeModel, ctx: Ctx, opts: { keepUnsent?: boolean }): Promise<SignOutResult> {
   if (!(await CommonUtils.isNetworAvailable())) {
     snack(ctx, 'Please check your internet connection!');
     return;

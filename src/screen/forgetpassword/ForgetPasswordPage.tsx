@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { ViewState } from '../../base/ViewState';
+import { ForgetPasswordBloc } from '../../bloc/ForgetPasswordBloc';
 import { Provider } from '../../bloc/Provider';
 import type { UserProvider } from '../../provider/UserProvider';
 import { changeToNewScreenWithOutRoute } from '../../service/navigation';
@@ -17,7 +18,7 @@ import { useFirstRender, useLatest } from '../login/useLatest';
  */
 export function ForgetPasswordPage({ logInPage }: { logInPage: () => ReactElement }) {
   const ctx = useScreenContext();
-  const bloc = Provider.forgetPasswordOf(ctx);
+  const bloc = Provider.of(ForgetPasswordBloc, ctx);
   const [scaffoldKey] = useState(() => new ScaffoldKey());
   // The field starts empty, so the bloc may not keep an address the user cannot see.
   useFirstRender(() => bloc.reset());

@@ -49,7 +49,7 @@ export const ProjectRow = memo(function ProjectRow(props: ProjectRowProps) {
             <span className="qv-home-row-bar" aria-hidden="true" />
             <button
               type="button"
-              className="qv-button qv-home-row-timer"
+              className="qv-button qv-home-row-timer qv-tap"
               aria-label={(running ? 'Stop ' : 'Start ') + name}
               onClick={(e) => {
                 e.stopPropagation();

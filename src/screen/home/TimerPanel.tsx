@@ -34,7 +34,7 @@ export function TimerPanel({ model, selected, projectName, totalWorkMillis, onSt
         <span className="qv-home-panel-time" role="timer" aria-label="Current time">
           <TickText source={time} />
         </span>
-        <button type="button" className="qv-button qv-home-square qv-home-notes" aria-label="Notes" onClick={onNotes}>
+        <button type="button" className="qv-button qv-home-square qv-home-notes qv-tap" aria-label="Notes" onClick={onNotes}>
           <IonIcon icon={documentTextOutline} aria-hidden="true" />
         </button>
       </div>
@@ -44,7 +44,7 @@ export function TimerPanel({ model, selected, projectName, totalWorkMillis, onSt
       <div className="qv-home-panel-line">
         <button
           type="button"
-          className="qv-button qv-home-square qv-home-startstop"
+          className="qv-button qv-home-square qv-home-startstop qv-tap"
           aria-label={running ? 'Stop timer' : 'Start timer'}
           onClick={onStartStop}
         >

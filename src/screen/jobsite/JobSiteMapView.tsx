@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, businessOutline, chevronDown, chevronUp, search } from 'ionicons/icons';
+import { arrowBack, businessOutline, chevronDown, chevronUp, searchOutline } from 'ionicons/icons';
 import type L from 'leaflet';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BaseAppBar } from '../../base/BaseAppBar';
@@ -148,11 +148,10 @@ export function JobSiteMapView({ jobSiteId, roleId, active = true }: JobSiteMapV
                     isSuffixIcon={false}
                     suffixIcon={
                       <MaterialButtonClicker
-                        className="qv-appbar-search"
-                        style={{ color: '#fff' }}
+                        className="qv-appbar-icon"
                         ariaLabel="Search"
                         onPressed={() => void openSearch()}
-                        child={<IonIcon icon={search} aria-hidden="true" />}
+                        child={<IonIcon icon={searchOutline} aria-hidden="true" />}
                       />
                     }
                   />

@@ -119,12 +119,12 @@ export function ProfilePage({ model }: ProfilePageProps) {
                       <img src={item.image || userPlaceholder} alt="" />
                     </button>
                     {item.status === 1 && (
-                      <button type="button" className="qv-images-badge is-check" aria-label="Delete profile photo" onClick={() => run(showAlertDialog(ctx, item), 'showAlertDialog')}>
+                      <button type="button" className="qv-images-badge is-check qv-tap" aria-label="Delete profile photo" onClick={() => run(showAlertDialog(ctx, item), 'showAlertDialog')}>
                         <IonIcon icon={checkmark} aria-hidden="true" />
                       </button>
                     )}
                     {item.status === 0 && (
-                      <button type="button" className="qv-images-badge is-cross" aria-label={`Delete picture ${i + 1}`} onClick={() => run(showAlertDialog(ctx, item), 'showAlertDialog')}>
+                      <button type="button" className="qv-images-badge is-cross qv-tap" aria-label={`Delete picture ${i + 1}`} onClick={() => run(showAlertDialog(ctx, item), 'showAlertDialog')}>
                         <IonIcon icon={close} aria-hidden="true" />
                       </button>
                     )}
@@ -133,7 +133,7 @@ export function ProfilePage({ model }: ProfilePageProps) {
               </ul>
             </div>
           )}
-          <button type="button" slot="fixed" className="qv-images-add" aria-label="Add picture" onClick={() => setChoosing(true)}>
+          <button type="button" slot="fixed" className="qv-images-add qv-tap" aria-label="Add picture" onClick={() => setChoosing(true)}>
             <IonIcon icon={add} aria-hidden="true" />
           </button>
           {choosing && (

@@ -74,7 +74,7 @@ export function ScheduleListing() {
         )}
         <div className="qv-appbar-right">
           {data && !data.isSearching && (
-            <button type="button" className="qv-sched-icon" aria-label="Search" onClick={() => data.setSearching(true)}>
+            <button type="button" className="qv-button qv-appbar-icon" aria-label="Search" onClick={() => data.setSearching(true)}>
               <IonIcon icon={searchOutline} aria-hidden="true" />
             </button>
           )}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ViewState } from '../../base/ViewState';
+import { SignUpBloc } from '../../bloc/SignUpBloc';
 import { Provider } from '../../bloc/Provider';
 import { config } from '../../config';
 import type { UserProvider } from '../../provider/UserProvider';
@@ -19,7 +20,7 @@ import { useFirstRender, useLatest } from '../login/useLatest';
  */
 export function SignUpPage({ logInPage }: { logInPage: () => ReactElement }) {
   const ctx = useScreenContext();
-  const bloc = Provider.signUpOf(ctx);
+  const bloc = Provider.of(SignUpBloc, ctx);
   const [scaffoldKey] = useState(() => new ScaffoldKey());
   // Opened afresh every time: nothing typed earlier, and no password, stays in the bloc.
   useFirstRender(() => bloc.reset());
@@ -114,12 +115,14 @@ export function SignUpPage({ logInPage }: { logInPage: () => ReactElement }) {
           />
           <div className="qv-account-row">
             <span className="qv-account-check">
-              <input
-                type="checkbox"
-                aria-label="I read and accept terms and conditions"
-                checked={terms?.value === true}
-                onChange={(e) => bloc.changeCheckBox(e.target.checked)}
-              />
+              <label className="qv-tick qv-account-tick">
+                <input
+                  type="checkbox"
+                  aria-label="I read and accept terms and conditions"
+                  checked={terms?.value === true}
+                  onChange={(e) => bloc.changeCheckBox(e.target.checked)}
+                />
+              </label>
               <span>
                 I read and accept{' '}
                 <button type="button" className="qv-account-link inline" onClick={openTerms}>

@@ -9,7 +9,6 @@ import { SharedPreferences } from '../../util/SharedPreferences';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { useScreenContext } from '../../widget/useScreenContext';
 import { errorLog } from '../../helper/log';
-import { TIMER_PAGE } from '../main/drawerList';
 import logo from './Logo.svg';
 import { SplashScreenDetail, type SplashEnv, type SplashRoute } from './SplashScreenDetail';
 import './SplashScreen.css';
@@ -32,7 +31,11 @@ async function pageFor(route: SplashRoute) {
       return <OrganizationRequestPage isFromMainPage={false} />;
     }
     case 'main': {
-      const [{ MainPage }] = await Promise.all([import('../main/MainPage'), locator.ready(MAIN_PAGE_MODELS)]);
+      const [{ MainPage }, { TIMER_PAGE }] = await Promise.all([
+        import('../main/MainPage'),
+        import('../main/drawerList'),
+        locator.ready(MAIN_PAGE_MODELS),
+      ]);
       return <MainPage initialIndex={TIMER_PAGE} />;
     }
   }

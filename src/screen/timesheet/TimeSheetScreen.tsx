@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
-import { add, chevronForward, documentTextOutline, search } from 'ionicons/icons';
+import { add, chevronForward, documentTextOutline, searchOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { BaseView, type ModelReadyOptions } from '../../base/BaseView';
 import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
@@ -92,15 +92,15 @@ export function TimeSheetScreen() {
                   <div className="qv-appbar-right qv-timesheet-actions">
                     {!isSearching && (
                       <MaterialButtonClicker
-                        className="qv-timesheet-icon"
+                        className="qv-appbar-icon"
                         ariaLabel="Search"
                         onPressed={() => setSearching(true)}
-                        child={<IonIcon icon={search} aria-hidden="true" />}
+                        child={<IonIcon icon={searchOutline} aria-hidden="true" />}
                       />
                     )}
                     {model.canAddTime && (
                       <MaterialButtonClicker
-                        className="qv-timesheet-icon"
+                        className="qv-appbar-icon"
                         ariaLabel="Add Time Entry"
                         onPressed={() => void openEntry(ctx, model, 'Add Time Entry', undefined, () => reload(ctx, model))}
                         child={<IonIcon icon={add} aria-hidden="true" />}

@@ -146,12 +146,12 @@ function DetailsView({ props, model, shown, problem, completed, scaffoldKey, onL
     <TodoTitleBar title="To-dos" onLeave={onLeave}>
       <div className="qv-todo-actions">
         {data && !completed && (
-          <button type="button" className="qv-button qv-todo-icon" aria-label="Edit" onClick={() => !refuses() && onEdit(shown!)}>
+          <button type="button" className="qv-button qv-appbar-icon" aria-label="Edit" onClick={() => !refuses() && onEdit(shown!)}>
             <IonIcon icon={createOutline} aria-hidden="true" />
           </button>
         )}
         {data && (
-          <button type="button" className="qv-button qv-todo-icon" aria-label="Delete" onClick={askDelete}>
+          <button type="button" className="qv-button qv-appbar-icon" aria-label="Delete" onClick={askDelete}>
             <IonIcon icon={trashOutline} aria-hidden="true" />
           </button>
         )}

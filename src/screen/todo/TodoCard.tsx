@@ -35,7 +35,7 @@ export const TodoCard = memo(function TodoCard(props: TodoCardProps) {
         {button && (
           <button
             type="button"
-            className="qv-button qv-todo-card-timer"
+            className="qv-button qv-todo-card-timer qv-tap"
             aria-label={(button === 'pause' ? 'Stop ' : 'Start ') + name}
             onClick={() => props.onTimer(t)}
           >
@@ -47,13 +47,15 @@ export const TodoCard = memo(function TodoCard(props: TodoCardProps) {
         {completed ? (
           <IonIcon icon={checkmarkCircle} className="qv-todo-card-done-mark" role="img" aria-label="Completed" />
         ) : (
-          <input
-            type="checkbox"
-            className="qv-todo-card-check"
-            aria-label={`Mark ${name}`}
-            checked={marked}
-            onChange={(e) => props.onMark(t, e.target.checked)}
-          />
+          <label className="qv-tick qv-todo-card-tick">
+            <input
+              type="checkbox"
+              className="qv-todo-card-check"
+              aria-label={`Mark ${name}`}
+              checked={marked}
+              onChange={(e) => props.onMark(t, e.target.checked)}
+            />
+          </label>
         )}
         {completed ? (
           <span className="qv-todo-card-name">{name}</span>

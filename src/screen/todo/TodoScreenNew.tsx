@@ -141,8 +141,8 @@ function TodoView({ data, model, guard, scaffoldKey }: TodoViewProps) {
 
   const titleBar = (
     <div className="qv-appbar qv-todo-bar">
-      <div className="qv-appbar-row">
-        <button type="button" className="qv-button qv-todo-icon" aria-label="Back" onClick={() => backToScreen(ctx)}>
+      <div className={'qv-appbar-row' + (data.isSearching ? '' : ' qv-appbar-centred')}>
+        <button type="button" className="qv-button qv-appbar-back qv-todo-back" aria-label="Back" onClick={() => backToScreen(ctx)}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         {data.isSearching ? (
@@ -162,16 +162,16 @@ function TodoView({ data, model, guard, scaffoldKey }: TodoViewProps) {
         )}
         <div className="qv-todo-actions">
           {!data.isSearching && (
-            <button type="button" className="qv-button qv-todo-icon" aria-label="Search" onClick={() => data.setSearching(true)}>
+            <button type="button" className="qv-button qv-appbar-icon" aria-label="Search" onClick={() => data.setSearching(true)}>
               <IonIcon icon={searchOutline} aria-hidden="true" />
             </button>
           )}
-          <button type="button" className="qv-button qv-todo-icon" aria-label="Add To-do" onClick={() => void data.pressAdd()}>
+          <button type="button" className="qv-button qv-appbar-icon" aria-label="Add To-do" onClick={() => void data.pressAdd()}>
             <IonIcon icon={add} aria-hidden="true" />
           </button>
           <button
             type="button"
-            className="qv-button qv-todo-icon"
+            className="qv-button qv-appbar-icon"
             aria-label="Filter"
             aria-expanded={data.showFilter}
             onClick={() => void data.pressFilter()}

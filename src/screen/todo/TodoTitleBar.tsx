@@ -6,8 +6,8 @@ import type { ReactNode } from 'react';
 export function TodoTitleBar({ title, onLeave, children }: { title: string; onLeave(): void; children?: ReactNode }) {
   return (
     <div className="qv-appbar">
-      <div className="qv-appbar-row">
-        <button type="button" className="qv-button qv-todo-icon qv-tdetail-back" aria-label="Back" onClick={onLeave}>
+      <div className="qv-appbar-row qv-appbar-centred">
+        <button type="button" className="qv-button qv-appbar-back qv-todo-back" aria-label="Back" onClick={onLeave}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="qv-appbar-title qv-todo-title">
@@ -15,7 +15,7 @@ export function TodoTitleBar({ title, onLeave, children }: { title: string; onLe
             {title}
           </button>
         </h1>
-        {children}
+        {children ?? <span />}
       </div>
     </div>
   );
