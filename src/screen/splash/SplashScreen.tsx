@@ -41,10 +41,12 @@ async function pageFor(route: SplashRoute) {
   }
 }
 
-function openPage(ctx: ScreenContext, route: SplashRoute): void {
+function openPage(ctx: ScreenContext, route: SplashRoute, message?: string): void {
   pageFor(route)
     .then((page) => {
-      if (ctx.mounted) changeToNewScreenWithOutRoute(ctx, page);
+      if (!ctx.mounted) return;
+      changeToNewScreenWithOutRoute(ctx, page);
+      if (message) CommonUtils.showSnackBarMessenger(ctx, message);
     })
     .catch((e: unknown) => {
       errorLog('SplashScreen', 'open', e);
@@ -60,7 +62,7 @@ function splashEnv(ctx: ScreenContext): SplashEnv {
     platform: () => device().info().then((i) => i.platform),
     post: splashPost,
     context: () => ctx,
-    open: (route) => openPage(ctx, route),
+    open: (route, message) => openPage(ctx, route, message),
     prefetch: (route) => {
       if (route === 'login') logInPage().catch(() => {});
     },

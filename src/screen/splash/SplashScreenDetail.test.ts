@@ -39,7 +39,7 @@ async function storeUser(values: { isOrganization?: boolean; email?: string; pas
 function harness(opts: { online?: boolean; version?: Answer; login?: Answer; prefsDelayMs?: number } = {}) {
   const messenger = new RecordingMessenger();
   const ctx = { mounted: true, messenger, isDarkMode: false } satisfies ScreenContext;
-  const opened: { route: SplashRoute; at: number }[] = [];
+  const opened: { route: SplashRoute; at: number; message?: string }[] = [];
   const prefetched: { route: SplashRoute; at: number }[] = [];
   const posts: { url: string; body: unknown; withStore: boolean }[] = [];
   const t0 = Date.now();
@@ -57,7 +57,7 @@ function harness(opts: { online?: boolean; version?: Answer; login?: Answer; pre
       return answer(url === ApiConstant.LOGIN_URL ? (opts.login ?? member) : (opts.version ?? goOn));
     },
     context: () => ctx,
-    open: (route) => opened.push({ route, at: Date.now() - t0 }),
+    open: (route, message) => opened.push({ route, at: Date.now() - t0, ...(message ? { message } : {}) }),
     prefetch: (route) => prefetched.push({ route, at: Date.now() - t0 }),
   };
   const detail = new SplashScreenDetail(env);
@@ -233,8 +233,8 @@ describe('resumed sign-in', () => {
     const h = harness({ login });
     void h.run();
     await settle();
-    expect(h.messenger.snackBars()).toEqual([message]);
-    expect(h.opened.map((o) => o.route)).toEqual(['login']);
+    // Told by the log-in page it opens, so that page's arrival does not close it.
+    expect(h.opened.map((o) => [o.route, o.message])).toEqual([['login', message]]);
     expect(secure.data.has('token')).toBe(false);
     plain.data.delete('deviceId');
     expect(plain.data).toEqual(before);

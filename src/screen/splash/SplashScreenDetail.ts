@@ -26,8 +26,11 @@ export interface SplashEnv {
   post(url: string, body: string, prefs: SharedPreferences | null): Promise<PlainReply>;
   /** The splash screen's context; `mounted` turns false once another page has replaced it. */
   context(): ScreenContext;
-  /** Replaces the whole navigation stack with the page. */
-  open(route: SplashRoute): void;
+  /**
+   * Replaces the whole navigation stack with the page; `message`, the reason it opens, is told once the
+   * page is in, since a page's messages close when another page comes.
+   */
+  open(route: SplashRoute, message?: string): void;
   /** Starts loading the page's code, which the route will most likely open. */
   prefetch?(route: SplashRoute): void;
 }
@@ -163,8 +166,7 @@ export class SplashScreenDetail {
   private refused(message: string): void {
     const ctx = this.env.context();
     if (!ctx.mounted) return;
-    CommonUtils.showSnackBarMessenger(ctx, message);
-    this.env.open('login');
+    this.env.open('login', message);
   }
 
   /** A navigation due after the splash screen has gone does nothing. */
