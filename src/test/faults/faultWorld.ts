@@ -258,7 +258,11 @@ export function faultWorld(opts: { hooks?: (w: FaultWorld) => Partial<HomeHooks>
       platform: async () => 'android',
       post: (url, body, prefs) => sendRequest('POST', url, prefs, body),
       context: () => w.ctx,
-      open,
+      // As the app's splash does: the reason is told once the page is in.
+      open: (route, message) => {
+        open(route);
+        if (message) w.ctx.messenger.showSnackBar(message, 4000);
+      },
     });
 
   w.shown = () =>
