@@ -6,6 +6,7 @@ import type { HomePages } from '../provider/home/defaultHooks';
 import type { HomeScreens } from '../provider/home/model';
 import { locator, MAIN_PAGE_MODELS } from '../service/locator';
 import type { ScreenContext } from '../service/ScreenContext';
+import { CommonUtils } from '../util/CommonUtils';
 
 // The pages that code below the screens opens. Each is loaded when first needed, so the first
 // screen does not carry them.
@@ -28,10 +29,11 @@ const homeScreens: HomeScreens = {
       const [nav, { LogInPage }] = await Promise.all([navigation(), import('../screen/login/LogInPage')]);
       nav.changeToNewScreenWithOutRoute(ctx, createElement(LogInPage));
     }),
-  splash: (ctx) =>
+  splash: (ctx, message) =>
     guarded('splash', async () => {
       const [nav, { SplashScreen }] = await Promise.all([navigation(), import('../screen/splash/SplashScreen')]);
       nav.changeToNewScreenWithOutRoute(ctx, createElement(SplashScreen));
+      if (message) CommonUtils.showSnackBarMessenger(ctx, message);
     }),
   joinOrganization: (ctx: Ctx) =>
     guarded('joinOrganization', async () => {

@@ -68,7 +68,11 @@ export function testHooks(screens: string[], notifications?: string[]): Partial<
   return {
     screens: {
       logIn: async () => void screens.push('logIn'),
-      splash: async () => void screens.push('splash'),
+      // As the app's page does: the reason is told once the page is in.
+      splash: async (ctx, message) => {
+        screens.push('splash');
+        if (message) ctx?.messenger.showSnackBar(message, 4000);
+      },
       joinOrganization: async () => void screens.push('joinOrganization'),
       userProfile: async () => void screens.push('userProfile'),
     },

@@ -36,8 +36,11 @@ type Prefs = SharedPreferences | null | undefined;
 export interface HomeScreens {
   /** The log-in page as the only page. */
   logIn(ctx: Ctx): Promise<void>;
-  /** The splash screen as the only page; it loads everything again. */
-  splash(ctx: Ctx): Promise<void>;
+  /**
+   * The splash screen as the only page; it loads everything again. `message`, the reason it opens, is
+   * told once the page is in, since a page's messages close when another page comes.
+   */
+  splash(ctx: Ctx, message?: string): Promise<void>;
   /** The join-organisation request page in place of the current page. */
   joinOrganization(ctx: Ctx): Promise<void>;
   /** The user profile screen pushed over the current page. */

@@ -511,8 +511,7 @@ export async function stopProjectTime(
     m.selectedProject = null;
     await Promise.all([prefs.remove(K.selectedTodoId), prefs.remove(K.selectedTodoName)]);
     await clearStore(m);
-    snack(m.context, 'syncing data from server...');
-    await m.hooks.screens.splash(m.context);
+    await m.hooks.screens.splash(m.context, 'syncing data from server...');
     setTimeout(() => m.notifyListeners(), 4000);
     return;
   }
