@@ -6,6 +6,7 @@ class Overlay {
   static all: Overlay[] = [];
   up = false;
   gone = false;
+  removed = false;
   private listeners: (() => void)[] = [];
   constructor(readonly opts: Record<string, unknown>) {
     Overlay.all.push(this);
@@ -23,6 +24,9 @@ class Overlay {
     this.listeners.push(l);
   }
   async onDidDismiss() {}
+  remove() {
+    this.removed = true;
+  }
 }
 
 const overlaysModule = vi.hoisted(() => ({ loads: 0, unavailable: false }));
@@ -122,6 +126,16 @@ describe('toasts and snack bars', () => {
     expect([a.up, b.up]).toEqual([false, true]);
     expect([a.opts.duration, b.opts.duration]).toEqual([3000, 5000]);
     expect(b.opts).toMatchObject({ message: 'second', cssClass: 'qv-toast' });
+  });
+
+  it('a toast replaced before it was up leaves no element behind in the page', async () => {
+    const m = new IonicMessenger();
+    m.showToast('first', 3000);
+    m.showToast('second', 3000);
+    await new Promise((r) => setTimeout(r, 50));
+    const [a, b] = Overlay.all;
+    expect([a.opts.message, a.up, a.removed]).toEqual(['first', false, true]);
+    expect([b.opts.message, b.up, b.removed]).toEqual(['second', true, false]);
   });
 
   it('a snack bar lasts 4 seconds unless told, and leaves the toast alone', async () => {

@@ -133,7 +133,11 @@ export class IonicMessenger implements Messenger {
       )
       .then(async (el) => {
         n.el = el;
-        if (n.closed) return;
+        // Closed before it was shown: the made element goes too, or it would stay in the page unseen.
+        if (n.closed) {
+          el.remove();
+          return;
+        }
         await el.present();
         if (n.closed) await el.dismiss();
       })
