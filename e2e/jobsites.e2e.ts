@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { atWork, message, openSection, startProject, stopTimer } from '../src/test/faults/phone';
-import { audit } from './audit';
+import { audit, settled } from './audit';
 import { countMarks, tapPin, watchCanvasMarks } from './canvasMarks';
 import { openPhone, screenshot, useApp } from './harness';
 
@@ -185,8 +185,11 @@ describe('the job-site page', () => {
     await dayShown(page, 0);
     expect(await audit(page, 'jobsite-report-dark')).toEqual([]);
     await main(page).getByRole('button', { name: 'Back' }).click();
+    await settled(page);
     await main(page).getByRole('button', { name: 'Search' }).click();
     await page.getByRole('textbox', { name: 'Search..' }).waitFor();
+    // The section under the pushed page leaves the screen once the push has ended.
+    await expect.poll(() => page.locator('ion-content[aria-label="Jobsite"]').isVisible()).toBe(false);
     expect(await audit(page, 'jobsite-search-dark')).toEqual([]);
     expect(phone.errors).toEqual([]);
   });
