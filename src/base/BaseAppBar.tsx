@@ -77,20 +77,16 @@ export function BaseAppBar(props: BaseAppBarProps) {
         style={aligned ? { justifyContent: justify[mainAxisAlignmentl] } : undefined}
       >
         <div className="qv-appbar-left">{left}</div>
-        {/* A bar without a title keeps its place in the row but is no heading. */}
-        {title || props.onTitlePressed ? (
-          <h1 className="qv-appbar-title">
-            {props.onTitlePressed ? (
-              <button type="button" className="qv-button qv-appbar-title-button" onClick={props.onTitlePressed}>
-                {title}
-              </button>
-            ) : (
-              title
-            )}
-          </h1>
-        ) : (
-          <div className="qv-appbar-title" />
-        )}
+        {/* A bar without a title keeps its place in the row but is no heading to a screen reader. */}
+        <h1 className="qv-appbar-title" aria-hidden={title || props.onTitlePressed ? undefined : true}>
+          {props.onTitlePressed ? (
+            <button type="button" className="qv-button qv-appbar-title-button" onClick={props.onTitlePressed}>
+              {title}
+            </button>
+          ) : (
+            title
+          )}
+        </h1>
         <div className="qv-appbar-right">{right}</div>
       </div>
       {props.timerWidget}
