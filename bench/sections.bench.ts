@@ -7,24 +7,12 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { openPhone, startApp } from '../e2e/harness';
 import type { Figure } from '../scripts/bench';
+import { MAIN_PAGE_TITLES } from '../src/screen/main/drawerList';
 import { builtApp, heapAfterGc, logIn, median, openSection, seedProjects } from './lib';
 
 const ROUNDS = 10;
-// Every drawer row that opens a section (sign-out aside).
-const SECTIONS = [
-  'Activity',
-  'Timesheet',
-  'Report',
-  'Jobsite',
-  'Team',
-  'Time Off',
-  'Schedules',
-  'Request to join Organization',
-  'Change Password',
-  'FAQs & Help',
-  'About Us',
-  'Privacy Policy',
-];
+// Every drawer row that opens a section other than the timer (sign-out aside).
+const SECTIONS = MAIN_PAGE_TITLES.filter((t): t is string => t !== null && t !== 'Timer');
 
 // Some sections keep a request open (the web pages' frames), so no wait for the network to fall idle.
 const VALUES = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'regexp', 'number', 'bigint', 'symbol']);
