@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { strFromU8, unzipSync } from 'fflate';
 import { errorLog, fileLog, infoLog, MAX_LOG_FILE_BYTES, warningLog } from './log';
-import { setFileSystem } from '../platform/fileSystem';
+import { setFileSystem, type FileSystemFacility } from '../platform/fileSystem';
+import { deferred } from '../platform/deferred';
 import { FakeFileSystem } from '../platform/fileSystem/fake';
 
 let fs: FakeFileSystem;
@@ -46,6 +47,25 @@ describe('log entries', () => {
     for (const n of [1, 2, 3, 4, 5]) infoLog('tick', `n=${n}`);
     const body = (await text('MyLogs/2024-03-01/Info.log'))!;
     expect([...body.matchAll(/n=(\d)/g)].map((m) => m[1])).toEqual(['1', '2', '3', '4', '5']);
+  });
+
+  it('keeps what is logged before the file store has loaded, in order, behind the clean-up of old logs', async () => {
+    await fs.appendText('MyLogs/2024-02-01/Info.log', 'old');
+    let loaded!: () => void;
+    const load = new Promise<void>((resolve) => (loaded = resolve));
+    setFileSystem(deferred<FileSystemFacility>(() => load.then(() => fs)));
+    warningLog('SplashScreen', 'open', 'before the store');
+    const init = fileLog.init();
+    for (const n of [1, 2, 3]) infoLog('tick', `n=${n}`);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(Object.keys(fs.texts())).toEqual(['MyLogs/2024-02-01/Info.log']);
+
+    loaded();
+    await init;
+    expect(await text('MyLogs/2024-03-01/Warning.log')).toContain('Message:----before the store');
+    const body = (await text('MyLogs/2024-03-01/Info.log'))!;
+    expect([...body.matchAll(/n=(\d)/g)].map((m) => m[1])).toEqual(['1', '2', '3']);
+    expect(Object.keys(fs.texts()).sort()).toEqual(['MyLogs/2024-03-01/Info.log', 'MyLogs/2024-03-01/Warning.log']);
   });
 
   it('puts each day in its own folder', async () => {
