@@ -356,9 +356,13 @@ describe('password reset', () => {
     await email.fill(DEMO.email);
     await picture(page, `reset-${colorScheme}`);
     await button(at, 'Send reset link ').click();
-    await message(page, 'We have e-mailed your password reset link!').waitFor();
+    const sent = message(page, 'We have e-mailed your password reset link!');
+    await sent.waitFor();
     await at.waitFor({ state: 'detached' });
     await field(logInPage(page), 'Email address*').waitFor();
+    // The page's going back is the answer's own: its message is still there to be read.
+    await page.waitForTimeout(800);
+    expect(await sent.isVisible()).toBe(true);
 
     // A second visit starts empty and cannot send the earlier address unseen.
     await button(logInPage(page), 'Forgot password?').click();
