@@ -116,9 +116,13 @@ describe('log-in', () => {
     await picture(page, `login-${colorScheme}`);
 
     await logIn(page);
-    await message(page, 'Login successfully').waitFor();
+    const welcome = message(page, 'Login successfully');
+    await welcome.waitFor();
     await mainPage(page).waitFor();
     await logInPage(page).waitFor({ state: 'detached' });
+    // The main page's coming is what the message announces: it stays to be read.
+    await page.waitForTimeout(800);
+    expect(await welcome.isVisible()).toBe(true);
     await done(phone);
   });
 
