@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { strFromU8, unzipSync } from 'fflate';
 import { errorLog, fileLog, infoLog, MAX_LOG_FILE_BYTES, warningLog } from './log';
 import { setFileSystem, type FileSystemFacility } from '../platform/fileSystem';
-import { deferred } from '../platform/deferred';
 import { FakeFileSystem } from '../platform/fileSystem/fake';
 
 let fs: FakeFileSystem;
@@ -53,7 +52,11 @@ describe('log entries', () => {
     await fs.appendText('MyLogs/2024-02-01/Info.log', 'old');
     let loaded!: () => void;
     const load = new Promise<void>((resolve) => (loaded = resolve));
-    setFileSystem(deferred<FileSystemFacility>(() => load.then(() => fs)));
+    // Each call waits for the load, as the browser's store does until the first screen is painted.
+    const later = new Proxy({} as FileSystemFacility, {
+      get: (_t, key: keyof FileSystemFacility) => (...args: never[]) => load.then(() => (fs[key] as (...a: never[]) => unknown)(...args)),
+    });
+    setFileSystem(later);
     warningLog('SplashScreen', 'open', 'before the store');
     const init = fileLog.init();
     for (const n of [1, 2, 3]) infoLog('tick', `n=${n}`);
