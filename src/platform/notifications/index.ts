@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../deferred';
 import type { NotificationChannel, LocalNotification, NotificationsDriver } from './types';
 import { webNotificationsDriver } from './web';
 
@@ -71,7 +71,7 @@ let chosen: Notifications | null = null;
 /** The single app-wide handle of the local-notification service. */
 export function localNotificationsPlugin(): Notifications {
   chosen ??= new Notifications(
-    Capacitor.isNativePlatform()
+    isNativeShell()
       ? () => import('./native').then((m) => m.nativeNotificationsDriver())
       : async () => webNotificationsDriver(window),
   );

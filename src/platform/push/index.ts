@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { once } from '../deferred';
+import { isNativeShell, once } from '../deferred';
 import type { PushMessage, PushListener, PushDriver } from './types';
 import { webPushDriver } from './web';
 
@@ -91,7 +90,7 @@ let chosen: Push | null = null;
 
 export function push(): Push {
   chosen ??= new Push(
-    Capacitor.isNativePlatform()
+    isNativeShell()
       ? once(() => import('./native').then((m) => m.nativePushDriver()))
       : once(async () => webPushDriver()),
   );
