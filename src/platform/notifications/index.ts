@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { NotificationChannel, LocalNotification, NotificationsDriver } from './types';
+import { webNotificationsDriver } from './web';
 
 export type { NotificationChannel, LocalNotification, NotificationsDriver } from './types';
 
@@ -72,7 +73,7 @@ export function localNotificationsPlugin(): Notifications {
   chosen ??= new Notifications(
     Capacitor.isNativePlatform()
       ? () => import('./native').then((m) => m.nativeNotificationsDriver())
-      : () => import('./web').then((m) => m.webNotificationsDriver(window)),
+      : async () => webNotificationsDriver(window),
   );
   return chosen;
 }

@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { once } from '../deferred';
 import type { PushMessage, PushListener, PushDriver } from './types';
+import { webPushDriver } from './web';
 
 export type { PushNotificationPart, PushMessage, PushListener, PushSink, PushDriver } from './types';
-export { readPushMessage } from './shared';
 
 const EARLY_LIMIT = 20;
 
@@ -93,7 +93,7 @@ export function push(): Push {
   chosen ??= new Push(
     Capacitor.isNativePlatform()
       ? once(() => import('./native').then((m) => m.nativePushDriver()))
-      : once(() => import('./web').then((m) => m.webPushDriver())),
+      : once(async () => webPushDriver()),
   );
   return chosen;
 }
