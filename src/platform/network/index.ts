@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../deferred';
 import type { NetworkFacility } from './types';
 
 export type { NetworkFacility } from './types';
@@ -6,7 +6,7 @@ export type { NetworkFacility } from './types';
 let chosen: NetworkFacility | null = null;
 
 export function network(): NetworkFacility {
-  chosen ??= Capacitor.isNativePlatform() ? nativeLazy() : webLazy();
+  chosen ??= isNativeShell() ? nativeLazy() : webLazy();
   return chosen;
 }
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../deferred';
 import type { PreferencesStore } from './types';
 
 export type { PreferencesStore } from './types';
@@ -6,7 +6,7 @@ export type { PreferencesStore } from './types';
 let chosen: Promise<PreferencesStore> | null = null;
 
 export function preferencesStore(): Promise<PreferencesStore> {
-  chosen ??= Capacitor.isNativePlatform()
+  chosen ??= isNativeShell()
     ? import('./native').then((m) => m.nativePreferences)
     : import('./web').then((m) => m.webPreferences);
   return chosen;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../deferred';
 import type { SecureStore } from './types';
 
 export type { SecureStore } from './types';
@@ -6,7 +6,7 @@ export type { SecureStore } from './types';
 let chosen: Promise<SecureStore> | null = null;
 
 export function secureStore(): Promise<SecureStore> {
-  chosen ??= Capacitor.isNativePlatform()
+  chosen ??= isNativeShell()
     ? import('./native').then((m) => m.nativeSecureStore)
     : import('./web').then((m) => m.webSecureStore);
   return chosen;
