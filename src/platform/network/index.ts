@@ -1,5 +1,6 @@
 import { isNativeShell } from '../deferred';
 import type { NetworkFacility } from './types';
+import { webNetwork } from './web';
 
 export type { NetworkFacility } from './types';
 
@@ -34,5 +35,5 @@ function lazy(load: () => Promise<NetworkFacility>): NetworkFacility {
     },
   };
 }
-const webLazy = () => lazy(() => import('./web').then((m) => m.webNetwork));
+const webLazy = () => webNetwork;
 const nativeLazy = () => lazy(() => import('./native').then((m) => m.nativeNetwork));

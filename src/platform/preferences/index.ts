@@ -1,5 +1,6 @@
 import { isNativeShell } from '../deferred';
 import type { PreferencesStore } from './types';
+import { webPreferences } from './web';
 
 export type { PreferencesStore } from './types';
 
@@ -8,7 +9,7 @@ let chosen: Promise<PreferencesStore> | null = null;
 export function preferencesStore(): Promise<PreferencesStore> {
   chosen ??= isNativeShell()
     ? import('./native').then((m) => m.nativePreferences)
-    : import('./web').then((m) => m.webPreferences);
+    : Promise.resolve(webPreferences);
   return chosen;
 }
 

@@ -1,5 +1,6 @@
 import { isNativeShell } from '../deferred';
 import type { SecureStore } from './types';
+import { webSecureStore } from './web';
 
 export type { SecureStore } from './types';
 
@@ -8,7 +9,7 @@ let chosen: Promise<SecureStore> | null = null;
 export function secureStore(): Promise<SecureStore> {
   chosen ??= isNativeShell()
     ? import('./native').then((m) => m.nativeSecureStore)
-    : import('./web').then((m) => m.webSecureStore);
+    : Promise.resolve(webSecureStore);
   return chosen;
 }
 
