@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { message } from '../src/test/faults/phone';
+import { message, openSection } from '../src/test/faults/phone';
 import { openPhone, screenshot, type Phone, useApp } from './harness';
 
 // The timer page as a worker uses it all day: pick the organisation and the project, start, stop,
@@ -317,6 +317,64 @@ describe('an organisation without projects', () => {
     expect(await page.getByRole('button', { name: 'Empty Yard' }).getAttribute('aria-current')).toBe('true');
     expect(errors).toEqual([]);
     await page.context().close();
+  });
+});
+
+describe('the organisation button', () => {
+  const picker = (page: Page) => page.getByRole('heading', { name: 'Select organisation' });
+  const orgButton = (page: Page, place: 'banner' | 'body') =>
+    place === 'banner'
+      ? page.getByRole('banner').getByRole('button', { name: 'Change organisation' })
+      : page.getByRole('button', { name: 'Change organisation' }).locator('visible=true').last();
+  // The day's times are filled in again up to some 10 s after a list has come: the picker outlasts that.
+  const staysOpen = async (page: Page) => {
+    await picker(page).waitFor();
+    await new Promise((r) => setTimeout(r, 10_000));
+    expect(await picker(page).count()).toBe(1);
+  };
+  const closes = async (page: Page, place: 'banner' | 'body') => {
+    await orgButton(page, place).click();
+    await rows(page).first().waitFor();
+  };
+
+  it('opens the picker at one tap after a stop, a reload, offline and a switch, and a second tap closes it', async () => {
+    const { page, context, errors } = await atWork();
+    await selectAndStart(page, 'Client onboarding');
+    await guardWindow();
+    await stopButton(page).click();
+    await startButton(page).waitFor();
+    await orgButton(page, 'body').click();
+    await staysOpen(page);
+    await closes(page, 'banner');
+
+    // The app opened afresh at another page, whose load brings the projects before the timer page
+    // opens; back on it from the drawer, with the day's interval in store.
+    await page.goto('/developer');
+    await page.getByRole('heading', { name: 'Developer Mode' }).locator('visible=true').waitFor({ timeout: 30_000 });
+    await openSection(page, 'Timer');
+    await rows(page).first().waitFor({ timeout: 30_000 });
+    await idle(page);
+    await orgButton(page, 'body').click();
+    await staysOpen(page);
+    await closes(page, 'banner');
+    // Two taps in a row: open, then closed again.
+    await orgButton(page, 'banner').click();
+    await picker(page).waitFor();
+    await closes(page, 'banner');
+
+    await context.setOffline(true);
+    await orgButton(page, 'banner').click();
+    await staysOpen(page);
+    await context.setOffline(false);
+
+    await page.getByRole('button', { name: 'Riverside Works' }).click();
+    await row(page, 'Site survey').waitFor({ timeout: 30_000 });
+    await idle(page);
+    await orgButton(page, 'body').click();
+    await staysOpen(page);
+    await closes(page, 'body');
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });
 

@@ -218,14 +218,12 @@ export const NEWCOMER = { email: 'newcomer@quorvath.test', password: 'Newcomer@1
 /**
  * The screens a walk meets last, from any page of the demo user with a drawer: the developer page,
  * the selfie and the check-in map on a start in `organisation` (one that asks for both), the sign-out
- * question, and then a user of no organisation, whose only page is the join request. `onTimer` runs
- * on the timer page before the start, to stop a timer the walk left running.
+ * question, and then a user of no organisation, whose only page is the join request.
  */
 export async function lastScreens(
   page: Page,
   at: Look,
   names: { organisation: string; project: string },
-  onTimer: () => Promise<void> = async () => {},
 ): Promise<void> {
   const menu = async () => {
     await page.getByRole('button', { name: 'Menu' }).locator('visible=true').first().click();
@@ -237,7 +235,6 @@ export async function lastScreens(
   await at('developer');
 
   await openSection(page, 'Timer');
-  await onTimer();
   await button(page, 'Start timer').waitFor(SLOW);
   await idle(page);
   await page.getByRole('button', { name: 'Change organisation', exact: true }).locator('visible=true').last().click();

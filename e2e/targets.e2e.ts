@@ -261,6 +261,9 @@ async function tour(page: Page, look: (screen: string) => Promise<void>) {
   await look('drawer');
   await page.getByRole('navigation', { name: 'menu' }).getByRole('button', { name: 'Timer', exact: true }).click();
   await expect.poll(() => page.locator('ion-menu.show-menu').count()).toBe(0);
+  // Stopped here, the interval is in the day's store when the walk comes back to the timer page.
+  await tap(page, 'Stop timer');
+  await visible(page, 'button', 'Start timer').waitFor();
 
   await tap(page, /^ToDo's/);
   await page.getByRole('list', { name: 'To-dos' }).getByRole('listitem').first().waitFor();
@@ -408,11 +411,6 @@ async function tour(page: Page, look: (screen: string) => Promise<void>) {
       await look(screen);
     },
     { organisation: 'Riverside Works', project: 'Site survey' },
-    async () => {
-      await tap(page, 'Stop timer');
-      await visible(page, 'button', 'Start timer').waitFor();
-      await quiet(page);
-    },
   );
 }
 

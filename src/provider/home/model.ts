@@ -161,8 +161,31 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
   searchProjectList: ProjectData[] = [];
   sectionList: ProjectSection[] = [];
   projectListMessage: string | null = null;
+  private awaiting = false;
+  private pickerOfUser = false;
   /** From the timer page's request for projects until a non-empty project list has arrived. */
-  awaitingProjectList = false;
+  get awaitingProjectList(): boolean {
+    return this.awaiting;
+  }
+  set awaitingProjectList(on: boolean) {
+    this.awaiting = on;
+    this.pickerOfUser = false;
+  }
+  /**
+   * Set right after the organisation button has opened the picker: a list's arrival or its times
+   * being filled in later must not close it under the user; any other write of the flag ends it.
+   */
+  get pickerOpenedByUser(): boolean {
+    return this.pickerOfUser && this.awaiting;
+  }
+  set pickerOpenedByUser(on: boolean) {
+    this.pickerOfUser = on;
+  }
+
+  /** A list is there to show: the body leaves the picker, unless the user has just opened it. */
+  listArrived(): void {
+    if (!this.pickerOpenedByUser) this.awaitingProjectList = false;
+  }
   selectedProject: ProjectData | null = new ProjectData();
   selectedProjectId: string | null = null;
   /** The project id the project list highlights. */

@@ -141,6 +141,36 @@ describe('the project list', () => {
     expect(w.home.searchProjectList.map((p) => p.id)).toEqual(['21', '21']);
   });
 
+  it('closes the picker the screen waits in, but not one the user has opened, until a switch has brought new projects', async () => {
+    await loaded();
+    const open = (byUser: boolean) => {
+      w.home.awaitingProjectList = true;
+      w.home.pickerOpenedByUser = byUser;
+    };
+    open(false);
+    await w.home.updateProjectListData(w.home.projectList);
+    expect(w.home.awaitingProjectList).toBe(false);
+
+    open(true);
+    await w.home.updateProjectListData(w.home.projectList);
+    await w.home.fetchProjectList(null, '1');
+    await w.pass(100);
+    w.net.set(false);
+    await w.home.fetchProjectList(null, '1');
+    await w.pass(100);
+    w.net.set(true);
+    expect(w.home.awaitingProjectList).toBe(true);
+    // Any other write of the flag ends the user's hold on it.
+    w.home.awaitingProjectList = true;
+    await w.home.updateProjectListData(w.home.projectList);
+    expect(w.home.awaitingProjectList).toBe(false);
+
+    open(true);
+    await w.home.changeOrganization('2');
+    await w.until(() => w.home.projectList[0]?.id === '21', 'projects of organisation 2');
+    await w.until(() => !w.home.awaitingProjectList, 'the list');
+  });
+
   it('a reply that arrives after a newer request is dropped', async () => {
     await loaded();
     await w.dev('/__dev/fault', { path: 'project/list', delayMs: 500 });

@@ -237,6 +237,8 @@ async function switchOrganization(m: HomeModel, id: string, emptySections: boole
     snack(m.context, TRY_AGAIN);
     return false;
   }
+  // The picker the user opened closes once the new organisation's projects have come.
+  if (m.pickerOpenedByUser) m.awaitingProjectList = true;
   const { id: switchId } = m.receiverFor(Req.SWITCH);
   // A project list still on its way belongs to the organisation being left.
   m.requests.begin(Req.PROJECTS);
@@ -360,7 +362,7 @@ export async function onProjectListReply(m: HomeModel, reply: HttpResponse, ctx:
     m.projectListMessage = 'Project was not found!';
     if (m.selectedOrgId) snack(ctx, "you don't have any project on selected organization");
   } else {
-    m.awaitingProjectList = false;
+    m.listArrived();
     m.notifyListeners();
     m.projectListMessage = null;
   }
@@ -387,7 +389,7 @@ export async function _getProjectsOffline(m: HomeModel, organizations: Organizat
       try {
         const data = ProjectListResponseModel.fromJson(parseJson(text)).response?.data ?? [];
         m.projectList = data;
-        m.awaitingProjectList = false;
+        m.listArrived();
         m.searchProjectList.push(...data);
       } catch (e) {
         errorLog('HomeProvider', '_getProjectsOffline', e);
@@ -424,7 +426,7 @@ export async function checkIfSelected(m: HomeModel, row: Project): Promise<boole
     shortToast(m.context, 'Section list is empty');
     return false;
   }
-  m.awaitingProjectList = false;
+  m.listArrived();
   m.projectList.forEach((p, i) => {
     if (p.id !== row.projectId) return;
     m.selectedProjectId = p.id ?? null;
@@ -445,7 +447,7 @@ export async function updateProjectListData(m: HomeModel, projects: ProjectData[
     shortToast(m.context, 'Section list is empty');
     return;
   }
-  m.awaitingProjectList = false;
+  m.listArrived();
   await readStoredTimes(m, projects.map((p) => p.id ?? ''));
   if (hasTodo(m.selectedToDoId)) {
     await m.timerUpdateTimeScreenForTdo();

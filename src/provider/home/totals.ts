@@ -172,7 +172,7 @@ export async function syncAfterFetchingData(
   const floor = given ?? (await unsentFloor(m));
   if (!list || list.length === 0) {
     await writeDay(m, [], floor, reset ? 'all' : 'day');
-    m.awaitingProjectList = false;
+    m.listArrived();
     m.updateClickHolderState(ViewState.Idle);
     // The panel shows what the store now holds, as a reload would.
     await m.updateProjectListData(m.projectList);

@@ -108,7 +108,8 @@ export function HomePageScreen() {
         m.getDeterminePosition().catch((e: unknown) => errorLog('HomeScreen', 'getDeterminePosition', e));
       }, 10_000);
       m.startMonitoring();
-      m.awaitingProjectList = true;
+      // The picker until a project list comes; one that came before the page opened is none to wait for.
+      m.awaitingProjectList = m.projectList.length === 0;
       m.setContext(context);
       m.setFormKey(scaffoldKey);
       m.geofenceEventHandled = false;

@@ -41,6 +41,7 @@ function screen(over: Partial<HomeModel> = {}, searchText = '') {
     selectedToDoId: '0',
     selectedToDoName: null,
     awaitingProjectList: false,
+    pickerOpenedByUser: false,
     projectListMessage: null,
     isJobSiteAvailable: false,
     totalHours: '00',
@@ -249,10 +250,15 @@ describe('organisations', () => {
 
   it('the organisation button toggles the picker, or explains an empty project list', () => {
     const w = screen();
-    pressOrgButton(w.s);
-    pressOrgButton(w.s);
-    pressOrgButton(w.s);
-    expect(w.model.awaitingProjectList).toBe(true);
+    const held = [1, 2, 3].map(() => {
+      pressOrgButton(w.s);
+      return [w.model.awaitingProjectList, w.model.pickerOpenedByUser];
+    });
+    expect(held).toEqual([
+      [true, true],
+      [false, false],
+      [true, true],
+    ]);
     const empty = screen({ projectList: [] });
     pressOrgButton(empty.s);
     expect(empty.model.awaitingProjectList).toBe(false);

@@ -29,6 +29,7 @@ export type HomeModel = Pick<
   | 'selectedToDoId'
   | 'selectedToDoName'
   | 'awaitingProjectList'
+  | 'pickerOpenedByUser'
   | 'projectListMessage'
   | 'isJobSiteAvailable'
   | 'totalHours'
@@ -224,7 +225,9 @@ export function pressOrgButton(s: HomeScreenState): void {
     CommonUtils.showSnackBarMessenger(s.ctx, "you don't have any project on selected organization");
     return;
   }
-  m.awaitingProjectList = !m.awaitingProjectList;
+  const open = !m.awaitingProjectList;
+  m.awaitingProjectList = open;
+  m.pickerOpenedByUser = open;
   s.rebuild();
 }
 
