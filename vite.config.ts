@@ -83,9 +83,10 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       treeshake: {
         // Ionic's modules are free of side effects but do not say so; telling the bundler lets it drop
-        // the components the app does not use.
-        moduleSideEffects: (id: string) =>
-          !/[\\/]@ionic[\\/](react|react-router)[\\/]|[\\/]@ionic[\\/]core[\\/]components[\\/]ion-/.test(id),
+        // the components the app does not use. Its shared chunks and their index count too: the index
+        // names the page transitions, the gestures, the menu controller and the sanitiser, which Ionic
+        // itself loads when they are first needed, and would otherwise bring them with the first screen.
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/](react|react-router)[\\/]|[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
       },
     },
   },

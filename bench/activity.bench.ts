@@ -1,5 +1,6 @@
 // A whole tracked day of 144 entries (24 hourly slots of six cards): from the moment its reply has
-// arrived to the frame in which every card grid is drawn, in Chromium at 4× CPU throttling.
+// arrived to the frame in which the cards in view are drawn, in Chromium at 4× CPU throttling. The list
+// draws only the rows in view, so the frame counted is the first with cards after the day's wait.
 import { openPhone, startApp } from '../e2e/harness';
 import type { Figure } from '../scripts/bench';
 import { atWork, builtApp, median, openSection } from './lib';
@@ -44,11 +45,17 @@ export async function run(): Promise<Figure[]> {
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       await app.control('fault', { path: PATH, status: 200, body });
-      // Notes when the reply's last byte came and when all the cards are in a drawn frame.
+      // Notes when the reply's last byte came and when the new day's cards are in a drawn frame: the
+      // old day's cards go while the new one is on its way.
       // A script text: the bench's own transform would add helpers the page does not have.
       await page.evaluate(`window.__drawn = new Promise((resolve) => {
+        let waited = false;
         const seen = new MutationObserver(() => {
-          if (document.querySelectorAll('.qv-act-card').length !== ${ENTRIES}) return;
+          if (document.querySelector('.qv-act-wait') || !document.querySelector('.qv-act-card')) {
+            waited = true;
+            return;
+          }
+          if (!waited) return;
           seen.disconnect();
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
         });
@@ -65,7 +72,7 @@ export async function run(): Promise<Figure[]> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await context.close();
     return [
-      { name: `activity day of ${ENTRIES} entries, reply to drawn grids, 4× CPU (median)`, value: median(times), unit: 'ms', goal: '≤ 300' },
+      { name: `activity day of ${ENTRIES} entries, reply to the cards in view drawn, 4× CPU (median)`, value: median(times), unit: 'ms', goal: '≤ 300' },
       { name: `  slowest of ${RUNS}`, value: Math.max(...times), unit: 'ms' },
     ];
   } finally {

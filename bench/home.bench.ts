@@ -30,7 +30,20 @@ const timedTap = (tap: string, shown: string) => `(async () => {
   return performance.now() - t0;
 })()`;
 
-const idle = (page: Page) => page.waitForFunction(() => !document.querySelector('.qv-home-cover'), undefined, { timeout: 120_000 });
+/**
+ * Until the page's busy cover is gone. Asked through a locator, which Playwright answers from its own
+ * isolated world like every wait on the bare page: a function waited for in the page's world would put
+ * Playwright's whole injected script (half a megabyte) into the heap measured here and not into the
+ * floor's.
+ */
+async function idle(page: Page): Promise<void> {
+  const cover = page.locator('.qv-home-cover');
+  const until = Date.now() + 120_000;
+  while ((await cover.count()) > 0) {
+    if (Date.now() > until) throw new Error('the page stayed busy');
+    await page.waitForTimeout(50);
+  }
+}
 
 async function trace(browser: Browser, page: Page, origin: string): Promise<MainThreadWork> {
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });

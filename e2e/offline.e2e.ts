@@ -90,6 +90,9 @@ describe('a section opened without a network on the first visit', () => {
     await timesheet(page).waitFor();
     await page.locator('.qv-timesheet-bar').waitFor();
     expect(await failure(page).count()).toBe(0);
+    // The day that cannot be asked for says why, as the other sections do.
+    await timesheet(page).getByText('Please connect to the Internet Connection!', { exact: true }).waitFor();
+    expect(await timesheet(page).getByText('Something went wrong, please try again!').count()).toBe(0);
     await screenshot(page, 'offline-first-visit-timesheet');
     expect(errors).toEqual([]);
     await context.close();

@@ -18,6 +18,11 @@ const entryForm = (page: Page) => page.getByRole('main', { name: /Time Entry$/ }
 const timeOffForm = (page: Page) => page.getByRole('main', { name: 'Time Off', exact: true }).locator('visible=true').last();
 const entryRows = (page: Page) => page.getByRole('list', { name: 'Time entries' }).getByRole('listitem');
 
+async function dayRequests(): Promise<number> {
+  const { entries } = await app.inspect<{ entries: { path: string }[] }>('log');
+  return entries.filter((e) => e.path === '/api/v1/timesheet/list').length;
+}
+
 /** The browser's Back, then whatever it started has finished. */
 async function back(page: Page): Promise<void> {
   await page.goBack();
@@ -189,6 +194,7 @@ describe('a double tap', () => {
     await toTimesheet(page);
     await page.getByRole('button', { name: 'Previous day' }).click();
     await expect.poll(() => entryRows(page).count(), SLOW).toBe(2);
+    const loads = await dayRequests();
     await entryRows(page).first().getByRole('button').dblclick();
     await page.getByRole('heading', { name: 'Edit Time Entry' }).waitFor();
     await settled(page);
@@ -196,6 +202,10 @@ describe('a double tap', () => {
     await back(page);
     await page.getByRole('heading', { name: 'Edit Time Entry' }).waitFor({ state: 'detached' });
     await expect.poll(() => entryRows(page).count(), SLOW).toBe(2);
+    // One page came back, so the day is asked for once: the ignored tap reloads nothing.
+    await expect.poll(dayRequests, SLOW).toBe(loads + 1);
+    await settled(page);
+    expect(await dayRequests()).toBe(loads + 1);
     expect(errors).toEqual([]);
     await context.close();
   });

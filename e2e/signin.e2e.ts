@@ -116,9 +116,13 @@ describe('log-in', () => {
     await picture(page, `login-${colorScheme}`);
 
     await logIn(page);
-    await message(page, 'Login successfully').waitFor();
+    const welcome = message(page, 'Login successfully');
+    await welcome.waitFor();
     await mainPage(page).waitFor();
     await logInPage(page).waitFor({ state: 'detached' });
+    // The main page's coming is what the message announces: it stays to be read.
+    await page.waitForTimeout(800);
+    expect(await welcome.isVisible()).toBe(true);
     await done(phone);
   });
 
@@ -356,9 +360,13 @@ describe('password reset', () => {
     await email.fill(DEMO.email);
     await picture(page, `reset-${colorScheme}`);
     await button(at, 'Send reset link ').click();
-    await message(page, 'We have e-mailed your password reset link!').waitFor();
+    const sent = message(page, 'We have e-mailed your password reset link!');
+    await sent.waitFor();
     await at.waitFor({ state: 'detached' });
     await field(logInPage(page), 'Email address*').waitFor();
+    // The page's going back is the answer's own: its message is still there to be read.
+    await page.waitForTimeout(800);
+    expect(await sent.isVisible()).toBe(true);
 
     // A second visit starts empty and cannot send the earlier address unseen.
     await button(logInPage(page), 'Forgot password?').click();

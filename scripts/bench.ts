@@ -22,11 +22,17 @@ const root = join(import.meta.dirname, '..');
 const dir = join(root, 'bench');
 const only = process.argv[2];
 const figures: Figure[] = [];
+// A benchmark that waits for something the page never does must not hold up the rest.
+const BENCH_LIMIT_MS = 20 * 60_000;
 for (const f of readdirSync(dir).filter((n) => n.endsWith('.bench.ts')).sort()) {
   if (only && !f.includes(only)) continue;
   const mod = (await import(pathToFileURL(join(dir, f)).href)) as { run: () => Promise<Figure[]> };
   try {
-    figures.push(...(await mod.run()));
+    let timer: NodeJS.Timeout | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no figures after ${BENCH_LIMIT_MS / 60_000} minutes`)), BENCH_LIMIT_MS);
+    });
+    figures.push(...(await Promise.race([mod.run(), limit]).finally(() => clearTimeout(timer))));
   } catch (e) {
     console.error(`${f}: ${e instanceof Error ? e.message : e}`);
   }
@@ -50,3 +56,5 @@ for (const f of figures) {
 console.log('\nThe machine is shared: every timed figure is the median of several runs, and still noisy.');
 writeFileSync(join(root, 'bench-results.json'), JSON.stringify(figures, null, 2) + '\n');
 console.log('\nwritten to bench-results.json');
+// A benchmark given up on may still hold its browser.
+process.exit(0);

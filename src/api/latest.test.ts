@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataBaseConstantFile as K, PrefKey } from '../helper/DataBaseConstantFile';
 import { TextFile } from '../helper/TextFile';
 import { setNetwork } from '../platform/network';
@@ -89,6 +89,17 @@ describe('latest.request', () => {
     await expect(ask()).resolves.toEqual({ kind: 'expired', message });
     expect(prefs.getString(K.TOKEN)).toBe('new');
     expect([asked().length, refreshes()]).toEqual([1, 1]);
+  });
+
+  it("an expiry with the receiver's own renewal asks that instead of the shared refresh, and awaits it", async () => {
+    server.next({ status: 401 });
+    let renewed = false;
+    const renew = vi.fn(async () => {
+      await Promise.resolve();
+      renewed = true;
+    });
+    await expect(ask({ renew })).resolves.toMatchObject({ kind: 'expired' });
+    expect([renew.mock.calls.length, renewed, refreshes()]).toEqual([1, true, 0]);
   });
 
   it('a multipart form goes with its own headers and meets an expiry as a JSON body does', async () => {

@@ -57,6 +57,12 @@ export interface LatestRequest<T> {
   prefs?: SharedPreferences | null;
   /** The number `begin` gave this request, when the page numbered it itself to key its own timers on it. */
   id?: number;
+  /**
+   * On an expired session, asks for the new token in place of the shared refresh: for a receiver whose
+   * own renewal goes through that refresh and reloads after it (the tracking model's). Awaited when it
+   * returns a promise.
+   */
+  renew?(): unknown;
 }
 
 /** What a model with a receiver routed by URL is told besides its replies. */
@@ -116,7 +122,7 @@ export class Latest {
       return ended({ kind: 'failed', error });
     }
     const outcome = read(reply, r);
-    if (outcome.kind === 'expired') await refreshToken(prefs, r.ctx);
+    if (outcome.kind === 'expired') await (r.renew ? r.renew() : refreshToken(prefs, r.ctx));
     else if (outcome.kind === 'failed' && outcome.error === 'appVersion' && current()) CommonUtils.showAppUpdateDialog(r.ctx);
     return ended(outcome);
   }

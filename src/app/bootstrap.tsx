@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { createBlocs } from '../bloc/Provider';
 import { errorLog, fileLog } from '../helper/log';
 import { crashReporting, routeUncaughtErrors } from '../platform/crashReporting';
+import { firstScreenShown } from '../platform/firstScreen';
 import { localNotificationsPlugin } from '../platform/notifications';
 import { push } from '../platform/push';
 import { ConnectionStatusSingleton } from '../service/ConnectionStatusSingleton';
@@ -38,6 +39,8 @@ export function bootstrap(home?: Screen): Promise<void> {
           <MyApp models={models} blocs={blocs} home={home} />
         </StrictMode>,
       );
+      // A first screen given here is the one shown; otherwise the splash screen tells when its follower is up.
+      if (home) firstScreenShown();
     },
     initFileLog: () => fileLog.init(),
     logError: (step, e) => errorLog('main', step, e),

@@ -26,7 +26,7 @@ describe('ForgetPasswordBloc', () => {
     expect(bloc.isSubmitValid).toBe(false);
   });
 
-  it('sends the address without session headers, shows the message and goes back 1.5 s later', async () => {
+  it('sends the address without session headers, shows the message and goes back 1.5 s later, the message with it', async () => {
     await w.prefs.setString(DataBaseConstantFile.TOKEN, 'tok');
     w.server.next({ body: envelope({ code: '200', message: 'We have e-mailed your password reset link!' }) });
     const bloc = new ForgetPasswordBloc();
@@ -42,6 +42,8 @@ describe('ForgetPasswordBloc', () => {
       expect(w.navigator.moves).toEqual([]);
       vi.advanceTimersByTime(1);
       expect(w.navigator.moves).toEqual(['pop']);
+      // Told again on the log-in page, since the page's going closes its messages.
+      expect(w.shown()).toEqual(['snack:We have e-mailed your password reset link!', 'snack:We have e-mailed your password reset link!']);
     } finally {
       vi.useRealTimers();
     }

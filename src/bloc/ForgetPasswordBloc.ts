@@ -64,13 +64,17 @@ export class ForgetPasswordBloc extends Validation implements ApiResponseInterfa
       CommonUtils.showSnackBarMessenger(ctx, SOMETHING_WENT_WRONG_TRY_AGAIN);
       return;
     }
+    const message = reply.response?.message || SOMETHING_WENT_WRONG_TRY_AGAIN;
     if (reply.response?.code === '200') {
-      // Back to the log-in page once the message has been seen.
+      // Back to the log-in page once the message has been seen. A page's messages close when another
+      // page comes, so the log-in page tells it again: the user may still be reading it.
       setTimeout(() => {
-        if (ctx?.mounted) ctx.navigator?.pop();
+        if (!ctx?.mounted) return;
+        ctx.navigator?.pop();
+        CommonUtils.showSnackBarMessenger(ctx, message);
       }, 1500);
     }
-    CommonUtils.showSnackBarMessenger(ctx, reply.response?.message || SOMETHING_WENT_WRONG_TRY_AGAIN);
+    CommonUtils.showSnackBarMessenger(ctx, message);
   }
 
   onFailure(_error: unknown, ctx: ApiContext): void {

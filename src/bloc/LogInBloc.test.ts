@@ -96,6 +96,13 @@ describe('LogInBloc submit', () => {
         return orig(k, v);
       };
     }
+    // Each message with the pages moved before it: a page's messages close when another page comes.
+    const toldAfter: string[][] = [];
+    const snack = w.messenger.showSnackBar.bind(w.messenger);
+    w.messenger.showSnackBar = (text) => {
+      toldAfter.push([...w.navigator.moves]);
+      snack(text);
+    };
     await logIn();
     expect(w.bodies()).toEqual([
       { email: GOOD.email, password: GOOD.password, deviceType: 'android', deviceId: 'device-1', os_version: '14', ip_address: '0.0.0.0' },
@@ -117,6 +124,7 @@ describe('LogInBloc submit', () => {
     ]);
     expect(w.shown()).toEqual(['snack:Login successfully']);
     expect(w.navigator.moves).toEqual(['replaceAll:MainPage']);
+    expect(toldAfter).toEqual([['replaceAll:MainPage']]);
     expect(w.plain.data.has('password')).toBe(false);
     expect(stored()['secure:password']).toBe('Demo@1234');
   });

@@ -139,7 +139,6 @@ export class LogInBloc extends Validation {
     await prefs.setBool(DataBaseConstantFile.ISORGANIZATION, data.isOrganiztion);
     await prefs.setInt(PrefKey.API_ORG_ID, data.orgId);
     await prefs.setString(PrefKey.SD_TOKEN, data.sdToken);
-    if (res.message) CommonUtils.showSnackBarMessenger(ctx, res.message);
     await delay(500);
     await this.storeSignedIn(prefs, data, credentials);
     if (ctx?.mounted) {
@@ -152,7 +151,11 @@ export class LogInBloc extends Validation {
       ).catch(() => null);
       if (!page) CommonUtils.showSnackBarMessenger(ctx, SOMETHING_WENT_WRONG_TRY_AGAIN);
       // The log-in page and everything below it leave the stack.
-      else if (ctx.mounted) changeToNewScreenWithOutRoute(ctx, page);
+      else if (ctx.mounted) {
+        changeToNewScreenWithOutRoute(ctx, page);
+        // Told once the page is in, since a page's messages close when another page comes.
+        if (res.message) CommonUtils.showSnackBarMessenger(ctx, res.message);
+      }
     }
     if (data.isOrganiztion) this.clear();
   }

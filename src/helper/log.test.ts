@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { strFromU8, unzipSync } from 'fflate';
 import { errorLog, fileLog, infoLog, MAX_LOG_FILE_BYTES, warningLog } from './log';
-import { setFileSystem } from '../platform/fileSystem';
+import { setFileSystem, type FileSystemFacility } from '../platform/fileSystem';
 import { FakeFileSystem } from '../platform/fileSystem/fake';
 
 let fs: FakeFileSystem;
@@ -46,6 +46,29 @@ describe('log entries', () => {
     for (const n of [1, 2, 3, 4, 5]) infoLog('tick', `n=${n}`);
     const body = (await text('MyLogs/2024-03-01/Info.log'))!;
     expect([...body.matchAll(/n=(\d)/g)].map((m) => m[1])).toEqual(['1', '2', '3', '4', '5']);
+  });
+
+  it('keeps what is logged before the file store has loaded, in order, behind the clean-up of old logs', async () => {
+    await fs.appendText('MyLogs/2024-02-01/Info.log', 'old');
+    let loaded!: () => void;
+    const load = new Promise<void>((resolve) => (loaded = resolve));
+    // Each call waits for the load, as the browser's store does until the first screen is painted.
+    const later = new Proxy({} as FileSystemFacility, {
+      get: (_t, key: keyof FileSystemFacility) => (...args: never[]) => load.then(() => (fs[key] as (...a: never[]) => unknown)(...args)),
+    });
+    setFileSystem(later);
+    warningLog('SplashScreen', 'open', 'before the store');
+    const init = fileLog.init();
+    for (const n of [1, 2, 3]) infoLog('tick', `n=${n}`);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(Object.keys(fs.texts())).toEqual(['MyLogs/2024-02-01/Info.log']);
+
+    loaded();
+    await init;
+    expect(await text('MyLogs/2024-03-01/Warning.log')).toContain('Message:----before the store');
+    const body = (await text('MyLogs/2024-03-01/Info.log'))!;
+    expect([...body.matchAll(/n=(\d)/g)].map((m) => m[1])).toEqual(['1', '2', '3']);
+    expect(Object.keys(fs.texts()).sort()).toEqual(['MyLogs/2024-03-01/Info.log', 'MyLogs/2024-03-01/Warning.log']);
   });
 
   it('puts each day in its own folder', async () => {

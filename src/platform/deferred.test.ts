@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { deferred } from './deferred';
+import { Capacitor } from '@capacitor/core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { deferred, isNativeShell } from './deferred';
 
 interface Counter {
   add(n: number): Promise<number>;
@@ -32,5 +33,30 @@ describe('deferred facilities', () => {
   it('is not mistaken for a promise when awaited', async () => {
     const f = deferred<Counter>(async () => ({ add: async (n) => n }));
     expect(await f).toBe(f);
+  });
+});
+
+describe('inside a phone shell or not', () => {
+  const g = globalThis as Record<string, unknown>;
+  afterEach(() => {
+    delete g.androidBridge;
+    delete g.webkit;
+  });
+
+  it.each([
+    ['a browser', {}, false],
+    ["Android's bridge", { androidBridge: {} }, true],
+    ["iOS's bridge", { webkit: { messageHandlers: { bridge: {} } } }, true],
+    ['Safari without the bridge', { webkit: { messageHandlers: {} } }, false],
+  ])('tells %s as the shell runtime does', (_name, globals, native) => {
+    Object.assign(g, globals);
+    expect(isNativeShell()).toBe(native);
+    expect(Capacitor.isNativePlatform()).toBe(native);
+  });
+
+  it('follows a custom platform by its name', () => {
+    expect(isNativeShell({ CapacitorCustomPlatform: { name: 'electron' } })).toBe(true);
+    expect(isNativeShell({ CapacitorCustomPlatform: { name: 'web' }, androidBridge: {} })).toBe(false);
+    expect(isNativeShell(undefined)).toBe(false);
   });
 });

@@ -1,4 +1,19 @@
-import { Capacitor } from '@capacitor/core';
+type ShellWindow = {
+  CapacitorCustomPlatform?: { name?: string } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+};
+
+/**
+ * Whether the app runs inside a phone shell, told as the shell's runtime tells it: the shell puts its
+ * bridge into the page before any script runs. Asked here rather than of that runtime, so that the web
+ * build's first screen does not load the runtime only to learn it is not in a shell.
+ */
+export function isNativeShell(win: ShellWindow | undefined = globalThis as ShellWindow): boolean {
+  const custom = win?.CapacitorCustomPlatform;
+  if (custom) return custom.name !== 'web';
+  return Boolean(win?.androidBridge || win?.webkit?.messageHandlers?.bridge);
+}
 
 // A facility whose implementation is loaded on first use (so the native one stays out of the web
 // bundle) but whose methods can be called at once: each call waits for the load, then runs.
@@ -39,7 +54,7 @@ export function facility<T extends object>(
 ): { get: () => T; set: (impl: T) => void } {
   let chosen: T | null = null;
   return {
-    get: () => (chosen ??= deferred(Capacitor.isNativePlatform() ? loadNative : loadWeb) as T),
+    get: () => (chosen ??= deferred(isNativeShell() ? loadNative : loadWeb) as T),
     set: (impl) => {
       chosen = impl;
     },

@@ -63,7 +63,7 @@ describe('the day list', () => {
     w.net.set(false);
     await settle(m.fetchTimeSheetList(w.ctx, YESTERDAY, ANN));
     expect(w.shown()).toEqual(['snack:Please connect to the Internet Connection!']);
-    expect([m.timeSheetList.length, m.dayLoad, m.state]).toEqual([5, 'failed', ViewState.Idle]);
+    expect([m.timeSheetList.length, m.dayLoad, m.dayFailure, m.state]).toEqual([5, 'failed', 'Please connect to the Internet Connection!', ViewState.Idle]);
     expect(await listRequests('timesheet/list')).toBe(1);
   });
 
@@ -108,7 +108,7 @@ describe.each(BAD)('$name', ({ fault }) => {
     await settle(m.fetchTimeSheetList(w.ctx, TODAY, ANN));
     await w.dev('/__dev/fault', { path: 'settting/timeoff-request/list', ...fault });
     await settle(m.fetchTimeSheetHistory(w.ctx));
-    expect([m.timeSheetList.length, m.dayLoad, m.state]).toEqual([5, 'failed', ViewState.Idle]);
+    expect([m.timeSheetList.length, m.dayLoad, m.dayFailure, m.state]).toEqual([5, 'failed', 'Something went wrong, please try again!', ViewState.Idle]);
     expect(m.timeOffHistory.map((r) => r.status)).toEqual(history);
     expect([m.historyLoad, m.historyFailure]).toEqual(['failed', 'Something went wrong, please try again!']);
     expect(w.shown()).toEqual([TRY_AGAIN, TRY_AGAIN]);

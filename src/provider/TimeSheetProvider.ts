@@ -53,7 +53,9 @@ export class TimeSheetProvider extends BaseModel {
   canAddTime = false;
   /** The organisation wants a reason from the user for time entered by hand. */
   isReasonRequired = false;
+  /** Where the shown day's load stands; `dayFailure` says why it failed. */
   dayLoad: DayLoad = 'loading';
+  dayFailure = '';
   /** Where the newest history load stands; `historyFailure` says why it failed. */
   historyLoad: DayLoad = 'loading';
   historyFailure = '';
@@ -78,6 +80,7 @@ export class TimeSheetProvider extends BaseModel {
     this.canAddTime = false;
     this.isReasonRequired = false;
     this.dayLoad = 'loading';
+    this.dayFailure = '';
     this.historyLoad = 'loading';
     this.historyFailure = '';
     this.orgId = null;
@@ -272,6 +275,7 @@ export class TimeSheetProvider extends BaseModel {
   private failed(kind: Kind, ctx: ApiContext, why: string | null): void {
     if (kind === Kind.DAY) {
       this.dayLoad = 'failed';
+      this.dayFailure = why ?? TRY_AGAIN;
       this.notifyListeners();
     } else if (kind === Kind.HISTORY) {
       this.historyLoad = 'failed';

@@ -228,11 +228,15 @@ describe('one tap, one page', () => {
   ])('ignores a second push of %s while the first is on its way in', async (_name, first, second) => {
     const { nav, host } = slow();
     const opened = nav.push(first());
-    await expect(nav.push(second())).resolves.toBeUndefined();
+    // The tap that opened nothing has no page to come back from: its opener never acts on a return.
+    let refusedCameBack = false;
+    void nav.push(second()).then(() => (refusedCameBack = true));
     expect(nav.depth).toBe(2);
     expect(host.pushes).toBe(1);
     nav.pop('saved');
     await expect(opened).resolves.toBe('saved');
+    await host.showAll();
+    expect(refusedCameBack).toBe(false);
   });
 
   it('lets another page through at once, and the same page again once the first is shown', async () => {

@@ -134,11 +134,12 @@ export class StackNavigator implements Navigator {
 
   /**
    * While a pushed page is on its way in, a push of the same screen on top of it is a second tap of
-   * its opener: it opens nothing and completes at once without a value.
+   * its opener: it opens nothing and never completes, since no page of its own comes back (its opener
+   * would otherwise reload as if one had). The first tap's push completes as usual.
    */
   push<T = unknown>(screen: Screen): Promise<T | undefined> {
     const top = this.top;
-    if (top && !top.shown && openerOf(top.screen) === openerOf(screen)) return Promise.resolve(undefined);
+    if (top && !top.shown && openerOf(top.screen) === openerOf(screen)) return new Promise<never>(() => {});
     return new Promise<T | undefined>((resolve) => {
       const entry = this.newEntry(screen, resolve as (v: unknown) => void);
       entry.shown = false;
@@ -266,7 +267,10 @@ export function changeScreen(ctx: NavSource, screen: Screen): void {
   void navOf(ctx).push(screen);
 }
 
-/** Pushes a page showing the screen; resolves with the value the page is closed with (undefined without one). */
+/**
+ * Pushes a page showing the screen; resolves with the value the page is closed with (undefined without
+ * one). A second tap that opens nothing never resolves.
+ */
 export function changeScreenCallBack<T = unknown>(ctx: NavSource, screen: Screen): Promise<T | undefined> {
   return navOf(ctx).push<T>(screen);
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonHeader } from '@ionic/react';
+import { IonContent, IonHeader } from '@ionic/react';
 import { createContext, lazy, Suspense, useContext, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ScaffoldKey } from './ScaffoldKey';
 
@@ -9,6 +9,7 @@ export interface MyScaffoldProps {
   /** The title bar, shown at the top. */
   appBar?: ReactNode;
   body?: ReactNode;
+  /** The bottom bar, in its frame (`IonFooter` of widget/IonFooter), shown at the foot. */
   bottomNavigationBar?: ReactNode;
   /** The side drawer; opened by the key or by a swipe from the edge. */
   drawer?: ReactNode;
@@ -67,7 +68,7 @@ export function MyScaffold({ appBar, body, bottomNavigationBar, drawer, scaffold
             <OuterFrame.Provider value={enter}>{body}</OuterFrame.Provider>
           </IonContent>
         )}
-        {bottomNavigationBar != null && <IonFooter>{bottomNavigationBar}</IonFooter>}
+        {bottomNavigationBar}
       </div>
     </>
   );

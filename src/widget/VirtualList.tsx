@@ -48,16 +48,14 @@ function rowHeight(el: Element, entry: ResizeObserverEntry | undefined, rows: Vi
 }
 
 /**
- * The scroll box's size as it changes, once it has had one: a box not laid out yet (or never, as in
- * a test without layout) draws a screenful.
+ * The scroll box's size as it changes, while it has one: a box not laid out yet (or never, as in a
+ * test without layout) draws a screenful, and the box of a page hidden under another keeps the rows
+ * it drew, so they are not all made anew each time the page is shown again.
  */
-const boxSize: typeof observeElementRect<HTMLElement> = (rows, cb) => {
-  let sized = false;
-  return observeElementRect(rows, (rect) => {
-    sized ||= rect.width > 0 || rect.height > 0;
-    if (sized) cb(rect);
+const boxSize: typeof observeElementRect<HTMLElement> = (rows, cb) =>
+  observeElementRect(rows, (rect) => {
+    if (rect.width > 0 || rect.height > 0) cb(rect);
   });
-};
 
 /**
  * The elements whose height may move the list within its scroll box: the list, what comes before it

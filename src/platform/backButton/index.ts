@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../deferred';
 import { webBackButton } from './web';
 import type { BackButtonFacility } from './types';
 
@@ -7,7 +7,7 @@ export type { BackButtonFacility } from './types';
 let chosen: BackButtonFacility | null = null;
 
 export function backButton(): BackButtonFacility {
-  chosen ??= Capacitor.isNativePlatform() ? nativeLazy() : webBackButton(window);
+  chosen ??= isNativeShell() ? nativeLazy() : webBackButton(window);
   return chosen;
 }
 

@@ -1,12 +1,13 @@
 import { facility } from '../deferred';
 import type { CrashReportingFacility } from './types';
+import { webCrashReporting } from './web';
 
 export type { CrashDetails, CrashReportingFacility } from './types';
 
 // The phone shells report through the same SDK, which there also records the native side's crashes.
 const chooser = facility<CrashReportingFacility>(
-  () => import('./web').then((m) => m.webCrashReporting()),
-  () => import('./web').then((m) => m.webCrashReporting()),
+  async () => webCrashReporting(),
+  async () => webCrashReporting(),
 );
 
 export const crashReporting: () => CrashReportingFacility = chooser.get;

@@ -1,11 +1,12 @@
 import { facility } from '../deferred';
 import type { DeviceFacility } from './types';
+import { webDevice } from './web';
 
 export type { DevicePlatform, DeviceInfo, DeviceFacility } from './types';
 
 const chooser = facility<DeviceFacility>(
   () => import('./native').then((m) => m.nativeDevice),
-  () => import('./web').then((m) => m.webDevice),
+  async () => webDevice,
 );
 
 export const device: () => DeviceFacility = chooser.get;

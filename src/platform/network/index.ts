@@ -1,12 +1,13 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../deferred';
 import type { NetworkFacility } from './types';
+import { webNetwork } from './web';
 
 export type { NetworkFacility } from './types';
 
 let chosen: NetworkFacility | null = null;
 
 export function network(): NetworkFacility {
-  chosen ??= Capacitor.isNativePlatform() ? nativeLazy() : webLazy();
+  chosen ??= isNativeShell() ? nativeLazy() : webLazy();
   return chosen;
 }
 
@@ -34,5 +35,5 @@ function lazy(load: () => Promise<NetworkFacility>): NetworkFacility {
     },
   };
 }
-const webLazy = () => lazy(() => import('./web').then((m) => m.webNetwork));
+const webLazy = () => webNetwork;
 const nativeLazy = () => lazy(() => import('./native').then((m) => m.nativeNetwork));

@@ -1,5 +1,6 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../deferred';
 import type { NotificationChannel, LocalNotification, NotificationsDriver } from './types';
+import { webNotificationsDriver } from './web';
 
 export type { NotificationChannel, LocalNotification, NotificationsDriver } from './types';
 
@@ -70,9 +71,9 @@ let chosen: Notifications | null = null;
 /** The single app-wide handle of the local-notification service. */
 export function localNotificationsPlugin(): Notifications {
   chosen ??= new Notifications(
-    Capacitor.isNativePlatform()
+    isNativeShell()
       ? () => import('./native').then((m) => m.nativeNotificationsDriver())
-      : () => import('./web').then((m) => m.webNotificationsDriver(window)),
+      : async () => webNotificationsDriver(window),
   );
   return chosen;
 }

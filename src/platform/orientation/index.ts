@@ -1,11 +1,12 @@
 import { facility } from '../deferred';
 import type { OrientationFacility } from './types';
+import { webOrientation } from './web';
 
 export type { OrientationFacility } from './types';
 
 const chooser = facility<OrientationFacility>(
   () => import('./native').then((m) => m.nativeOrientation),
-  () => import('./web').then((m) => m.webOrientation),
+  async () => webOrientation,
 );
 
 export const orientation: () => OrientationFacility = chooser.get;

@@ -1,14 +1,15 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../deferred';
 import type { PreferencesStore } from './types';
+import { webPreferences } from './web';
 
 export type { PreferencesStore } from './types';
 
 let chosen: Promise<PreferencesStore> | null = null;
 
 export function preferencesStore(): Promise<PreferencesStore> {
-  chosen ??= Capacitor.isNativePlatform()
+  chosen ??= isNativeShell()
     ? import('./native').then((m) => m.nativePreferences)
-    : import('./web').then((m) => m.webPreferences);
+    : Promise.resolve(webPreferences);
   return chosen;
 }
 

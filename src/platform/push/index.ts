@@ -1,9 +1,8 @@
-import { Capacitor } from '@capacitor/core';
-import { once } from '../deferred';
+import { isNativeShell, once } from '../deferred';
 import type { PushMessage, PushListener, PushDriver } from './types';
+import { webPushDriver } from './web';
 
 export type { PushNotificationPart, PushMessage, PushListener, PushSink, PushDriver } from './types';
-export { readPushMessage } from './shared';
 
 const EARLY_LIMIT = 20;
 
@@ -91,9 +90,9 @@ let chosen: Push | null = null;
 
 export function push(): Push {
   chosen ??= new Push(
-    Capacitor.isNativePlatform()
+    isNativeShell()
       ? once(() => import('./native').then((m) => m.nativePushDriver()))
-      : once(() => import('./web').then((m) => m.webPushDriver())),
+      : once(async () => webPushDriver()),
   );
   return chosen;
 }

@@ -1,63 +1,32 @@
-import { config } from '../../config';
-import { warningLog } from '../../helper/log';
-import { preferencesStore } from '../preferences';
-import type { PushDriver, PushMessage, PushSink } from './types';
-import { readPushMessage } from './shared';
-
-const TOKEN_KEY = 'devPushToken';
+import { errorLog } from '../../helper/log';
+import { once } from '../deferred';
+import { afterFirstScreen } from '../firstScreen';
+import type { PushDriver } from './types';
+import type { WebPushOptions } from './webStream';
 
 /**
- * Push on the web: a token made once and kept in the preferences, and delivery from the dev service's
- * event stream for that token. A page that is open is in front, so every message is a foreground one.
+ * Push on the web. Start-up's calls are answered at once (a page presents nothing by itself and is
+ * never opened by a message); the token and the stream load after the first screen, the stream then
+ * delivering to the sink that start-up gave.
  */
-export function webPushDriver(opts: { url?: string; EventSourceImpl?: typeof EventSource } = {}): PushDriver {
-  const base = opts.url ?? config.DEV_PUSH_URL;
-  const ES = opts.EventSourceImpl ?? (typeof EventSource !== 'undefined' ? EventSource : undefined);
-  let token: Promise<string> | null = null;
-  let source: EventSource | null = null;
-
-  const getToken = () =>
-    (token ??= (async () => {
-      const store = await preferencesStore();
-      const kept = await store.get(TOKEN_KEY).catch(() => null);
-      if (kept && /^[A-Za-z0-9-]{8,64}$/.test(kept)) return kept;
-      const made = 'web-' + randomId();
-      await store.set(TOKEN_KEY, made).catch(() => {});
-      return made;
-    })());
-
+export function webPushDriver(opts: WebPushOptions = {}, ready: () => Promise<void> = afterFirstScreen): PushDriver {
+  const stream = once(() =>
+    ready()
+      .then(() => import('./webStream'))
+      .then((m) => m.webPushStream(opts)),
+  );
   return {
-    async start(sink: PushSink) {
-      const t = await getToken();
-      sink.token(t);
-      if (!base || !ES || source) return;
-      source = new ES(`${base.replace(/\/$/, '')}/stream?token=${encodeURIComponent(t)}`);
-      source.onmessage = (e: MessageEvent) => {
-        const m = parse(e.data);
-        if (m) sink.foreground(m);
-        else warningLog('Push', 'onmessage', 'a push message that is not one was dropped');
-      };
+    async start(sink) {
+      void stream()
+        .then((s) => s.start(sink))
+        .catch((e: unknown) => errorLog('Push', 'start', e));
     },
-    getToken,
+    getToken: () => stream().then((s) => s.getToken()),
     async setForegroundPresentation() {
       /* the page presents nothing by itself */
     },
     async getInitialMessage() {
       return null;
     },
-  } satisfies PushDriver;
-}
-
-function parse(data: unknown): PushMessage | null {
-  if (typeof data !== 'string') return null;
-  try {
-    return readPushMessage(JSON.parse(data));
-  } catch {
-    return null;
-  }
-}
-
-function randomId(): string {
-  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  return Array.from({ length: 4 }, () => Math.random().toString(36).slice(2, 10)).join('-');
+  };
 }

@@ -1,14 +1,15 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../deferred';
 import type { SecureStore } from './types';
+import { webSecureStore } from './web';
 
 export type { SecureStore } from './types';
 
 let chosen: Promise<SecureStore> | null = null;
 
 export function secureStore(): Promise<SecureStore> {
-  chosen ??= Capacitor.isNativePlatform()
+  chosen ??= isNativeShell()
     ? import('./native').then((m) => m.nativeSecureStore)
-    : import('./web').then((m) => m.webSecureStore);
+    : Promise.resolve(webSecureStore);
   return chosen;
 }
 

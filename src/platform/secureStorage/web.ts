@@ -1,9 +1,9 @@
-import { openDB, type IDBPDatabase } from 'idb';
 import type { SecureStore } from './types';
 
 // Values are sealed with AES-GCM under a key that WebCrypto generates as non-extractable and that
 // IndexedDB keeps as a CryptoKey object: script can use it but never read its bytes, and what
-// IndexedDB holds of a secret is only its cipher text.
+// IndexedDB holds of a secret is only its cipher text. The few requests are IndexedDB's own: the
+// sign-in state is read before the first screen, which need not carry a wrapper library for them.
 const DB_NAME = 'quorvath-secure';
 const KEYS = 'keys';
 const ITEMS = 'items';
@@ -13,36 +13,59 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
-let dbPromise: Promise<IDBPDatabase> | null = null;
+let dbPromise: Promise<IDBDatabase> | null = null;
 let keyPromise: Promise<CryptoKey> | null = null;
 
-function db(): Promise<IDBPDatabase> {
-  dbPromise ??= openDB(DB_NAME, 1, {
-    upgrade(d) {
-      d.createObjectStore(KEYS);
-      d.createObjectStore(ITEMS);
-    },
+function result<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function db(): Promise<IDBDatabase> {
+  dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open(DB_NAME, 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore(KEYS);
+      open.result.createObjectStore(ITEMS);
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
   });
   dbPromise.catch(() => (dbPromise = null));
   return dbPromise;
 }
 
+/** A store of one transaction, and the transaction's end: a write counts once it is committed. */
+async function inStore(name: string, mode: IDBTransactionMode): Promise<{ store: IDBObjectStore; committed: Promise<void> }> {
+  const tx = (await db()).transaction(name, mode);
+  const committed = new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new DOMException('The transaction was aborted', 'AbortError'));
+  });
+  committed.catch(() => {});
+  return { store: tx.objectStore(name), committed };
+}
+
+async function write(name: string, op: (store: IDBObjectStore) => IDBRequest): Promise<void> {
+  const { store, committed } = await inStore(name, 'readwrite');
+  await result(op(store));
+  await committed;
+}
+
 function masterKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
-    const d = await db();
-    const existing = (await d.get(KEYS, 'master')) as CryptoKey | undefined;
+    const existing = (await result((await inStore(KEYS, 'readonly')).store.get('master'))) as CryptoKey | undefined;
     if (existing) return existing;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     // Two tabs may race here: the first key written wins and both use it.
-    const tx = d.transaction(KEYS, 'readwrite');
-    const again = (await tx.store.get('master')) as CryptoKey | undefined;
-    if (again) {
-      await tx.done;
-      return again;
-    }
-    await tx.store.put(key, 'master');
-    await tx.done;
-    return key;
+    const { store, committed } = await inStore(KEYS, 'readwrite');
+    const again = (await result(store.get('master'))) as CryptoKey | undefined;
+    if (!again) await result(store.put(key, 'master'));
+    await committed;
+    return again ?? key;
   })();
   keyPromise.catch(() => (keyPromise = null));
   return keyPromise;
@@ -50,7 +73,7 @@ function masterKey(): Promise<CryptoKey> {
 
 export const webSecureStore = {
   async get(key) {
-    const sealed = (await (await db()).get(ITEMS, key)) as Sealed | undefined;
+    const sealed = (await result((await inStore(ITEMS, 'readonly')).store.get(key))) as Sealed | undefined;
     if (!sealed) return null;
     try {
       const plain = await crypto.subtle.decrypt(
@@ -70,9 +93,9 @@ export const webSecureStore = {
       await masterKey(),
       new TextEncoder().encode(value),
     );
-    await (await db()).put(ITEMS, { iv, data } satisfies Sealed, key);
+    await write(ITEMS, (store) => store.put({ iv, data } satisfies Sealed, key));
   },
   async remove(key) {
-    await (await db()).delete(ITEMS, key);
+    await write(ITEMS, (store) => store.delete(key));
   },
 } satisfies SecureStore;

@@ -1,11 +1,12 @@
 import { facility } from '../deferred';
 import type { StatusBarFacility } from './types';
+import { webStatusBar } from './web';
 
 export type { StatusBarStyle, StatusBarFacility } from './types';
 
 const chooser = facility<StatusBarFacility>(
   () => import('./native').then((m) => m.nativeStatusBar),
-  () => import('./web').then((m) => m.webStatusBar),
+  async () => webStatusBar,
 );
 
 export const statusBar: () => StatusBarFacility = chooser.get;

@@ -1,11 +1,12 @@
 import { facility } from '../deferred';
 import type { TabLock } from './types';
+import { webTabLock } from './web';
 
 export type { TabLock } from './types';
 
 const chooser = facility<TabLock>(
   () => import('./native').then((m) => m.nativeTabLock),
-  () => import('./web').then((m) => m.webTabLock()),
+  async () => webTabLock(),
 );
 
 export const tabLock: () => TabLock = chooser.get;

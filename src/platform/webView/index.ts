@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../deferred';
 import type { WebViewHandle, WebViewFacility } from './types';
 
 export type { WebViewOptions, WebViewHandle, WebViewFacility } from './types';
@@ -6,7 +6,7 @@ export type { WebViewOptions, WebViewHandle, WebViewFacility } from './types';
 let chosen: WebViewFacility | null = null;
 
 export function webView(): WebViewFacility {
-  chosen ??= Capacitor.isNativePlatform()
+  chosen ??= isNativeShell()
     ? lazy(() => import('./native').then((m) => m.nativeWebView))
     : lazy(() => import('./web').then((m) => m.iframeWebView));
   return chosen;

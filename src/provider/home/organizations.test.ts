@@ -233,6 +233,25 @@ describe('switching the organisation', () => {
     expect(await w.home.dbHelper.getTimerDetail('0', '0')).toBe('0');
   });
 
+  it.each([
+    ['HTTP 401', { status: 401 }],
+    ['code "401"', { body: { response: { code: '401', message: 'expired' } } }],
+  ])('a switch that meets an expired session (%s) asks for one new token, reloads after it and keeps the organisation', async (_, fault) => {
+    await loaded();
+    const token = w.prefs.getString(K.TOKEN);
+    await w.pass(11_000);
+    await w.dev('/__dev/fault', { path: 'change_organization', ...fault });
+    const before = (await w.requests()).length;
+    await w.home.changeOrganization('2');
+    expect(w.snacks()).toContain('Something went wrong, please try again!');
+    await w.until(() => w.prefs.getString(K.TOKEN) !== token, 'the new token');
+    await w.pass(3000);
+    const sent = (await w.requests()).slice(before);
+    // The model's renewal and its reloads; the switch is not sent again.
+    expect([...sent].sort()).toEqual(['activity/syncTimer', 'change_organization', 'firebeaseToken', 'jobsite/userfirebasedetail', 'refreshToken']);
+    expect([w.home.selectedOrgId, w.prefs.getString(K.ORGANIZATION_ID), w.prefs.getInt(PrefKey.API_ORG_ID)]).toEqual(['1', '1', 1]);
+  });
+
   it('is refused while a timer runs', async () => {
     await loaded();
     w.home.timerService.startTimer('0', '0', '0');

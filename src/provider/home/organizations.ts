@@ -262,11 +262,16 @@ async function switchOrganization(m: HomeModel, id: string, emptySections: boole
     void m.hooks.jobSites.jobListApi(m);
 
     m.setBusy('changeOrganization');
-    const answer = await changeOrganisation(m.selectedOrgId, prefs);
+    // An expired session is renewed by the model, so that the next try can work; this one is not
+    // repeated. The renewal is not waited for: the organisation left is back before its reloads go.
+    const answer = await changeOrganisation(m.selectedOrgId, prefs, {
+      latest: m.requests,
+      kind: Req.SWITCH,
+      id: switchId,
+      renew: () => void m.renewSession(m.context),
+    });
     if (!m.requests.isLatest(Req.SWITCH, switchId)) return false;
     if (answer.kind !== 'token') {
-      // An expired session is renewed, so that the next try can work; this one is not repeated.
-      if (answer.kind === 'expired') void m.renewSession(m.context);
       restore(m, prefs, before);
       snack(m.context, TRY_AGAIN);
       m.setIdle('changeOrganization');

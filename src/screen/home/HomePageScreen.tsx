@@ -13,6 +13,7 @@ import { locator } from '../../service/locator';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
 import type { SharedPreferences } from '../../util/SharedPreferences';
+import { IonFooter } from '../../widget/IonFooter';
 import { loadingProvider } from '../../widget/loadingProvider';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { ScaffoldKey } from '../../widget/ScaffoldKey';
@@ -277,19 +278,21 @@ function HomeView(props: HomeViewProps) {
         }
         bottomNavigationBar={
           strip ? (
-            <div className="qv-home-strip-bar">
-              <button
-                type="button"
-                className="qv-button qv-home-strip"
-                disabled={busy}
-                onClick={() => {
-                  model.awaitingProjectList = !model.awaitingProjectList;
-                  props.rebuild();
-                }}
-              >
-                {model.projectListMessage}
-              </button>
-            </div>
+            <IonFooter>
+              <div className="qv-home-strip-bar">
+                <button
+                  type="button"
+                  className="qv-button qv-home-strip"
+                  disabled={busy}
+                  onClick={() => {
+                    model.awaitingProjectList = !model.awaitingProjectList;
+                    props.rebuild();
+                  }}
+                >
+                  {model.projectListMessage}
+                </button>
+              </div>
+            </IonFooter>
           ) : undefined
         }
       />

@@ -2,7 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import type { SideMenuModel } from '../../model/SideMenuModel';
 import { ACCOUNT_ROWS } from './drawerList';
-import { drawerPicture } from './drawerPictures';
+import { drawerPicture, type DrawerPicture } from './drawerPictures';
 import userPlaceholder from './user.svg';
 import './mainPage.css';
 
@@ -28,7 +28,8 @@ export function MainDrawer(props: MainDrawerProps) {
             if (row === null) return <li key={i} className="qv-drawer-divider" aria-hidden="true" />;
             if (!row.title) return <li key={i} className="qv-drawer-gap" aria-hidden="true" />;
             const highlighted = row.title === currentTitle;
-            const picture = drawerPicture(highlighted ? row.selectedImage : row.image, row.icon);
+            const plain = drawerPicture(row.image, row.icon);
+            const on = drawerPicture(row.selectedImage, row.icon);
             return (
               <li key={i}>
                 <button
@@ -42,7 +43,14 @@ export function MainDrawer(props: MainDrawerProps) {
                   onClick={() => props.onRowTap(row.title)}
                 >
                   <span className="qv-drawer-picture" aria-hidden="true">
-                    {picture && ('src' in picture ? <img src={picture.src} alt="" /> : <IonIcon icon={picture.icon} />)}
+                    {samePicture(plain, on) ? (
+                      glyph(plain)
+                    ) : (
+                      <>
+                        {glyph(plain, 'qv-drawer-picture-plain')}
+                        {glyph(on, 'qv-drawer-picture-on')}
+                      </>
+                    )}
                   </span>
                   <span className="qv-drawer-title">{row.title}</span>
                 </button>
@@ -52,6 +60,17 @@ export function MainDrawer(props: MainDrawerProps) {
       </ul>
     </IonContent>
   );
+}
+
+const samePicture = (a: DrawerPicture | null, b: DrawerPicture | null) =>
+  a === b || (a !== null && b !== null && ('src' in a ? 'src' in b && a.src === b.src : 'icon' in b && a.icon === b.icon));
+
+// Both of a row's pictures are drawn and the highlight only shows one: a moved highlight then changes
+// no icon element, since every icon redrawn under the drawer, which itself never redraws, leaves a
+// settled promise behind in Ionic's runtime.
+function glyph(picture: DrawerPicture | null, className?: string) {
+  if (!picture) return null;
+  return 'src' in picture ? <img className={className} src={picture.src} alt="" /> : <IonIcon className={className} icon={picture.icon} />;
 }
 
 function header({ userName, email, profileImage, onHeaderTap }: MainDrawerProps) {

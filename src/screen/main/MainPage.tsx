@@ -1,4 +1,4 @@
-import { Fragment, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BaseView, type ModelReadyOptions } from '../../base/BaseView';
 import { config } from '../../config';
 import { DataBaseConstantFile } from '../../helper/DataBaseConstantFile';
@@ -12,6 +12,7 @@ import { showForegroundMessage } from '../../service/pushMessages';
 import { CommonUtils } from '../../util/CommonUtils';
 import { SharedPreferences } from '../../util/SharedPreferences';
 import { MyScaffold } from '../../widget/MyScaffold';
+import { PageFrame } from '../../widget/PageFrame';
 import { ScaffoldKey } from '../../widget/ScaffoldKey';
 import { useDarkMode } from '../../widget/useDarkMode';
 import { useScreenContext } from '../../widget/useScreenContext';
@@ -248,7 +249,9 @@ export function MainPage(_props: MainPageProps) {
                   shownPages.has(i) ? (
                     <div key={i} className="qv-page-slot" hidden={i !== selection.currentIndex}>
                       <InViewContext.Provider value={i === selection.currentIndex}>
-                        <Fragment key={pageKey(i, model.orgSwitches, showings)}>{pageAt(i, { currentIndex: selection.currentIndex, mainPage })}</Fragment>
+                        <PageFrame key={pageKey(i, model.orgSwitches, showings)} className="qv-page-frame">
+                          {pageAt(i, { currentIndex: selection.currentIndex, mainPage })}
+                        </PageFrame>
                       </InViewContext.Provider>
                     </div>
                   ) : null,

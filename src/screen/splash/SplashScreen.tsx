@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { splashPost } from '../../api/splashPost';
 import { device } from '../../platform/device';
+import { firstScreenShown } from '../../platform/firstScreen';
 import { locator, MAIN_PAGE_MODELS } from '../../service/locator';
 import { changeToNewScreenWithOutRoute } from '../../service/navigation';
 import type { ScreenContext } from '../../service/ScreenContext';
@@ -46,6 +47,7 @@ function openPage(ctx: ScreenContext, route: SplashRoute, message?: string): voi
     .then((page) => {
       if (!ctx.mounted) return;
       changeToNewScreenWithOutRoute(ctx, page);
+      firstScreenShown();
       if (message) CommonUtils.showSnackBarMessenger(ctx, message);
     })
     .catch((e: unknown) => {

@@ -55,14 +55,15 @@ export class SplashScreenDetail {
 
   /** Resolves when the splash has done all it will do; it never rejects. */
   async start(): Promise<void> {
-    const loaded = this.getSharedPreferences().then(() => {
-      // Without a stored sign-in to resume, the log-in page follows the wait: its code loads meanwhile.
-      if (this.isOrganization !== true || !this.email || !this.password) this.env.prefetch?.('login');
-    });
+    const loaded = this.getSharedPreferences();
     const goOn = await this.callAppVersionApi();
     await loaded;
     if (!goOn) return;
-    await this.startTime();
+    const waited = this.startTime();
+    // Without a stored sign-in to resume, the log-in page follows the wait: its code loads meanwhile,
+    // once the wait has begun, so that loading it does not hold the wait up.
+    if (this.isOrganization !== true || !this.email || !this.password) this.env.prefetch?.('login');
+    await waited;
   }
 
   async getSharedPreferences(): Promise<void> {

@@ -87,6 +87,9 @@ function TeamRow({ label, entries, leadingBlank }: { label: string; entries: rea
 /** A button to a pop-up list of all the names; picking one only closes it. */
 function ViewMore({ label, title, names }: { label: string; title: string; names: string[] }) {
   const [open, setOpen] = useState<MouseEvent | null>(null);
+  // The pop-over is made on a tap and goes once it has slid out: a page of closed pop-overs, made anew
+  // at each showing, would keep settled promises of theirs under ion-app in Ionic's runtime.
+  const [made, setMade] = useState(false);
   return (
     <>
       <button
@@ -95,27 +98,35 @@ function ViewMore({ label, title, names }: { label: string; title: string; names
         aria-haspopup="menu"
         aria-expanded={!!open}
         aria-label={`${title}: ${label.trim()}`}
-        onClick={(e) => setOpen(e)}
+        onClick={(e) => {
+          setOpen(e);
+          setMade(true);
+        }}
       >
         {label}
       </button>
-      <IonPopover
-        isOpen={!!open}
-        event={open?.nativeEvent}
-        onDidDismiss={() => setOpen(null)}
-        className="qv-team-popover"
-        htmlAttributes={{ role: 'dialog', 'aria-label': title }}
-      >
-        <ul className="qv-team-names" role="menu" aria-label={title}>
-          {names.map((name, i) => (
-            <li key={i} role="none">
-              <button type="button" role="menuitem" className="qv-team-pick" onClick={() => setOpen(null)}>
-                {name}
-              </button>
-            </li>
-          ))}
-        </ul>
-      </IonPopover>
+      {made && (
+        <IonPopover
+          isOpen={!!open}
+          event={open?.nativeEvent}
+          onDidDismiss={() => {
+            setOpen(null);
+            setMade(false);
+          }}
+          className="qv-team-popover"
+          htmlAttributes={{ role: 'dialog', 'aria-label': title }}
+        >
+          <ul className="qv-team-names" role="menu" aria-label={title}>
+            {names.map((name, i) => (
+              <li key={i} role="none">
+                <button type="button" role="menuitem" className="qv-team-pick" onClick={() => setOpen(null)}>
+                  {name}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </IonPopover>
+      )}
     </>
   );
 }

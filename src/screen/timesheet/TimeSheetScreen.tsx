@@ -7,7 +7,6 @@ import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
 import { errorLog } from '../../helper/log';
 import { TextFile } from '../../helper/TextFile';
 import type { TimeSheetData } from '../../model/TimeSheetResponse';
-import { TRY_AGAIN } from '../../api/latest';
 import { TimeSheetProvider } from '../../provider/TimeSheetProvider';
 import { changeScreenCallBack } from '../../service/navigation';
 import type { ScreenContext } from '../../service/ScreenContext';
@@ -186,7 +185,7 @@ function EntryArea({ model, searchText, onOpen }: { model: TimeSheetProvider; se
     return (
       <div className="qv-timesheet-empty">
         <IonIcon icon={documentTextOutline} aria-hidden="true" />
-        <p>{model.dayLoad === 'failed' ? TRY_AGAIN : EMPTY_DAY}</p>
+        <p>{model.dayLoad === 'failed' ? model.dayFailure : EMPTY_DAY}</p>
       </div>
     );
   }
