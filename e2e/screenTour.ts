@@ -15,7 +15,10 @@ export const NAMES = {
   lead: long('Lead'),
   mate: long('Mate'),
   organisation: long('Harbour'),
+  checkInOrganisation: long('Riverside'),
   project: long('Website'),
+  checkInProject: long('Survey'),
+  newcomer: long('New'),
   todo: long('Landing'),
   site: long('Office'),
   address: long('Lane'),
@@ -30,9 +33,17 @@ export async function seedLongNames(app: App): Promise<void> {
       { id: 57, name: NAMES.worker },
       { id: 61, name: NAMES.lead },
       { id: 59, name: NAMES.mate },
+      { id: 58, name: NAMES.newcomer },
     ],
-    organizations: [{ id: 1, name: NAMES.organisation }],
-    projects: [{ id: 11, name: NAMES.project }],
+    organizations: [
+      { id: 1, name: NAMES.organisation },
+      { id: 2, name: NAMES.checkInOrganisation },
+    ],
+    projects: [
+      { id: 11, name: NAMES.project },
+      { id: 21, name: NAMES.checkInProject },
+    ],
+    joinRequests: [{ id: 1, email: long('owner') + '@quorvath.test' }],
     todos: [{ id: 111, title: NAMES.todo, description: long('Hero') }],
     jobSites: [{ id: 1, name: NAMES.site, address: NAMES.address }],
     timeOffPolicies: [{ id: 1, name: NAMES.policy }],
@@ -97,6 +108,11 @@ export async function screenTour(page: Page, look: Look): Promise<void> {
   await page.getByRole('button', { name: 'Add To-do' }).click();
   await page.getByRole('main', { name: 'Add New to-do' }).waitFor(SLOW);
   await at('todo-create');
+  await button(page, 'Upload Files').click();
+  await page.getByRole('alertdialog', { name: 'Select Image from Phone' }).waitFor();
+  await at('photo-source');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
   await back(page).click();
   await back(page).click();
   await idle(page);
@@ -152,7 +168,9 @@ export async function screenTour(page: Page, look: Look): Promise<void> {
   await at('time-off-details');
   await page.getByRole('button', { name: 'Request time off' }).click();
   await page.locator('.qv-timeoff-select').locator('visible=true').click();
-  await page.locator('ion-action-sheet, ion-popover, ion-alert, ion-modal').locator('visible=true').getByText(NAMES.policy, { exact: true }).first().click();
+  await page.locator('ion-action-sheet').locator('visible=true').waitFor();
+  await at('policy-sheet');
+  await page.locator('ion-action-sheet').locator('visible=true').getByText(NAMES.policy, { exact: true }).first().click();
   await at('time-off-form');
   await back(page).click();
   await button(page, 'Filter').click();
@@ -183,6 +201,82 @@ export async function screenTour(page: Page, look: Look): Promise<void> {
   await page.getByRole('button', { name: /^Profile: / }).click();
   await page.getByRole('main', { name: 'Profile' }).waitFor();
   await at('profile');
+  await button(page, 'Change Photo').click();
+  await page.getByRole('main', { name: 'Change photo' }).waitFor();
+  await at('change-photo');
+  await button(page, 'Add picture').click();
+  await page.getByRole('dialog', { name: 'Select Image from Phone' }).waitFor();
+  await at('photo-choice');
+  await page.locator('.qv-images-backdrop').click({ position: { x: 5, y: 5 } });
+  await expect.poll(() => page.getByRole('dialog', { name: 'Select Image from Phone' }).count()).toBe(0);
+
+  await lastScreens(page, at, { organisation: NAMES.checkInOrganisation, project: NAMES.checkInProject });
+}
+
+export const NEWCOMER = { email: 'newcomer@quorvath.test', password: 'Newcomer@1234' };
+
+/**
+ * The screens a walk meets last, from any page of the demo user with a drawer: the developer page,
+ * the selfie and the check-in map on a start in `organisation` (one that asks for both), the sign-out
+ * question, and then a user of no organisation, whose only page is the join request. `onTimer` runs
+ * on the timer page before the start, to stop a timer the walk left running.
+ */
+export async function lastScreens(
+  page: Page,
+  at: Look,
+  names: { organisation: string; project: string },
+  onTimer: () => Promise<void> = async () => {},
+): Promise<void> {
+  const menu = async () => {
+    await page.getByRole('button', { name: 'Menu' }).locator('visible=true').first().click();
+    await page.waitForFunction(() => document.querySelector('ion-menu.show-menu .qv-drawer-header')?.getBoundingClientRect().left === 0);
+  };
+  // No control leads to the developer page: only its address.
+  await page.goto('/developer');
+  await page.getByRole('heading', { name: 'Developer Mode' }).locator('visible=true').waitFor(SLOW);
+  await at('developer');
+
+  await openSection(page, 'Timer');
+  await onTimer();
+  await button(page, 'Start timer').waitFor(SLOW);
+  await idle(page);
+  await page.getByRole('button', { name: 'Change organisation', exact: true }).locator('visible=true').last().click();
+  await page.getByRole('heading', { name: 'Select organisation' }).waitFor(SLOW);
+  await pickOrganisation(page, names.organisation);
+  await button(page, names.project).click();
+  await button(page, 'Start timer').click();
+  await page.getByRole('heading', { name: 'Capture Selfie' }).waitFor(SLOW);
+  await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth), SLOW).toBeGreaterThan(0);
+  await at('selfie');
+  await button(page, 'Capture').click();
+  await page.getByRole('heading', { name: 'Location Fetching' }).waitFor(SLOW);
+  await page.getByRole('progressbar', { name: 'Fetching location' }).waitFor({ state: 'detached', ...SLOW });
+  await expect.poll(() => page.locator('ion-toast').count(), SLOW).toBe(0);
+  await at('check-in-map');
+  await back(page).click();
+  await button(page, 'Start timer').waitFor(SLOW);
+  await idle(page);
+
+  await menu();
+  await page.getByRole('navigation', { name: 'menu' }).getByRole('button', { name: 'Logout', exact: true }).click();
+  const question = page.getByRole('alertdialog', { name: 'Sign Out' });
+  await question.waitFor();
+  await at('sign-out');
+  await question.getByRole('button', { name: 'Sign Out' }).click();
+
+  await logInPage(page).waitFor(SLOW);
+  await logIn(page, { creds: NEWCOMER });
+  await page.getByRole('main', { name: 'Request to join', exact: true }).waitFor(SLOW);
+  await at('newcomer-join');
+  await menu();
+  await at('newcomer-drawer');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => page.locator('ion-menu.show-menu').count()).toBe(0);
+  await button(page, 'View Previous Request').click();
+  await page.getByRole('main', { name: 'Previous requests', exact: true }).waitFor(SLOW);
+  await at('newcomer-requests');
+  await back(page).click();
+  await page.getByRole('main', { name: 'Request to join', exact: true }).waitFor();
 }
 
 /**

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settled } from './audit';
 import { openPhone, screenshot, useApp } from './harness';
+import { lastScreens } from './screenTour';
 
 // Every control a finger can tap, on every screen a worker meets, at a roomy and at a narrow phone:
 // a 44 × 44 px square centred on the control must hit the control itself, nothing else and nothing
@@ -104,6 +105,10 @@ async function measure(page: Page, screen: string): Promise<string[]> {
             const y = dy > 0 ? Math.floor(cy + dy) : Math.ceil(cy + dy);
             // Beyond the screen's edge no other target can be hit.
             if (x < 0 || x >= vw || y < 0 || y >= vh) continue;
+            // A dialog drawn over the page without a barrier (the sign-out question) takes the taps
+            // where it lies: the part of a control below that it covers is the dialog's.
+            const dialog = document.elementFromPoint(x, y)?.closest('[role=dialog], [role=alertdialog]');
+            if (dialog && !dialog.contains(el)) continue;
             const owner = ownerAt(x, y);
             if (owner === null) small = true;
             else if (owner !== el) others.add(nameOf(owner));
@@ -280,6 +285,10 @@ async function tour(page: Page, look: (screen: string) => Promise<void>) {
   await tap(page, 'Add To-do');
   await title(page, 'Add New to-do');
   await look('todo-add');
+  await tap(page, 'Upload Files');
+  await page.getByRole('alertdialog', { name: 'Select Image from Phone' }).waitFor();
+  await look('photo-source');
+  await closeOverlay(page, 'ion-alert');
   await back(page);
   await back(page);
 
@@ -321,6 +330,11 @@ async function tour(page: Page, look: (screen: string) => Promise<void>) {
   await look('jobsite');
   await tap(page, 'Open the job site list');
   await look('jobsite-list');
+  await page.getByRole('region', { name: 'Job site list' }).locator('visible=true').getByRole('button', { name: /Harbour Lane Office/ }).click();
+  await page.locator('.qv-sitereport').locator('visible=true').waitFor();
+  await quiet(page);
+  await look('jobsite-report');
+  await back(page);
   await tap(page, 'Close the job site list');
   await tap(page, 'Search');
   await look('jobsite-search');
@@ -334,6 +348,10 @@ async function tour(page: Page, look: (screen: string) => Promise<void>) {
   await look('time-off');
   await tap(page, 'Request time off');
   await look('time-off-request');
+  await page.locator('.qv-timeoff-select').locator('visible=true').click();
+  await page.locator('ion-action-sheet').locator('visible=true').waitFor();
+  await look('policy-sheet');
+  await closeOverlay(page, 'ion-action-sheet');
   await back(page);
   await tap(page, 'Filter');
   await look('time-off-filter');
@@ -373,10 +391,35 @@ async function tour(page: Page, look: (screen: string) => Promise<void>) {
   await tap(page, 'Change Photo');
   await title(page, 'Change photo');
   await look('change-photo');
+  await tap(page, 'Add picture');
+  await page.getByRole('dialog', { name: 'Select Image from Phone' }).waitFor();
+  await look('photo-choice');
+  await page.locator('.qv-images-backdrop').click({ position: { x: 5, y: 5 } });
+  await expect.poll(() => page.getByRole('dialog', { name: 'Select Image from Phone' }).count()).toBe(0);
   await back(page);
   await tap(page, 'Change email');
   await title(page, 'Change Email');
   await look('change-email');
+
+  await lastScreens(
+    page,
+    async (screen) => {
+      await quiet(page);
+      await look(screen);
+    },
+    { organisation: 'Riverside Works', project: 'Site survey' },
+    async () => {
+      await tap(page, 'Stop timer');
+      await visible(page, 'button', 'Start timer').waitFor();
+      await quiet(page);
+    },
+  );
+}
+
+/** Closes an Ionic overlay as a tap beside it does. */
+async function closeOverlay(page: Page, tag: 'ion-alert' | 'ion-action-sheet') {
+  await page.locator(`${tag} ion-backdrop`).locator('visible=true').click({ position: { x: 5, y: 5 } });
+  await expect.poll(() => page.locator(tag).count()).toBe(0);
 }
 
 describe('tap targets', () => {
@@ -409,5 +452,5 @@ describe('tap targets', () => {
     expect(faults).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
-  }, 240_000);
+  }, 420_000);
 });

@@ -33,9 +33,9 @@ describe.each(['light', 'dark'] as const)('at 200 %% text in the %s theme', (col
     // The setting took: the app's text is twice its size (the title bar's 18 px title at 36 px).
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
     expect(await page.locator('.qv-appbar-title').locator('visible=true').first().evaluate((e) => getComputedStyle(e).fontSize)).toBe('36px');
-    expect(seen).toHaveLength(32);
+    expect(seen).toHaveLength(43);
     expect(faults).toEqual({});
     expect(errors).toEqual([]);
     await context.close();
-  }, 240_000);
+  }, 420_000);
 });

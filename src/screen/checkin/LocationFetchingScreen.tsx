@@ -20,7 +20,8 @@ import './checkin.css';
 const SHOW_AFTER_MS = 3000;
 const BUSY_MS = 10_000;
 
-const PIN = pinIcon('#e53935', 30);
+// The pin opens its pop-up: a thumb's square around it takes the tap.
+const PIN = pinIcon('#e53935', 30, 'qv-tap');
 
 /** The last step of a check-in: the position on a map, and the button that hands the start or stop over. */
 export function LocationFetchingScreen(args: CheckInMapArgs) {
@@ -143,7 +144,7 @@ export function LocationFetchingScreen(args: CheckInMapArgs) {
             )}
             <span className="qv-checkin-hi">{'Hi ' + leadingTitle(userName)}</span>
             <MaterialButtonClicker
-              className="qv-checkin-button"
+              className="qv-checkin-button qv-tap"
               color="var(--qv-primary)"
               shape={{ borderRadius: 8 }}
               padding="10px 18px"

@@ -159,7 +159,7 @@ export function TakePictureScreen(args: SelfieCameraArgs) {
           </div>
           <div className="qv-selfie-bar">
             <MaterialButtonClicker
-              className="qv-selfie-shutter"
+              className="qv-selfie-shutter qv-tap"
               ariaLabel="Capture"
               onPressed={() => void onCapture()}
               child={<IonIcon icon={cameraIcon} aria-hidden="true" />}

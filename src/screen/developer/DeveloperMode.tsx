@@ -75,7 +75,7 @@ export function DeveloperMode() {
                     <button
                       key={label}
                       type="button"
-                      className={'qv-dev-segment' + (selection[i] ? ' qv-dev-segment-on' : '')}
+                      className={'qv-dev-segment qv-tap' + (selection[i] ? ' qv-dev-segment-on' : '')}
                       aria-pressed={selection[i]}
                       disabled={!prefs}
                       onClick={() => choose(i === 0)}

@@ -29,7 +29,7 @@ export function JobSiteReport({ state }: { state: JobSiteMapState }) {
         onPrevious={() => state.stepDay(-1)}
         onNext={() => state.stepDay(1)}
         onCalendar={() => setPicking(true)}
-        classes={{ row: 'qv-sitereport-dates', step: 'qv-sitereport-step', text: 'qv-sitereport-day' }}
+        classes={{ row: 'qv-sitereport-dates', step: 'qv-sitereport-step qv-tap', text: 'qv-sitereport-day' }}
       />
       {rows.length === 0 ? (
         <div className="qv-sitereport-none">

@@ -24,8 +24,8 @@ export function SignOutConfirmation({ onCancel, onSignOut, unsent = false }: { o
           <p className="qv-signout-text">Are you sure you want to sign-out?</p>
         </div>
         <div className="qv-signout-actions">
-          <MaterialButtonClicker label="Cancel" onPressed={onCancel} />
-          <MaterialButtonClicker label="Sign Out" onPressed={onSignOut} />
+          <MaterialButtonClicker className="qv-tap" label="Cancel" onPressed={onCancel} />
+          <MaterialButtonClicker className="qv-tap" label="Sign Out" onPressed={onSignOut} />
         </div>
       </div>
     </div>
