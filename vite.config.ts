@@ -6,6 +6,7 @@ import { settingsFrom } from './src/config.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { iconModules } from './scripts/iconModules.ts';
 import { moduleReport } from './scripts/moduleReport.ts';
+import { oneByteChunks } from './scripts/oneByteChunks.ts';
 
 // The app reaches the service under /api/v1/ (and the dev service's pages and controls); in
 // development and preview these are proxied to the dev service.
@@ -33,6 +34,8 @@ export default defineConfig(({ mode }) => ({
     iconModules(),
     // Which module went into which chunk, for the first screen's size check.
     moduleReport(),
+    // The page holds each script's text one byte a character only when all of it fits in one.
+    oneByteChunks(),
     react(),
     contentSecurityPolicyMeta(contentSecurityPolicy(settingsFrom(loadEnv(mode, process.cwd(), 'VITE_')))),
     // Every file of the build is precached, and the first worker takes the open page at once

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate as format } from '../helper/dateText';
 import { Subject } from 'rxjs';
 import { ApiConstant } from '../api/ApiConstant';
 import type { ApiContext, FormKey, HttpResponse } from '../api/ApiResponseInterface';

@@ -40,7 +40,12 @@ vi.mock('./overlays', async () => {
       return new Overlay(opts);
     },
   });
-  return { toastController: controller(), loadingController: controller(), alertController: controller() };
+  return { toastController: controller(), loadingController: controller() };
+});
+const alertModule = vi.hoisted(() => ({ loads: 0 }));
+vi.mock('./alertOverlay', async () => {
+  alertModule.loads++;
+  return { alertController: { create: async (opts: Record<string, unknown>) => new Overlay(opts) } };
 });
 
 const { IonicMessenger } = await import('./IonicMessenger');
@@ -59,6 +64,11 @@ describe('the overlays', () => {
     m.showToast('Saved', 2000);
     await vi.waitFor(() => expect(Overlay.all.map((o) => [o.opts.message, o.up])).toEqual([['Saved', true]]));
     expect(overlaysModule.loads).toBe(1);
+    // The alert's code waits for the first dialog.
+    expect(alertModule.loads).toBe(0);
+    void m.showAlert({ title: 'Sign out', message: 'Sure?', buttons: [{ text: 'OK' }] });
+    await vi.waitFor(() => expect(Overlay.all.map((o) => [o.opts.header ?? o.opts.message, o.up])).toEqual([['Saved', true], ['Sign out', true]]));
+    expect(alertModule.loads).toBe(1);
   });
 });
 

@@ -1,14 +1,18 @@
 import { appNavigator } from '../service/navigation';
 import type { DialogButton, Messenger } from '../service/ScreenContext';
 
-type Overlays = typeof import('./overlays');
-let overlays: Promise<Overlays> | null = null;
 // A failed load (offline before the app is cached) is forgotten, so the next message tries again.
-const load = () =>
-  (overlays ??= import('./overlays').catch((e: unknown) => {
-    overlays = null;
-    throw e;
-  }));
+function loader<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    }));
+}
+const load = loader(() => import('./overlays'));
+// The alert's code is the largest and comes with the first dialog only.
+const loadAlert = loader(() => import('./alertOverlay'));
 
 interface Progress {
   el: HTMLIonLoadingElement | null;
@@ -41,9 +45,9 @@ class Notice {
 
 /**
  * The app's messages on Ionic's overlays: snack bars and the toast on ion-toast, the progress dialog on
- * ion-loading, dialogs on ion-alert. The overlays' code comes with the first message, which waits for
- * it (the service worker keeps it for a start without a network); a snack bar or toast whose code cannot
- * be fetched is drawn plainly. Nothing here throws or rejects.
+ * ion-loading, dialogs on ion-alert. The overlays' code comes with the first message (the alert's with
+ * the first dialog), which waits for it (the service worker keeps it for a start without a network); a
+ * snack bar or toast whose code cannot be fetched is drawn plainly. Nothing here throws or rejects.
  */
 export class IonicMessenger implements Messenger {
   private snack: Notice | null = null;
@@ -90,7 +94,7 @@ export class IonicMessenger implements Messenger {
   }
 
   showAlert(opts: { title?: string; message: string; buttons: DialogButton[]; backdropDismiss?: boolean }): Promise<void> {
-    return load()
+    return loadAlert()
       .then(({ alertController }) =>
         alertController.create({
           header: opts.title,

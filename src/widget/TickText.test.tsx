@@ -36,17 +36,24 @@ describe('a ticking text', () => {
     const view = render(<Panel both />);
     const shown = () => view.container.textContent;
     expect([shown(), clock.attached]).toEqual(['a 0|b 0', 1]);
-    const node = view.container.querySelector('span')!.firstChild;
+    const first = view.container.querySelector('.qv-ticking')!;
+    const node = first.querySelector('.qv-ticking-text')!.firstChild;
     clock.seconds = 3;
     clock.notifyTick();
     expect([shown(), renders]).toEqual(['a 3|b 6', 1]);
-    // The same node, written in place.
-    expect(view.container.querySelector('span')!.firstChild).toBe(node);
+    // The same node, written in place; the box's size is still that of the text before, whose shape
+    // is the same.
+    expect(first.querySelector('.qv-ticking-text')!.firstChild).toBe(node);
+    expect(first.getAttribute('data-size')).toBe('a 0');
+    // A text of another shape sizes the box anew.
+    clock.seconds = 12;
+    clock.notifyTick();
+    expect([shown(), first.getAttribute('data-size')]).toEqual(['a 12|b 24', 'a 12']);
 
     view.rerender(<Panel both={false} />);
-    clock.seconds = 4;
+    clock.seconds = 14;
     clock.notifyTick();
-    expect([shown(), clock.attached]).toEqual(['a 4|', 1]);
+    expect([shown(), clock.attached]).toEqual(['a 14|', 1]);
     view.unmount();
     expect(clock.attached).toBe(0);
   });

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import './tickText.css';
 
 /** A text that moves on with a timer's ticks, read from the model at the moment it is shown. */
 export interface TickSource {
@@ -8,6 +9,7 @@ export interface TickSource {
 }
 
 interface Shown {
+  box: HTMLElement;
   node: Text;
   source: TickSource;
 }
@@ -15,9 +17,14 @@ interface Shown {
 /** The texts shown of each model, by its `subscribe`: one listener writes them all. */
 const shownOf = new Map<TickSource['subscribe'], { texts: Set<Shown>; stop: () => void }>();
 
-function write({ node, source }: Shown): void {
+/** A text's shape: what sizes its box, which the digits' moving on does not change. */
+const shapeOf = (text: string) => text.replace(/\d/g, '0');
+
+function write({ box, node, source }: Shown): void {
   const text = source.read();
-  if (node.data !== text) node.data = text;
+  if (node.data === text) return;
+  node.data = text;
+  if (shapeOf(text) !== shapeOf(box.dataset.size ?? '')) box.dataset.size = text;
 }
 
 function show(shown: Shown): () => void {
@@ -41,13 +48,21 @@ function show(shown: Shown): () => void {
 /**
  * A tick changes only this text, and only when it reads differently: its node is written in place,
  * with no render of React's, so neither the screen around it nor the text's own component runs.
+ * The box takes its size from a hidden copy of the text that changes only with the text's shape, and
+ * the shown text sits over it in a box of that size whose changes lay out and paint nothing around it.
  */
 export function TickText({ source }: { source: TickSource }) {
-  const ref = useRef<HTMLSpanElement>(null);
+  const box = useRef<HTMLSpanElement>(null);
+  const shown = useRef<HTMLSpanElement>(null);
+  const text = source.read();
   useLayoutEffect(() => {
     const node = document.createTextNode(source.read());
-    ref.current?.replaceChildren(node);
-    return show({ node, source });
+    shown.current?.replaceChildren(node);
+    return box.current ? show({ box: box.current, node, source }) : undefined;
   }, [source]);
-  return <span ref={ref} />;
+  return (
+    <span ref={box} className="qv-ticking" data-size={text}>
+      <span ref={shown} className="qv-ticking-text" />
+    </span>
+  );
 }

@@ -1,11 +1,10 @@
 // Ionic's overlay controllers, loaded with the first message so they stay out of the first screen's code.
-import { alertController, loadingController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+// The alert has a module of its own: it is the largest, and a worker at the timer rarely sees a dialog.
+import { loadingController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
-defineAlert();
 defineLoading();
 defineToast();
 
-export { alertController, loadingController, toastController };
+export { loadingController, toastController };

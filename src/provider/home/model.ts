@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate as format } from '../../helper/dateText';
 import { Subject, type Observable } from 'rxjs';
 import type { ApiError, ApiResponseInterface, FormKey, HttpResponse } from '../../api/ApiResponseInterface';
 import { BaseModel } from '../../base/BaseModel';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate as format } from '../../helper/dateText';
 import { ApiCall } from '../../api/ApiCall';
 import { ApiConstant } from '../../api/ApiConstant';
 import type { ApiResponseInterface, FormKey, HttpResponse } from '../../api/ApiResponseInterface';

@@ -1,4 +1,5 @@
-import { format, startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns';
+import { formatDate as format } from '../../helper/dateText';
 import { ApiCall } from '../../api/ApiCall';
 import { ApiConstant } from '../../api/ApiConstant';
 import { sessionOpen } from '../../api/refreshToken';

@@ -54,7 +54,12 @@ export class SiteLayers {
   private readonly pins = L.canvas({ pane: 'markerPane' });
   private readonly circles = L.canvas({ pane: 'overlayPane' });
 
-  constructor(private readonly map: L.Map) {}
+  constructor(private readonly map: L.Map) {
+    // On the map from the start: a canvas takes its size (a large bitmap) when its renderer joins the
+    // map, which is then done while the list is still on its way, not when its sites are drawn.
+    this.circles.addTo(map);
+    this.pins.addTo(map);
+  }
 
   /** The markers and circles of the sites whose point and radius are numbers. */
   draw(sites: readonly JobSite[], dark: boolean): void {
