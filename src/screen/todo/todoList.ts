@@ -176,16 +176,18 @@ export class TodoListData {
     }
     this.loadedTodos = kept;
     this.emptyText = kept.length === 0 ? NO_TODOS : '';
-    // Each time is a read of the local store of its own: the first screenful's times come before the
-    // list is drawn, the rest after, so a long list is not held back until every time is read. A newer
-    // list replaces this one: its times are no longer read.
+    // Each time is a read of the local store of its own: the first screenful's times (in the order the
+    // list shows, open to-dos first) come before the list is drawn, the rest after, so a long list is not
+    // held back until every time is read. A newer list replaces this one: its times are no longer read.
     const read = (p: string, t: string) => this.model.dbHelper.getTimerDetail(p, t);
     const current = () => this.loadedTodos === kept;
-    await this.readTimes(kept.slice(0, FIRST_TIMES), read, current);
-    if (kept.length > FIRST_TIMES && current()) {
+    const first = this.visible().todos.slice(0, FIRST_TIMES);
+    await this.readTimes(first, read, current);
+    if (kept.length > first.length && current()) {
       this.isLoading = false;
       this.redraw();
-      await this.readTimes(kept.slice(FIRST_TIMES), read, current);
+      const read1st = new Set(first);
+      await this.readTimes(kept.filter((t) => !read1st.has(t)), read, current);
     }
     if (!withModel) return;
     this.setCount(() => all.filter((t) => !t.isCompleted).length);
