@@ -13,6 +13,8 @@ const FEW = 10;
 const RUNS = 3;
 const DEMO = 57;
 const STILL_MS = 1500;
+/** `LISTS=to-dos` (part of a case's name, comma-separated) runs only those cases. */
+const ONLY = (process.env.LISTS ?? '').split(',').map((s) => s.trim().toLowerCase()).filter(Boolean);
 
 const today = () => {
   const d = new Date();
@@ -284,7 +286,7 @@ export async function run(): Promise<Figure[]> {
   const app = await startApp({ staticDir: await builtApp() });
   const figures: Figure[] = [];
   try {
-    for (const c of CASES) {
+    for (const c of CASES.filter((c) => !ONLY.length || ONLY.some((o) => c.name.includes(o)))) {
       const big: (Opened & { drawn: number })[] = [];
       const few: Opened[] = [];
       try {

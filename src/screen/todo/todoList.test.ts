@@ -91,6 +91,47 @@ describe('loading a project\'s to-dos', () => {
     expect([ids(s), s.visible().emptyText, s.isLoading]).toEqual([[], NO_TODOS, false]);
   });
 
+  it('a long list is drawn once the first screenful\'s times are read, not after every to-do\'s', async () => {
+    const { s } = await website();
+    const many = Array.from({ length: 200 }, (_, i) => ({ id: 300 + i, projectId: 11, title: `Task ${i}` }));
+    await w.dev('/__dev/seed', { todos: many });
+    // Reads past the first screenful never come back: the list must not wait for them.
+    const db = w.home.dbHelper;
+    const real = db.getTimerDetail.bind(db);
+    let n = 0;
+    const reads = vi.spyOn(db, 'getTimerDetail').mockImplementation((...a) => (++n > 60 ? new Promise<string>(() => {}) : real(...a)));
+    try {
+      void s.getTodoList(false);
+      await w.until(() => !s.isLoading && s.loadedTodos.length === 203, 'the list drawn');
+      expect(s.loadedTodos.slice(0, 20).map((t) => t.trackedTime)).toEqual(Array(20).fill('0'));
+    } finally {
+      reads.mockRestore();
+    }
+  });
+
+  it('reads the times of the to-dos shown at the top first: the open ones, whatever the reply\'s order', async () => {
+    const { s } = await website();
+    const done = Array.from({ length: 100 }, (_, i) => ({ id: 300 + i, projectId: 11, title: `Done ${i}`, completed: true }));
+    const open = Array.from({ length: 5 }, (_, i) => ({ id: 500 + i, projectId: 11, title: `Open ${i}` }));
+    await w.dev('/__dev/seed', { todos: [...done, ...open] });
+    // Past 45 of the completed to-dos' reads nothing comes back: the open ones, drawn first, must not wait for them.
+    const db = w.home.dbHelper;
+    const real = db.getTimerDetail.bind(db);
+    let completedReads = 0;
+    const reads = vi.spyOn(db, 'getTimerDetail').mockImplementation((p, t) =>
+      Number(t) < 500 && ++completedReads > 45 ? new Promise<string>(() => {}) : real(p, t),
+    );
+    try {
+      void s.getTodoList(false);
+      await w.until(() => !s.isLoading && s.loadedTodos.length > 100, 'the list drawn');
+      const top = s.visible().todos.filter((t) => !t.isCompleted);
+      expect(top.map((t) => t.id)).toEqual(expect.arrayContaining(open.map((t) => t.id)));
+      expect(top.map((t) => t.trackedTime)).toEqual(top.map(() => '0'));
+    } finally {
+      reads.mockRestore();
+    }
+  });
+
   it('only the newest request\'s reply is applied', async () => {
     const { s } = await website();
     const stale = JSON.stringify({ response: { code: '200', message: 'Todo list', data: [{ id: 999, name: 'Old' }] } });

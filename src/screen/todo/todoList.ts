@@ -47,6 +47,8 @@ export interface TodoListDeps {
 }
 
 const LIST = 'todoList';
+/** To-dos whose times are read before the list is first drawn: more than a screen holds. */
+const FIRST_TIMES = 50;
 
 export class TodoListData {
   readonly model: HomeProvider;
@@ -174,8 +176,19 @@ export class TodoListData {
     }
     this.loadedTodos = kept;
     this.emptyText = kept.length === 0 ? NO_TODOS : '';
-    // A newer list replaces this one: its times are no longer read.
-    await this.readTimes(kept, (p, t) => this.model.dbHelper.getTimerDetail(p, t), () => this.loadedTodos === kept);
+    // Each time is a read of the local store of its own: the first screenful's times (in the order the
+    // list shows, open to-dos first) come before the list is drawn, the rest after, so a long list is not
+    // held back until every time is read. A newer list replaces this one: its times are no longer read.
+    const read = (p: string, t: string) => this.model.dbHelper.getTimerDetail(p, t);
+    const current = () => this.loadedTodos === kept;
+    const first = this.visible().todos.slice(0, FIRST_TIMES);
+    await this.readTimes(first, read, current);
+    if (kept.length > first.length && current()) {
+      this.isLoading = false;
+      this.redraw();
+      const read1st = new Set(first);
+      await this.readTimes(kept.filter((t) => !read1st.has(t)), read, current);
+    }
     if (!withModel) return;
     this.setCount(() => all.filter((t) => !t.isCompleted).length);
     clearTimeout(this.laterTimes);
