@@ -16,3 +16,8 @@ export const IonSelect = ionicWrapper<typeof IonicSelect>('ion-select', SelectEl
 });
 
 export const IonSelectOption = ionicWrapper<typeof IonicSelectOption>('ion-select-option', SelectOptionElement, defineSelectOption);
+
+/** Options naming a choice list's sheet after its field, so the opened dialog is announced. */
+export function sheetNamed(name: string): { htmlAttributes: { 'aria-label': string } } {
+  return { htmlAttributes: { 'aria-label': name } };
+}

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward, checkmarkCircle, checkmarkDoneCircle, chevronForward, closeCircle } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { BaseAppBar } from '../../base/BaseAppBar';
 import { BaseView } from '../../base/BaseView';
 import { ViewState } from '../../base/ViewState';
@@ -28,6 +28,7 @@ function requestIcon(status: string | undefined): { icon: string; label: string 
 export function ViewPreviousRequest() {
   const ctx = useScreenContext();
   const dark = useDarkMode();
+  const headingId = useId();
   const [pageKey] = useState(() => ({ page: 'ViewPreviousRequest' }));
   // Nothing until a list has come; then the list, possibly empty.
   const [list, setList] = useState<Data2[] | undefined>(undefined);
@@ -68,10 +69,11 @@ export function ViewPreviousRequest() {
                   </span>
                   <IonIcon icon={chevronForward} aria-hidden="true" />
                 </button>
-                <h3 className="qv-requests-heading">Previous Requests &amp; their status:</h3>
+                <h3 className="qv-requests-heading" id={headingId}>Previous Requests &amp; their status:</h3>
                 {list !== undefined && (
                   <>
-                    <div className="qv-requests-box">
+                    {/* focusable so a keyboard can scroll a long list */}
+                    <div className="qv-requests-box" role="region" aria-labelledby={headingId} tabIndex={0}>
                       {list.length === 0 ? (
                         <p>No Request found</p>
                       ) : (

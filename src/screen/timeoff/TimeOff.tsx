@@ -13,7 +13,7 @@ import { backToScreen } from '../../service/navigation';
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
 import { DayPickerDialog } from '../../widget/DayPickerDialog';
-import { IonSelect, IonSelectOption } from '../../widget/IonSelect';
+import { IonSelect, IonSelectOption, sheetNamed } from '../../widget/IonSelect';
 import { loadingProvider } from '../../widget/loadingProvider';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { ScaffoldKey } from '../../widget/ScaffoldKey';
@@ -132,6 +132,7 @@ function TimeOffForm({ ctx, model }: { ctx: ScreenContext; model: TimeOffProvide
             aria-label="Policy*"
             placeholder={TextFile.SELECTED_POLICY}
             interface="action-sheet"
+            interfaceOptions={sheetNamed('Policy')}
             value={selectedPolicy ? model.policyList.indexOf(selectedPolicy) : undefined}
             onIonChange={(e) => choosePolicy(e.detail.value)}
           >

@@ -9,7 +9,7 @@ import type { DataList } from '../../model/timeroffresponse/TimerOffResponse';
 import { TimeOffProvider } from '../../provider/TimeOffProvider';
 import { CommonUtils } from '../../util/CommonUtils';
 import { DayPickerDialog } from '../../widget/DayPickerDialog';
-import { IonSelect, IonSelectOption } from '../../widget/IonSelect';
+import { IonSelect, IonSelectOption, sheetNamed } from '../../widget/IonSelect';
 import { MaterialButtonClicker } from '../../widget/MaterialButtonClicker';
 import { MyScaffold } from '../../widget/MyScaffold';
 import { DateField } from './DateField';
@@ -73,6 +73,7 @@ export function TimeOffFilterScreen({ requests }: TimeOffFilterScreenProps) {
               labelPlacement="stacked"
               placeholder={TextFile.SELECT_STATUS}
               interface="action-sheet"
+              interfaceOptions={sheetNamed('Status')}
               value={status ?? undefined}
               onIonChange={(e) => setStatus(typeof e.detail.value === 'string' ? e.detail.value : null)}
             >
@@ -88,6 +89,7 @@ export function TimeOffFilterScreen({ requests }: TimeOffFilterScreenProps) {
               labelPlacement="stacked"
               placeholder={TextFile.SELECT_POLICY}
               interface="action-sheet"
+              interfaceOptions={sheetNamed('Policy')}
               value={policyName ?? undefined}
               onIonChange={(e) => setPolicyName(typeof e.detail.value === 'string' ? e.detail.value : null)}
             >
