@@ -1,8 +1,9 @@
 import { addDays, format } from 'date-fns';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { atWork, message, openSection } from '../src/test/faults/phone';
 import { audit, settled } from './audit';
+import { tapDay } from './calendar';
 import { openPhone, screenshot, useApp } from './harness';
 
 // A worker asks for time off against a policy's balance, follows the request in the history until it
@@ -46,43 +47,10 @@ async function pickDay(page: Page, field: string, day: Date, { taken = true } = 
   await page.getByRole('button', { name: new RegExp('^' + field) }).locator('visible=true').click();
   const dialog = page.getByRole('dialog', { name: 'Select date' });
   await dialog.waitFor();
-  await dialog.locator('ion-datetime.datetime-ready').waitFor();
-  const label = dialog.locator('ion-datetime .calendar-month-year');
-  const want = format(day, 'MMMM yyyy');
-  for (let i = 0; i < 24; i++) {
-    await settled(page);
-    const shown = new Date((await label.innerText()).trim() + ' 1');
-    const months = day.getFullYear() * 12 + day.getMonth() - (shown.getFullYear() * 12 + shown.getMonth());
-    if (months === 0) break;
-    await dialog.getByRole('button', { name: months > 0 ? 'Next month' : 'Previous month' }).click();
-    // The month scrolls into place before its days take taps.
-    await expect.poll(async () => (await label.innerText()).trim() !== format(shown, 'MMMM yyyy'), SLOW).toBe(true);
-  }
-  await expect.poll(async () => (await label.innerText()).trim(), SLOW).toBe(want);
-  await still(dialog.locator('ion-datetime'));
-  await dialog
-    .locator(`button.calendar-day[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]:not([disabled]):not(.calendar-day-adjacent-day)`)
-    .filter({ visible: true })
-    .first()
-    .click();
+  await tapDay(dialog, day);
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.waitFor({ state: 'detached' });
   if (taken) await page.getByRole('button', { name: `${field}: ${format(day, 'yyyy-MM-dd')}` }).locator('visible=true').waitFor();
-}
-
-/** Waits until the calendar's months have stopped scrolling, so a tap lands on the day it aims at. */
-async function still(datetime: Locator): Promise<void> {
-  const at = () => datetime.evaluate((el) => el.shadowRoot?.querySelector('.calendar-body')?.scrollLeft ?? 0);
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const now = await at();
-      const same = now === last;
-      last = now;
-      await new Promise((r) => setTimeout(r, 150));
-      return same;
-    }, SLOW)
-    .toBe(true);
 }
 
 async function openForm(page: Page, policy: string): Promise<void> {

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { atWork, idle, logIn, logInPage, pickOrganisation, startProject, stopTimer, toTimesheet } from '../src/test/faults/phone';
 import { audit, settled } from './audit';
+import { tapDay } from './calendar';
 import { openPhone, screenshot, useApp } from './harness';
 
 // A worker checks the day's timesheet before it goes to pay: the tracked and hand-entered entries,
@@ -56,12 +57,7 @@ describe('the timesheet', () => {
       const yesterday = addDays(new Date(), -1);
       await button(page, 'Pick a day').click();
       await page.getByRole('heading', { name: 'Dates' }).waitFor();
-      if (yesterday.getMonth() !== new Date().getMonth()) await page.getByRole('button', { name: 'Previous month' }).click();
-      await page
-        .getByRole('button', { name: new RegExp(format(yesterday, 'EEEE, MMMM d') + '$') })
-        .filter({ visible: true })
-        .first()
-        .click();
+      await tapDay(page.locator('.ion-page:not(.ion-page-hidden)', { has: page.getByRole('heading', { name: 'Dates' }) }).last(), yesterday);
       await page.getByRole('button', { name: 'Done', exact: true }).click();
       await expect.poll(() => dayText(page).textContent(), SLOW).toBe(format(yesterday, 'EEE, MMM d  yyyy'));
       await expect.poll(() => rows(page).allInnerTexts(), SLOW).toEqual([
