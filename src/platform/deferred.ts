@@ -1,3 +1,7 @@
+import { once } from '../helper/once';
+
+export { once };
+
 type ShellWindow = {
   CapacitorCustomPlatform?: { name?: string } | null;
   androidBridge?: unknown;
@@ -20,16 +24,6 @@ export function isNativeShell(win: ShellWindow | undefined = globalThis as Shell
 type AsyncMethods<T> = {
   [K in keyof T]: T[K] extends (...a: infer A) => Promise<infer R> ? (...a: A) => Promise<R> : never;
 };
-
-/** `load` run on the first call, its promise shared; a failed load is not kept: the next call tries again. */
-export function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () => {
-    loading ??= load();
-    loading.catch(() => (loading = null));
-    return loading;
-  };
-}
 
 export function deferred<T extends object>(load: () => Promise<T>): AsyncMethods<T> {
   const get = once(load);

@@ -1,18 +1,11 @@
+import { once } from '../helper/once';
 import { appNavigator } from '../service/navigation';
 import type { DialogButton, Messenger } from '../service/ScreenContext';
 
 // A failed load (offline before the app is cached) is forgotten, so the next message tries again.
-function loader<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = null;
-      throw e;
-    }));
-}
-const load = loader(() => import('./overlays'));
+const load = once(() => import('./overlays'));
 // The alert's code is the largest and comes with the first dialog only.
-const loadAlert = loader(() => import('./alertOverlay'));
+const loadAlert = once(() => import('./alertOverlay'));
 
 interface Progress {
   el: HTMLIonLoadingElement | null;
