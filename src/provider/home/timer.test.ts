@@ -119,6 +119,20 @@ describe('to-dos one after another', () => {
     ]);
     expect(w.home.selectedToDoId).toBe('0');
   });
+
+  it('a to-do\'s timer tapped while the project\'s own time runs stops it, and that time stays the project\'s', async () => {
+    await ready();
+    // The entries stay unsent, so no rebuild from the service hides what the stop stored.
+    await w.dev('/__dev/fault', { path: 'user/location', status: 500, times: 2 });
+    await start();
+    await w.pass(5 * 60_000);
+    await w.home.onClickedTimerButtonOnTodo(w.ctx, true, project().id!, project().name!, 111, 'Update the landing page');
+    await w.until(() => !w.home.timerService.isRunning, 'the stop');
+    await w.pass(6000);
+    const db = w.home.dbHelper;
+    expect([await db.getAddTimer('11', '0'), await db.getAddTimer('11', '111')]).toEqual(['300000', '0']);
+    expect((await db.getAllOfflineProjects())?.map((r) => r.todo_id)).toEqual(['0']);
+  });
 });
 
 describe('a second start while an interval runs', () => {
