@@ -22,7 +22,7 @@ import { clearStore } from './clearStore';
 import { snack } from './messages';
 import { decodeReply, idNumber } from './replies';
 import { readStoredTimes } from './projectTimes';
-import { runningText, timerRuns } from './running';
+import { runningText, storedRunning, timerRuns } from './running';
 import { expired, offlineSyncer } from './sync';
 import { hasTodo, todoOrZero } from './todo';
 
@@ -338,7 +338,7 @@ export async function onOfflineTimerScheduler(
 /** The model's interval runs: ticking, stored and still to be restored, or just recorded and not yet ticking. */
 async function ownIntervalRuns(m: HomeModel): Promise<boolean> {
   if (await timerRuns(m)) return true;
-  const row = await m.dbHelper.getIfProjectAlreadyRuning();
+  const { row } = await storedRunning(m);
   return !!row && !!m.startTime && row.startTime === m.startTime;
 }
 
@@ -362,7 +362,7 @@ async function dayAtStop(m: HomeModel, projectId: string, todoId: string, startM
 async function findRunning(m: HomeModel, projectId: string, start: string, todoId: string): Promise<Project | undefined> {
   const exact = await m.dbHelper.getProject(projectId, start, todoId);
   if (exact) return exact;
-  const running = await m.dbHelper.getIfProjectAlreadyRuning();
+  const { row: running } = await storedRunning(m);
   return running && running.projectId === projectId && running.startTime === start ? running : undefined;
 }
 
