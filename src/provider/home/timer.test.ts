@@ -284,3 +284,25 @@ describe('a start whose row cannot be stored', () => {
     expect(await w.requests()).not.toContain('user/location');
   });
 });
+
+describe('an entry the service does not take', () => {
+  it.each([
+    ['the start\'s, answered by a page that is no reply', 'start', 502, '<html>Bad Gateway</html>', 'Something went wrong'],
+    ['the stop\'s, answered by a page that is no reply', 'stop', 502, '<html>Bad Gateway</html>', 'Something went wrong'],
+    ['the stop\'s, refused with a message', 'stop', 200, '{"response":{"code":"422","message":"Not now."}}', 'Not now.'],
+  ])('%s is told, never as an empty message; the interval stays for the sync', async (_, which, status, body, told) => {
+    await ready();
+    if (which === 'stop') {
+      await start();
+      await w.until(async () => (await sent()).some((i) => i.start === 1), 'the start entry');
+      await w.pass(60_000);
+    }
+    await w.dev('/__dev/fault', { path: 'activity/log', status, body });
+    if (which === 'start') await start();
+    else await stop();
+    await w.pass(3000);
+    expect(w.snacks()).not.toContain('');
+    expect(w.snacks().at(-1)).toBe(told);
+    expect((await w.home.dbHelper.getAllOfflineProjects())?.length).toBe(1);
+  });
+});
