@@ -120,18 +120,22 @@ describe('to-dos one after another', () => {
     expect(w.home.selectedToDoId).toBe('0');
   });
 
-  it('a to-do\'s timer tapped while the project\'s own time runs stops it, and that time stays the project\'s', async () => {
+  it('the project\'s own time started within 4 seconds of a to-do\'s stop stays the project\'s when stopped without a to-do', async () => {
     await ready();
-    // The entries stay unsent, so no rebuild from the service hides what the stop stored.
-    await w.dev('/__dev/fault', { path: 'user/location', status: 500, times: 2 });
+    // The entries stay unsent, so no rebuild from the service hides what the stops stored.
+    await w.dev('/__dev/fault', { path: 'user/location', status: 500, times: 4 });
+    w.home.setSelectedProjectTodo(111, 'Update the landing page');
+    await start('111');
+    await w.pass(60_000);
+    await stop('111');
+    await w.pass(2000);
     await start();
     await w.pass(5 * 60_000);
-    await w.home.onClickedTimerButtonOnTodo(w.ctx, true, project().id!, project().name!, 111, 'Update the landing page');
-    await w.until(() => !w.home.timerService.isRunning, 'the stop');
+    // As the to-do list's panel and a job-site exit stop it.
+    await stop();
     await w.pass(6000);
     const db = w.home.dbHelper;
-    expect([await db.getAddTimer('11', '0'), await db.getAddTimer('11', '111')]).toEqual(['300000', '0']);
-    expect((await db.getAllOfflineProjects())?.map((r) => r.todo_id)).toEqual(['0']);
+    expect([await db.getAddTimer('11', '111'), await db.getAddTimer('11', '0')]).toEqual(['60000', '300000']);
   });
 });
 
