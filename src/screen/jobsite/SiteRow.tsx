@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import type { OrganizationData as JobSite } from '../../model/jobandservice/JobLocationsResponse';
 import type { RefObject } from 'react';
+import { Glyph } from '../../widget/Glyph';
 import { MaterialButtonClicker } from '../../widget/MaterialButtonClicker';
 import { VirtualList } from '../../widget/VirtualList';
 
@@ -14,7 +14,7 @@ export function SiteRow({ site, onTap }: { site: JobSite; onTap: () => void }) {
       child={
         <>
           <span className="qv-site-avatar" aria-hidden="true">
-            <IonIcon icon={location} />
+            <Glyph icon={location} />
           </span>
           <span className="qv-site-texts">
             <span className="qv-site-name">{site.name ?? ''}</span>

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { businessOutline, checkmarkCircle, chevronForward, homeOutline, lockClosedOutline, lockOpenOutline, pause, play } from 'ionicons/icons';
 import { memo } from 'react';
+import { Glyph } from '../../widget/Glyph';
 import { TickText, type TickSource } from '../../widget/TickText';
 import type { ToDoData } from '../../model/ToDoResponseModel';
 
@@ -39,13 +39,13 @@ export const TodoCard = memo(function TodoCard(props: TodoCardProps) {
             aria-label={(button === 'pause' ? 'Stop ' : 'Start ') + name}
             onClick={() => props.onTimer(t)}
           >
-            <IonIcon icon={button === 'pause' ? pause : play} aria-hidden="true" />
+            <Glyph icon={button === 'pause' ? pause : play} />
           </button>
         )}
       </div>
       <div className="qv-todo-card-main">
         {completed ? (
-          <IonIcon icon={checkmarkCircle} className="qv-todo-card-done-mark" role="img" aria-label="Completed" />
+          <Glyph icon={checkmarkCircle} className="qv-todo-card-done-mark" label="Completed" />
         ) : (
           <label className="qv-tick qv-todo-card-tick">
             <input
@@ -66,13 +66,13 @@ export const TodoCard = memo(function TodoCard(props: TodoCardProps) {
         )}
       </div>
       <div className="qv-todo-card-end">
-        <IonIcon icon={isPublic ? lockOpenOutline : lockClosedOutline} role="img" aria-label={isPublic ? 'Public' : 'Private'} />
-        <IonIcon icon={onSite ? businessOutline : homeOutline} role="img" aria-label={onSite ? 'On site' : 'Off site'} />
+        <Glyph icon={isPublic ? lockOpenOutline : lockClosedOutline} label={isPublic ? 'Public' : 'Private'} />
+        <Glyph icon={onSite ? businessOutline : homeOutline} label={onSite ? 'On site' : 'Off site'} />
         <span className="qv-todo-card-time" aria-label={`Time of ${name}`}>
           {typeof time === 'string' ? time : <TickText source={time} />}
         </span>
         <button type="button" className="qv-button qv-todo-card-arrow" aria-label={`Details of ${name}`} onClick={() => props.onDetails(t)}>
-          <IonIcon icon={chevronForward} aria-hidden="true" />
+          <Glyph icon={chevronForward} />
         </button>
       </div>
     </div>
