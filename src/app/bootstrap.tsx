@@ -7,6 +7,7 @@ import { crashReporting, routeUncaughtErrors } from '../platform/crashReporting'
 import { firstScreenShown } from '../platform/firstScreen';
 import { localNotificationsPlugin } from '../platform/notifications';
 import { push } from '../platform/push';
+import { startSplash } from '../screen/splash/SplashScreen';
 import { ConnectionStatusSingleton } from '../service/ConnectionStatusSingleton';
 import type { Screen } from '../service/navigation';
 import { createAppModels } from './appModels';
@@ -34,13 +35,21 @@ export function bootstrap(home?: Screen): Promise<void> {
       setUpRootView();
       const models = createAppModels();
       const blocs = createBlocs({ signedInPages });
-      createRoot(document.getElementById('root')!).render(
-        <StrictMode>
-          <MyApp models={models} blocs={blocs} home={home} />
-        </StrictMode>,
-      );
-      // A first screen given here is the one shown; otherwise the splash screen tells when its follower is up.
-      if (home) firstScreenShown();
+      const draw = () =>
+        createRoot(document.getElementById('root')!).render(
+          <StrictMode>
+            <MyApp models={models} blocs={blocs} home={home} />
+          </StrictMode>,
+        );
+      if (home) {
+        // A first screen given here is the one shown; otherwise the splash screen tells when its follower is up.
+        draw();
+        firstScreenShown();
+        return;
+      }
+      // The page comes with the splash logo drawn; the app frame, whose splash screen looks the same,
+      // follows once the splash's checks are in, during its wait.
+      return startSplash().then(draw);
     },
     initFileLog: () => fileLog.init(),
     logError: (step, e) => errorLog('main', step, e),
