@@ -5,9 +5,10 @@
 // the organisation pick until its first row is painted, and a tap on Start and on Stop until the new
 // state is painted.
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { DEMO } from '../dev-service/seed';
 import { openPhone, startApp, type App } from '../e2e/harness';
 import type { Figure } from '../scripts/bench';
-import { builtApp, builtBarePage, heapAfterGc, logIn, median, medianSecond, seedProjects, TRACE_CATEGORIES, type MainThreadWork } from './lib';
+import { builtApp, builtBarePage, heapAfterGc, median, medianSecond, seedProjects, TRACE_CATEGORIES, type MainThreadWork } from './lib';
 
 const TRACE_MS = 8000;
 const RATES = [1, 4] as const;
@@ -51,18 +52,25 @@ async function trace(browser: Browser, page: Page, origin: string): Promise<Main
   return medianSecond(await browser.stopTracing(), origin);
 }
 
-/** Logs in on a fresh phone and picks the first organisation; the pick's milliseconds to its first row. */
+/**
+ * Logs in on a fresh phone and picks the first organisation; the pick's milliseconds to its first row.
+ * Until the heap is read the page is driven as the bare page is, by CSS and taps in the page: the
+ * role and label engines of Playwright's injected script, run over the app's pages and not over the
+ * bare one, would leave their compiled code in the app's figure and not in the floor's.
+ */
 async function atWork(app: App) {
   const phone = await openPhone(app, { path: '/' });
   await phone.context.setGeolocation({ latitude: 51.6, longitude: -0.2 });
-  await logIn(phone.page);
+  await phone.page.locator('.qv-account-field input[type=email]').fill(DEMO.email);
+  await phone.page.locator('.qv-account-field input[type=password]').fill(DEMO.password);
+  await phone.page.evaluate(timedTap('Log in', '.qv-org-picker-title'));
   const pick = (await phone.page.evaluate(timedTap('Harbour Lane Studio', '.qv-home-row'))) as number;
   await idle(phone.page);
   return { ...phone, pick, cdp: await phone.context.newCDPSession(phone.page) };
 }
 
 async function selectFirst(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Work order 0000', exact: true }).click();
+  await page.evaluate(timedTap('Work order 0000', '.qv-home-panel-project'));
   await page.locator('.qv-home-panel-project', { hasText: 'Work order 0000' }).waitFor();
   await idle(page);
 }
@@ -118,7 +126,7 @@ async function floor() {
   const served = await startApp({ staticDir: await builtBarePage() });
   try {
     const { page, context } = await openPhone(served, { path: '/' });
-    await page.getByRole('button', { name: 'Start timer' }).waitFor();
+    await page.locator('ion-button', { hasText: 'Start timer' }).waitFor();
     const cdp = await context.newCDPSession(page);
     const heap = await heapAfterGc(cdp);
     const perTick = await tickWork(served.browser, page, cdp, served.url, async () => {});

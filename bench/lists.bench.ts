@@ -33,6 +33,8 @@ interface ListCase {
   fill(app: App, n: number): Promise<void>;
   /** From the page at work: up to the tap that brings the list, which `tap` makes. */
   open(page: Page, tap: (name: string, within?: string) => Promise<void>): Promise<void>;
+  /** Texts that the last row shows once what the local store holds for it is in. */
+  lastRow?: string[];
 }
 
 function activityDay(n: number, origin: string): unknown {
@@ -88,13 +90,22 @@ const CASES: ListCase[] = [
     name: 'to-dos',
     reply: 'todos/list',
     row: '.qv-todo-card',
+    // The last to-do has an hour logged today, which the start-up writes to the local store.
     fill: (app, n) =>
-      app.control('seed', { todos: Array.from({ length: n }, (_, i) => ({ id: 100_000 + i, projectId: 12, title: `Task ${i}`, memberIds: [DEMO] })) }).then(() => {}),
+      app
+        .control('seed', {
+          todos: Array.from({ length: n }, (_, i) => ({ id: 100_000 + i, projectId: 12, title: `Task ${i}`, memberIds: [DEMO] })),
+          timeEntries: [
+            { id: 199_999, userId: DEMO, orgId: 1, date: today(), start: '00:00:00', end: '01:00:00', projectId: 12, todoId: 100_000 + n - 1, timeType: 1, reason: '', total: 3600 },
+          ],
+        })
+        .then(() => {}),
     open: async (page, tap) => {
       // The row of the project that holds them.
       await page.locator('.qv-home-row', { hasText: 'Quarterly report' }).evaluate((row) => row.setAttribute('data-bench', 'todos'));
       await tap("ToDo's", '[data-bench="todos"]');
     },
+    lastRow: ['Task {last}', '01:00:00'],
   },
   {
     name: 'timesheet rows of a day',
@@ -264,7 +275,26 @@ interface Opened {
   longest: number;
 }
 
-async function oneRun(app: App, c: ListCase, n: number): Promise<Opened & { drawn: number }> {
+/**
+ * In the page, once it is still: scrolls the list's content to its end, again each frame as the rows
+ * are measured, and resolves with the milliseconds until its last row shows all of `texts`.
+ */
+const timedEnd = (row: string, texts: string[]) => `new Promise((resolve, reject) => {
+  const first = document.querySelector(${JSON.stringify(row)});
+  const content = first && first.closest('ion-content');
+  if (!content) return reject(new Error('no content around ' + ${JSON.stringify(row)}));
+  const t0 = performance.now();
+  const watch = () => {
+    const done = [...document.querySelectorAll(${JSON.stringify(row)})].some((r) => ${JSON.stringify(texts)}.every((t) => r.textContent.includes(t)));
+    if (done) return resolve(performance.now() - t0);
+    if (performance.now() - t0 > 120000) return reject(new Error('the last row did not show ' + ${JSON.stringify(texts.join(', '))} + ' in 120 s'));
+    void content.scrollToBottom(0);
+    requestAnimationFrame(watch);
+  };
+  watch();
+})`;
+
+async function oneRun(app: App, c: ListCase, n: number): Promise<Opened & { drawn: number; end?: number }> {
   await app.control('reset', {});
   await c.fill(app, n);
   const { page, context } = await openPhone(app, { path: '/' });
@@ -276,7 +306,9 @@ async function oneRun(app: App, c: ListCase, n: number): Promise<Opened & { draw
     });
     if (!result) throw new Error(`${c.name}: the list was not opened`);
     const drawn = await page.locator(c.row).count();
-    return { ...(result as Opened), drawn };
+    const texts = c.lastRow?.map((t) => t.replace('{last}', String(n - 1)));
+    const end = texts ? ((await page.evaluate(timedEnd(c.row, texts))) as number) : undefined;
+    return { ...(result as Opened), drawn, end };
   } finally {
     await context.close();
   }
@@ -287,8 +319,8 @@ export async function run(): Promise<Figure[]> {
   const figures: Figure[] = [];
   try {
     for (const c of CASES.filter((c) => !ONLY.length || ONLY.some((o) => c.name.includes(o)))) {
-      const big: (Opened & { drawn: number })[] = [];
-      const few: Opened[] = [];
+      const big: (Opened & { drawn: number; end?: number })[] = [];
+      const few: (Opened & { end?: number })[] = [];
       try {
         // Interleaved, so that a busy moment of the machine falls on both.
         for (let i = 0; i < RUNS; i++) {
@@ -318,6 +350,16 @@ export async function run(): Promise<Figure[]> {
         },
         { name: `  longest task (median)`, value: median(big.map((b) => b.longest)), unit: 'ms', goal: '≤ 200', limit: 200, note: `${FEW} rows: ${median(few.map((f) => f.longest)).toFixed(0)} ms` },
       );
+      if (c.lastRow) {
+        figures.push({
+          name: `  then scrolled to the end → last row with its stored data (median)`,
+          value: median(big.map((b) => b.end ?? Number.NaN)),
+          unit: 'ms',
+          goal: '≤ 1000',
+          limit: 1000,
+          note: `${FEW} rows: ${median(few.map((f) => f.end ?? Number.NaN)).toFixed(0)} ms`,
+        });
+      }
     }
     return figures;
   } finally {

@@ -30,6 +30,8 @@ async function writeRows(page: Page) {
     const day = new Date();
     const date = `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`;
     await helper.updateTime('journey', new TimerRequestModel({ projectId: '11', timeLog: '4000', date, todoId: '0' }));
+    await helper.getTodoTimerDetails('11', ['5', '6']);
+    await helper.updateTime('journey', new TimerRequestModel({ projectId: '11', timeLog: '300', date, todoId: '5' }));
     await helper.insert({ code: '{"response":{"code":"200"}}' });
     return helper.path;
   });
@@ -42,6 +44,7 @@ async function readRows(page: Page) {
     return {
       running: (await helper.getIfProjectAlreadyRuning())?.toJson(),
       total: await helper.getAddTimer('11'),
+      todos: [...(await helper.getTodoTimerDetails('11', ['5', '6'])), ...(await helper.getAddTodoTimers('11', ['5', '6']))],
       organizations: await helper.queryAllRows(),
       path: helper.path,
     };
@@ -50,7 +53,8 @@ async function readRows(page: Page) {
 
 const expected = (path: string) => ({
   running: expect.objectContaining({ projectId: '11', startTime: '1718186400000', stopTime: '0', isOffline: '1' }),
-  total: '4000',
+  total: '4300',
+  todos: [['5', '300'], ['6', '0'], ['5', '300'], ['6', '0']],
   organizations: '{"response":{"code":"200"}}',
   path,
 });

@@ -42,7 +42,7 @@ describe('ForgetPasswordBloc', () => {
       expect(w.navigator.moves).toEqual([]);
       vi.advanceTimersByTime(1);
       expect(w.navigator.moves).toEqual(['pop']);
-      // Told again on the log-in page, since the page's going closes its messages.
+      // Told again right before the move, so that it goes along with it.
       expect(w.shown()).toEqual(['snack:We have e-mailed your password reset link!', 'snack:We have e-mailed your password reset link!']);
     } finally {
       vi.useRealTimers();

@@ -67,11 +67,11 @@ export class ForgetPasswordBloc extends Validation implements ApiResponseInterfa
     const message = reply.response?.message || SOMETHING_WENT_WRONG_TRY_AGAIN;
     if (reply.response?.code === '200') {
       // Back to the log-in page once the message has been seen. A page's messages close when another
-      // page comes, so the log-in page tells it again: the user may still be reading it.
+      // page comes; told again right before the move, it goes along: the user may still be reading it.
       setTimeout(() => {
         if (!ctx?.mounted) return;
-        ctx.navigator?.pop();
         CommonUtils.showSnackBarMessenger(ctx, message);
+        ctx.navigator?.pop();
       }, 1500);
     }
     CommonUtils.showSnackBarMessenger(ctx, message);

@@ -341,6 +341,83 @@ describe('day totals', () => {
   });
 });
 
+describe('many to-dos\' times at once', () => {
+  type Stored = [projectId: string, time: string | Uint8Array, todoId: string | null, date: string];
+  // More to-dos than a statement may bind values (999 in older builds).
+  const many = Array.from({ length: 1001 }, (_, i) => String(1000 + i));
+  // Each case: today's (and other) rows of TIMER_LIST, a running interval or none, and the to-dos asked for.
+  const CASES: [string, Stored[], Project | null, string[]][] = [
+    ['a to-do with a time stored today', [['11', '4000', '5', '20240612']], null, ['5']],
+    ['a to-do without a row of today (other days, other projects, no to-do)', [['11', '900', '5', '20240611'], ['12', '800', '5', '20240612'], ['11', '700', null, '20240612']], null, ['5']],
+    ['a to-do whose timer runs', [['11', '1500', '7', '20240612']], interval({ todo_id: '7' }), ['7', '5']],
+    ['several rows of today: the first one, and their sum', [['11', '10', '5', '20240612'], ['11', '20', '5', '20240612']], null, ['5']],
+    ['a time that is not a whole number', [['11', '12.0', '5', '20240612'], ['11', '3', '6', '20240612']], null, ['5', '6']],
+    ['a time stored as bytes', [['11', new Uint8Array([0x31]), '5', '20240612'], ['11', '3', '6', '20240612']], null, ['5', '6']],
+    ['a to-do asked for twice', [['11', '4000', '5', '20240612']], null, ['5', '6', '5']],
+    [
+      'more to-dos than a statement binds values, one of them looking like SQL',
+      [['11', '60000', many[250], '20240612'], ['11', '2', many.at(-1)!, '20240612']],
+      null,
+      [...many, "9'); DROP TABLE TIMER_LIST; --"],
+    ],
+  ];
+
+  async function fill(stored: Stored[], running: Project | null) {
+    for (const r of stored) await (await raw()).execute('INSERT INTO TIMER_LIST (project_id, time, todo_id, date) VALUES (?, ?, ?, ?)', r);
+    if (running) await store().saveProject(running);
+  }
+
+  it.each(CASES)('%s: the same times and rows as reading them one by one', async (_case, stored, running, ids) => {
+    await fill(stored, running);
+    const details = await store().getTodoTimerDetails('11', ids);
+    const totals = await store().getAddTodoTimers('11', ids);
+    const rowsAfter = await timerRows();
+    const logged = vi.mocked(errorLog).mock.calls.length > 0;
+
+    await DatabaseHelper.reset();
+    vi.mocked(errorLog).mockClear();
+    await fill(stored, running);
+    const one = new Map<string, string>();
+    const sums = new Map<string, string>();
+    for (const id of ids) one.set(id, await store().getTimerDetail('11', id));
+    for (const id of ids) sums.set(id, await store().getAddTimer('11', id));
+    expect(details).toEqual(one);
+    expect(totals).toEqual(sums);
+    expect(rowsAfter).toEqual(await timerRows());
+    expect(logged).toBe(vi.mocked(errorLog).mock.calls.length > 0);
+  });
+
+  it('reads with one statement, inserts with one, in one step, binding a few values', async () => {
+    const statements: string[] = [];
+    let params = 0;
+    setSqlDriverFactory(async () => {
+      const d = await memoryDriver();
+      const seen = (sql: string, p: unknown[]) => (statements.push(sql.split(' ')[0]), (params = Math.max(params, p.length)));
+      return { ...d, run: (sql, p) => (seen(sql, p), d.run(sql, p)), all: (sql, p) => (seen(sql, p), d.all(sql, p)) };
+    });
+    await raw();
+    statements.length = 0;
+    await store().getTodoTimerDetails('11', many);
+    expect(statements).toEqual(['BEGIN', 'SELECT', 'INSERT', 'COMMIT']);
+    expect(params).toBe(4);
+    statements.length = 0;
+    await store().getAddTodoTimers('11', many);
+    expect(statements).toEqual(['SELECT']);
+  });
+
+  it('adds no row when the step cannot be committed, and gives no times', async () => {
+    setSqlDriverFactory(async () => {
+      const d = await memoryDriver();
+      let commits = 0;
+      // The first commit is the opening's.
+      return { ...d, run: (sql, p) => (/^COMMIT/.test(sql) && ++commits === 2 ? Promise.reject(new Error('disk full')) : d.run(sql, p)) };
+    });
+    expect(await store().getTodoTimerDetails('11', many)).toEqual(new Map());
+    expect(await count('TIMER_LIST')).toBe(0);
+    expect(errorLog).toHaveBeenCalledWith('DatabaseHelper', 'getTodoTimerDetails', expect.objectContaining({ message: 'disk full' }));
+  });
+});
+
 describe('organisation and project lists', () => {
   it.each([
     ['organisation', (t: string) => store().insert({ code: t }), (t: string) => store().update({ code: t }), () => store().queryAllRows(), 'ORGANIZATION_LIST'],

@@ -275,10 +275,54 @@ export class DatabaseHelper {
     );
   }
 
+  /**
+   * `getTimerDetail` for many to-dos of one project at once: to-do id → the time text of its first row
+   * of today, "0" for a time that is not a whole number; a to-do without a row gets one with time "0".
+   * One read and one insert whatever the number of to-dos, in one step.
+   */
+  getTodoTimerDetails(projectId: string, todoIds: readonly string[]): Promise<Map<string, string>> {
+    return this.run('getTodoTimerDetails', new Map<string, string>(), (db) =>
+      db.transaction(async (tx) => {
+        const day = today();
+        const [row] = await tx.query(FIRST_TIMES_OF_TODAY, [projectId, day]);
+        const first = new Map(jsonPairs(row?.times));
+        const times = new Map<string, string>();
+        const missing: string[] = [];
+        let unreadable = 0;
+        for (const id of new Set(todoIds)) {
+          const time = first.get(id);
+          if (!first.has(id)) missing.push(id);
+          else if (wholeNumber(time) === undefined) unreadable++;
+          times.set(id, wholeNumber(time) === undefined ? '0' : (time as string));
+        }
+        if (missing.length) await tx.execute(INSERT_ZERO_ROWS, [projectId, '0', day, JSON.stringify(missing)]);
+        if (unreadable) errorLog(TAG, 'getTodoTimerDetails', `${unreadable} of today's time(s) not a whole number; read as 0`);
+        return times;
+      }),
+    );
+  }
+
   /** Today's total of the project over its own and its to-dos' rows, or of one to-do when given. */
   getAddTimer(projectId: string, todoId?: string | null): Promise<string> {
     const byTodo = todoId != null;
     return this.sumToday('getAddTimer', byTodo ? ` AND ${K.TODIID} = ?` : '', byTodo ? [projectId, todoId] : [projectId]);
+  }
+
+  /** `getAddTimer` for many to-dos of one project at once, in one read: to-do id → today's total. */
+  getAddTodoTimers(projectId: string, todoIds: readonly string[]): Promise<Map<string, string>> {
+    return this.run('getAddTodoTimers', new Map<string, string>(), async (db) => {
+      const [row] = await db.query(TODO_TOTALS_OF_TODAY, [projectId, today()]);
+      const byTodo = new Map(jsonPairs(row?.totals));
+      const totals = new Map<string, string>();
+      let unreadable = 0;
+      for (const id of new Set(todoIds)) {
+        const [total, bad] = (byTodo.get(id) as [number, number] | undefined) ?? [0, 0];
+        unreadable += bad;
+        totals.set(id, String(total));
+      }
+      if (unreadable) errorLog(TAG, 'getAddTodoTimers', `${unreadable} time value(s) not a whole number; counted as 0`);
+      return totals;
+    });
   }
 
   /** Today's total of the project's own time (to-do "0"). */
@@ -428,6 +472,8 @@ export class DatabaseHelper {
   }
 }
 
+const INSERT_TIMER_ROWS = `INSERT INTO ${Table.TIMER_LIST} (${K.PROJECT_ID}, ${K.TIME}, ${K.DATE}, ${K.TODIID})`;
+
 function insertTimerRow(
   db: SqlExecutor,
   projectId: string | undefined,
@@ -435,10 +481,31 @@ function insertTimerRow(
   date: string | undefined,
   todoId: string | null | undefined,
 ) {
-  return db.execute(
-    `INSERT INTO ${Table.TIMER_LIST} (${K.PROJECT_ID}, ${K.TIME}, ${K.DATE}, ${K.TODIID}) VALUES (?, ?, ?, ?)`,
-    [projectId, time, date, todoId],
-  );
+  return db.execute(`${INSERT_TIMER_ROWS} VALUES (?, ?, ?, ?)`, [projectId, time, date, todoId]);
+}
+
+// Many to-dos' rows go in and out of the store as one JSON text: sqlite-wasm binds and reads values one
+// by one at a cost that, for 10,000 to-dos, is ten times the statements' own. A to-do id or a time that
+// is not text has no row to match, and a blob would fail the whole statement, so they are left out.
+const TODAY_OF_PROJECT = `FROM ${Table.TIMER_LIST} WHERE ${K.PROJECT_ID} = ? AND ${K.DATE} = ? AND typeof(${K.TODIID}) = 'text'`;
+
+/** [to-do id, time text or null] of each to-do's first row of today (the bare columns come from the min() row). */
+const FIRST_TIMES_OF_TODAY =
+  `SELECT json_group_array(json_array(${K.TODIID}, CASE WHEN typeof(${K.TIME}) = 'text' THEN ${K.TIME} END)) AS times ` +
+  `FROM (SELECT ${K.TODIID}, ${K.TIME}, min(rowid) ${TODAY_OF_PROJECT} GROUP BY ${K.TODIID})`;
+
+/** [to-do id, [total, unreadable]] of today, per to-do. */
+const TODO_TOTALS_OF_TODAY =
+  `SELECT json_group_array(json_array(${K.TODIID}, json_array(total, unreadable))) AS totals ` +
+  `FROM (${wholeNumberSumSql(K.TIME, TODAY_OF_PROJECT, K.TODIID)})`;
+
+/** A row with time "0" for each to-do of a JSON list, in its order. */
+const INSERT_ZERO_ROWS = `${INSERT_TIMER_ROWS} SELECT ?, ?, ?, value FROM json_each(?) ORDER BY key`;
+
+/** The pairs of a JSON list of [key, value]; nothing from a text that is not one. */
+function jsonPairs(text: unknown): [string, unknown][] {
+  const list: unknown = typeof text === 'string' ? JSON.parse(text) : [];
+  return Array.isArray(list) ? list.filter((p): p is [string, unknown] => Array.isArray(p) && typeof p[0] === 'string') : [];
 }
 
 /**

@@ -9,12 +9,19 @@ export function wholeNumber(value: unknown): number | undefined {
   return typeof value === 'string' && WHOLE.test(value) ? Number(value) : undefined;
 }
 
-/** Sum and count of unreadable values of `column` (a constant name, never input) over `from`'s rows. */
-export function wholeNumberSumSql(column: string, from: string): string {
+/**
+ * Sum and count of unreadable values of `column` over `from`'s rows, or per value of `groupBy`, which
+ * then comes first in each row (both constant names, never input).
+ */
+export function wholeNumberSumSql(column: string, from: string, groupBy?: string): string {
   // A value that prints back as itself after CAST is an integer in its plain form. The LIMIT keeps
   // the inner query from being merged into the outer one, so each row's check runs once.
   const n =
     `CASE WHEN CAST(CAST(${column} AS INTEGER) AS TEXT) = ${column} AND length(ltrim(${column}, '-')) <= 15 ` +
     `THEN CAST(${column} AS INTEGER) END`;
-  return `SELECT coalesce(sum(n), 0) AS total, count(*) - count(n) AS unreadable FROM (SELECT ${n} AS n ${from} LIMIT -1)`;
+  const key = groupBy ? `${groupBy}, ` : '';
+  return (
+    `SELECT ${key}coalesce(sum(n), 0) AS total, count(*) - count(n) AS unreadable FROM (SELECT ${key}${n} AS n ${from} LIMIT -1)` +
+    (groupBy ? ` GROUP BY ${groupBy}` : '')
+  );
 }

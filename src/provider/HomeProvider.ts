@@ -213,8 +213,8 @@ export class HomeProvider extends HomeModel {
     return timer.onOfflineTimerScheduler(this, action, orgId, projectId, projectName, at, todoId, opts);
   }
 
-  stopProjectTime(intervalMillis: number, projectId: string, totalSeconds: string, keep = true): Promise<void> {
-    return timer.stopProjectTime(this, intervalMillis, projectId, totalSeconds, keep);
+  stopProjectTime(intervalMillis: number, projectId: string, totalSeconds: string, keep = true, todoId?: string): Promise<void> {
+    return timer.stopProjectTime(this, intervalMillis, projectId, totalSeconds, keep, todoId);
   }
 
   getDeterminePosition(): Promise<Position | null> {

@@ -159,6 +159,21 @@ describe('toasts and snack bars', () => {
     expect([toast.up, snack.up]).toEqual([true, true]);
   });
 
+  it('the same text told again while it is up stays as it is and goes along with a move made then', async () => {
+    const m = new IonicMessenger();
+    m.showSnackBar('We have e-mailed your password reset link!');
+    await settle();
+    m.showSnackBar('We have e-mailed your password reset link!');
+    m.closePageMessages();
+    await settle();
+    expect(Overlay.all.map((o) => o.up)).toEqual([true]);
+    // Once its own time has closed it, the same text comes up anew.
+    await Overlay.all[0].dismiss();
+    m.showSnackBar('We have e-mailed your password reset link!');
+    await settle();
+    expect(Overlay.all.map((o) => o.up)).toEqual([false, true]);
+  });
+
   it("close when another page comes, except those that the move's own action has just shown", async () => {
     const m = new IonicMessenger();
     m.showToast('Wrong password', 3000);

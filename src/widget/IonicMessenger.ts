@@ -21,9 +21,20 @@ class Notice {
    * True until the task that showed it ends: a message shown by the same action that moves to
    * another page ("Saved", then back) is that action's answer and goes along.
    */
-  fresh = true;
+  fresh = false;
 
-  constructor() {
+  constructor(readonly message: string) {
+    this.renew();
+  }
+
+  /** Still on screen, or on its way there. */
+  get shown(): boolean {
+    return !this.closed && (this.plain ? this.plain.isConnected : true);
+  }
+
+  /** Told again by the current task: it stays up as it is and goes along with a move made now. */
+  renew(): void {
+    this.fresh = true;
     setTimeout(() => {
       this.fresh = false;
     }, 0);
@@ -122,14 +133,23 @@ export class IonicMessenger implements Messenger {
     cssClass: string,
     positionAnchor?: HTMLElement,
   ): Notice {
+    // The same text told again while it is up stays as it is: no flicker, and a screen reader
+    // does not read it a second time.
+    if (previous?.shown && previous.message === message) {
+      previous.renew();
+      return previous;
+    }
     previous?.close();
-    const n = new Notice();
+    const n = new Notice(message);
     void load()
       .then(({ toastController }) =>
         toastController.create({ message, duration: durationMs, position: 'bottom', cssClass, positionAnchor }),
       )
       .then(async (el) => {
         n.el = el;
+        el.addEventListener('ionToastDidDismiss', () => {
+          n.closed = true;
+        });
         // Closed before it was shown: the made element goes too, or it would stay in the page unseen.
         if (n.closed) {
           el.remove();

@@ -455,7 +455,7 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
     todoId: string | null | undefined,
     opts?: { jobSiteId?: string | null; selfieId?: number | null },
   ): Promise<void>;
-  abstract stopProjectTime(intervalMillis: number, projectId: string, totalSeconds: string, keep?: boolean): Promise<void>;
+  abstract stopProjectTime(intervalMillis: number, projectId: string, totalSeconds: string, keep?: boolean, todoId?: string): Promise<void>;
   abstract getDeterminePosition(): Promise<Position | null>;
 
   abstract syncOfflineProjectsToServer(ctx: Ctx, opts?: { afterRefresh?: boolean }): Promise<void>;

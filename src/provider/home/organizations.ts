@@ -21,7 +21,7 @@ import { clearStore } from './clearStore';
 import { shortToast, snack } from './messages';
 import { decodeReply, idNumber } from './replies';
 import { readStoredTimes } from './projectTimes';
-import { timerRuns } from './running';
+import { storedRunning, timerRuns } from './running';
 import { hasTodo } from './todo';
 
 type Ctx = ScreenContext | null | undefined;
@@ -396,7 +396,7 @@ export async function _getProjectsOffline(m: HomeModel, organizations: Organizat
       }
     }
     if (!m.timerStarted && (!m.timerService.isRunning || m.internal.provisional)) {
-      const row = await m.dbHelper.getIfProjectAlreadyRuning();
+      const { row } = await storedRunning(m);
       if (row) {
         m.startTime = row.startTime ?? '';
         void m.checkIfTimerRunAlreadyExist(row);

@@ -34,11 +34,24 @@ export function runningProjectOf(text: string | null): ProjectData | undefined {
   }
 }
 
-/** The first stored running row and the interval `PROJECT_RUNNING` names; they agree when a restore is due. */
+/**
+ * The stored running row: the one `PROJECT_RUNNING` names while it is stored and running, else the
+ * first. A row a start stored and never named (the app killed between the two writes) stays running
+ * in the store, and must not stand in for the interval that runs.
+ */
+export async function runningRow(m: HomeModel, running: Project | undefined): Promise<Project | undefined> {
+  if (running?.projectId && running.startTime) {
+    const named = await m.dbHelper.getProject(running.projectId, running.startTime, running.todo_id ?? '0');
+    if (named?.stopTime === '0') return named;
+  }
+  return m.dbHelper.getIfProjectAlreadyRuning();
+}
+
+/** The stored running row and the interval `PROJECT_RUNNING` names; they agree when a restore is due. */
 export async function storedRunning(m: HomeModel): Promise<{ row?: Project; running?: Project; project?: ProjectData }> {
-  const row = await m.dbHelper.getIfProjectAlreadyRuning();
   const text = (await m.prefs()).getString(K.PROJECT_RUNNING);
-  return { row, running: runningOf(text), project: runningProjectOf(text) };
+  const running = runningOf(text);
+  return { row: await runningRow(m, running), running, project: runningProjectOf(text) };
 }
 
 /**

@@ -140,9 +140,18 @@ export async function offlineSyncer(
     } else if (r.code === '401') {
       expired(m, r.message);
     } else if (reply) {
-      snack(m.context, r.message ?? '');
+      tellRefused(m, reply, r.message, !isStart);
     }
   });
+}
+
+/**
+ * A refused entry, told by the reply's message. A reply that is no envelope has none to tell: never an
+ * empty message, and none over what `setStart2` (`byClient`) has told of a status other than 200.
+ */
+function tellRefused(m: HomeModel, reply: HttpResponse, message: string | undefined, byClient: boolean): void {
+  if (byClient && reply.statusCode !== 200) return;
+  snack(m.context, message || 'Something went wrong');
 }
 
 /** The entry of a stored interval: its own project, organisation and to-do. */
@@ -298,7 +307,7 @@ export function updateActivityLog(m: HomeModel, row: Project): Promise<void> {
       // An expired session keeps the interval for the resend that follows a new token.
       const expiredNow = r.code === '401';
       if (expiredNow) expired(m, r.message);
-      else if (reply && r.code !== '200') snack(m.context, r.message ?? '');
+      else if (reply && r.code !== '200') tellRefused(m, reply, r.message, true);
       await stopTimers(!reply || expiredNow || r.code === '200');
     } catch (e) {
       errorLog('HomeProvider', 'updateActivityLog', e);

@@ -119,6 +119,24 @@ describe('to-dos one after another', () => {
     ]);
     expect(w.home.selectedToDoId).toBe('0');
   });
+
+  it('the project\'s own time started within 4 seconds of a to-do\'s stop stays the project\'s when stopped without a to-do', async () => {
+    await ready();
+    // The entries stay unsent, so no rebuild from the service hides what the stops stored.
+    await w.dev('/__dev/fault', { path: 'user/location', status: 500, times: 4 });
+    w.home.setSelectedProjectTodo(111, 'Update the landing page');
+    await start('111');
+    await w.pass(60_000);
+    await stop('111');
+    await w.pass(2000);
+    await start();
+    await w.pass(5 * 60_000);
+    // As the to-do list's panel and a job-site exit stop it.
+    await stop();
+    await w.pass(6000);
+    const db = w.home.dbHelper;
+    expect([await db.getAddTimer('11', '111'), await db.getAddTimer('11', '0')]).toEqual(['60000', '300000']);
+  });
 });
 
 describe('a second start while an interval runs', () => {
@@ -268,5 +286,27 @@ describe('a start whose row cannot be stored', () => {
     expect(w.home.startTime).toBe('');
     expect(w.prefs.getString(K.PROJECT_RUNNING)).toBeNull();
     expect(await w.requests()).not.toContain('user/location');
+  });
+});
+
+describe('an entry the service does not take', () => {
+  it.each([
+    ['the start\'s, answered by a page that is no reply', 'start', 502, '<html>Bad Gateway</html>', 'Something went wrong'],
+    ['the stop\'s, answered by a page that is no reply', 'stop', 502, '<html>Bad Gateway</html>', 'Something went wrong'],
+    ['the stop\'s, refused with a message', 'stop', 200, '{"response":{"code":"422","message":"Not now."}}', 'Not now.'],
+  ])('%s is told, never as an empty message; the interval stays for the sync', async (_, which, status, body, told) => {
+    await ready();
+    if (which === 'stop') {
+      await start();
+      await w.until(async () => (await sent()).some((i) => i.start === 1), 'the start entry');
+      await w.pass(60_000);
+    }
+    await w.dev('/__dev/fault', { path: 'activity/log', status, body });
+    if (which === 'start') await start();
+    else await stop();
+    await w.pass(3000);
+    expect(w.snacks()).not.toContain('');
+    expect(w.snacks().at(-1)).toBe(told);
+    expect((await w.home.dbHelper.getAllOfflineProjects())?.length).toBe(1);
   });
 });

@@ -22,7 +22,7 @@ import { clearStore } from './clearStore';
 import { snack } from './messages';
 import { decodeReply, idNumber } from './replies';
 import { readStoredTimes } from './projectTimes';
-import { runningText, timerRuns } from './running';
+import { runningText, storedRunning, timerRuns } from './running';
 import { expired, offlineSyncer } from './sync';
 import { hasTodo, todoOrZero } from './todo';
 
@@ -298,7 +298,7 @@ export async function onOfflineTimerScheduler(
     // A second stop (a job-site exit after the button, a check-in confirmed after an exit) finds
     // its interval closed: moving the stop or starting over would change or resend it.
     if (!found || found.stopTime !== '0') return { row: found, already: !!found };
-    const figures = await dayAtStop(m, projectId, Number(found.startTime), at.getTime());
+    const figures = await dayAtStop(m, projectId, todoOrZero(found.todo_id), Number(found.startTime), at.getTime());
     found.stopTime = millis;
     found.totalTime = figures.totalSeconds;
     found.isSelected = TextFile.FALSE;
@@ -319,7 +319,9 @@ export async function onOfflineTimerScheduler(
   m.timerStarted = true;
   void keepCheckIn(await m.prefs(), row, 'stop', facts);
   infoLog('onOfflineTimerScheduler--StopTimer', intervalText(m, projectId, todoId));
-  await m.stopProjectTime(day.timeMillis, projectId, day.totalSeconds);
+  // The time is the interval's own to-do's, not that of a to-do picked since (a tap on another
+  // to-do's timer stops this interval first).
+  await m.stopProjectTime(day.timeMillis, projectId, day.totalSeconds, true, todoOrZero(row.todo_id));
   m.notifyListeners();
   await reportPosition(
     m,
@@ -336,7 +338,7 @@ export async function onOfflineTimerScheduler(
 /** The model's interval runs: ticking, stored and still to be restored, or just recorded and not yet ticking. */
 async function ownIntervalRuns(m: HomeModel): Promise<boolean> {
   if (await timerRuns(m)) return true;
-  const row = await m.dbHelper.getIfProjectAlreadyRuning();
+  const { row } = await storedRunning(m);
   return !!row && !!m.startTime && row.startTime === m.startTime;
 }
 
@@ -345,10 +347,10 @@ async function ownIntervalRuns(m: HomeModel): Promise<boolean> {
  * interval ran today: from the store and the clock, not from the last tick, which a locked phone
  * never ran and which, over midnight, carries the previous day's figures.
  */
-async function dayAtStop(m: HomeModel, projectId: string, startMs: number, atMs: number) {
+async function dayAtStop(m: HomeModel, projectId: string, todoId: string, startMs: number, atMs: number) {
   const since = Math.max(Number.isFinite(startMs) ? startMs : atMs, startOfDay(atMs).getTime());
   const ran = Math.max(0, atMs - since);
-  const stored = Number(await m.dbHelper.getTimerDetail(projectId, todoOrZero(m.selectedToDoId)));
+  const stored = Number(await m.dbHelper.getTimerDetail(projectId, todoId));
   const total = Number(await m.dbHelper.getTimerDetail('0', '0'));
   return { timeMillis: stored + ran, totalSeconds: String(total + Math.floor(ran / 1000)) };
 }
@@ -360,7 +362,7 @@ async function dayAtStop(m: HomeModel, projectId: string, startMs: number, atMs:
 async function findRunning(m: HomeModel, projectId: string, start: string, todoId: string): Promise<Project | undefined> {
   const exact = await m.dbHelper.getProject(projectId, start, todoId);
   if (exact) return exact;
-  const running = await m.dbHelper.getIfProjectAlreadyRuning();
+  const { row: running } = await storedRunning(m);
   return running && running.projectId === projectId && running.startTime === start ? running : undefined;
 }
 
@@ -480,13 +482,17 @@ export async function navigateAndDisplaySelection(
   }
 }
 
-/** Stops both timers and stores their times; `keep` false clears the local state and starts over at the splash. */
+/**
+ * Stops both timers and stores their times, under `todoId` when given, else the selected to-do; `keep`
+ * false clears the local state and starts over at the splash.
+ */
 export async function stopProjectTime(
   m: HomeModel,
   intervalMillis: number,
   projectId: string,
   totalSeconds: string,
   keep: boolean,
+  todoId?: string,
 ): Promise<void> {
   const prefs = await m.prefs();
   m.internal.provisional = false;
@@ -500,7 +506,7 @@ export async function stopProjectTime(
       projectId,
       timeLog: String(Math.trunc(intervalMillis) || 0),
       date: m.todayDate,
-      todoId: todoOrZero(m.selectedToDoId),
+      todoId: todoId ?? todoOrZero(m.selectedToDoId),
     });
     await insertTimer(m, model, totalSeconds).catch((e: unknown) => errorLog('HomeProvider', 'insertTimer', e));
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Project } from '../../model/Project';
 import { TimerRequestModel } from '../../model/TimerRequestModel';
 import { homeWorld } from '../../test/homeWorld';
 
@@ -100,6 +101,23 @@ describe('restoring a running timer', () => {
     await w.until(async () => (await intervals()).some((i) => i.sent.closed === 1), 'the stop entry');
     expect((await intervals()).map((i) => i.sent)).toEqual([{ start: 1, open: 0, closed: 1 }]);
     expect((await w.intervals())[0].seconds).toBeGreaterThanOrEqual(25 * 60 + 14);
+  });
+
+  it('a row left running by a start the app never named (killed between its two writes) does not take the place of the one that runs', async () => {
+    await ready();
+    const orphan = { projectId: '12', organizationId: '1', projectDate: '2025-06-10', stopTime: '0', totalTime: '0', isSelected: '1' };
+    await w.home.dbHelper.saveProject(new Project({ ...orphan, startTime: String(Date.now() - 3_600_000), isOffline: '1', todo_id: '0' }));
+    await start();
+    await w.pass(10 * 60_000);
+    await w.reload();
+    await open();
+    await w.pass(7000);
+    expect([w.home.timerService.isRunning, w.home.selectedProject?.id, session()]).toEqual([true, '11', '00:10']);
+    await stop();
+    await w.until(async () => (await w.intervals()).some((i) => i.projectId === '11' && i.sent.closed === 1), 'the stop entry');
+    const sent = (await w.intervals()).filter((i) => i.projectId === '11');
+    expect(sent.map((i) => i.sent)).toEqual([{ start: 1, open: 0, closed: 1 }]);
+    expect(sent[0].seconds).toBeGreaterThanOrEqual(10 * 60 + 7);
   });
 
   it.each([

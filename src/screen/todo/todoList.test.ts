@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ViewState } from '../../base/ViewState';
 import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
+import { formatDate } from '../../helper/dateText';
 import type { ProjectData } from '../../model/ProjectData';
+import { TimerRequestModel } from '../../model/TimerRequestModel';
 import { faultWorld } from '../../test/faults/faultWorld';
 import { NO_TODOS, TodoListData, TRY_AGAIN, type TodoPorts } from './todoList';
 
@@ -23,7 +25,7 @@ const count = {
   },
 };
 
-async function website(ports: Partial<TodoPorts> = {}): Promise<{ s: TodoListData; p: Pick<ProjectData, 'counttodo'> }> {
+async function website(ports: Partial<TodoPorts> = {}, rebuild = () => {}): Promise<{ s: TodoListData; p: Pick<ProjectData, 'counttodo'> }> {
   await w.signIn();
   await w.home.getOrganization(w.ctx);
   await w.until(() => w.home.projectList.length > 0, 'the projects');
@@ -33,7 +35,7 @@ async function website(ports: Partial<TodoPorts> = {}): Promise<{ s: TodoListDat
     projectIndex: 0,
     ctx: w.ctx,
     ports: { openDetails: async () => undefined, openForm: async () => undefined, ...ports },
-    rebuild: () => {},
+    rebuild,
   });
   return { s, p: count };
 }
@@ -91,45 +93,18 @@ describe('loading a project\'s to-dos', () => {
     expect([ids(s), s.visible().emptyText, s.isLoading]).toEqual([[], NO_TODOS, false]);
   });
 
-  it('a long list is drawn once the first screenful\'s times are read, not after every to-do\'s', async () => {
-    const { s } = await website();
+  it('a long list is drawn with every to-do\'s stored time of today, the last ones too', async () => {
+    const drawn: (string | undefined)[][] = [];
+    const { s } = await website({}, () => !s.isLoading && drawn.push(s.visible().todos.map((t) => t.trackedTime)));
     const many = Array.from({ length: 200 }, (_, i) => ({ id: 300 + i, projectId: 11, title: `Task ${i}` }));
     await w.dev('/__dev/seed', { todos: many });
-    // Reads past the first screenful never come back: the list must not wait for them.
-    const db = w.home.dbHelper;
-    const real = db.getTimerDetail.bind(db);
-    let n = 0;
-    const reads = vi.spyOn(db, 'getTimerDetail').mockImplementation((...a) => (++n > 60 ? new Promise<string>(() => {}) : real(...a)));
-    try {
-      void s.getTodoList(false);
-      await w.until(() => !s.isLoading && s.loadedTodos.length === 203, 'the list drawn');
-      expect(s.loadedTodos.slice(0, 20).map((t) => t.trackedTime)).toEqual(Array(20).fill('0'));
-    } finally {
-      reads.mockRestore();
+    const day = formatDate(new Date(), 'yyyyMMdd');
+    for (const [todoId, timeLog] of [['310', '4000'], ['450', '61000'], ['499', '7']]) {
+      await w.home.dbHelper.insertTime('t', new TimerRequestModel({ projectId: '11', timeLog, date: day, todoId }));
     }
-  });
-
-  it('reads the times of the to-dos shown at the top first: the open ones, whatever the reply\'s order', async () => {
-    const { s } = await website();
-    const done = Array.from({ length: 100 }, (_, i) => ({ id: 300 + i, projectId: 11, title: `Done ${i}`, completed: true }));
-    const open = Array.from({ length: 5 }, (_, i) => ({ id: 500 + i, projectId: 11, title: `Open ${i}` }));
-    await w.dev('/__dev/seed', { todos: [...done, ...open] });
-    // Past 45 of the completed to-dos' reads nothing comes back: the open ones, drawn first, must not wait for them.
-    const db = w.home.dbHelper;
-    const real = db.getTimerDetail.bind(db);
-    let completedReads = 0;
-    const reads = vi.spyOn(db, 'getTimerDetail').mockImplementation((p, t) =>
-      Number(t) < 500 && ++completedReads > 45 ? new Promise<string>(() => {}) : real(p, t),
-    );
-    try {
-      void s.getTodoList(false);
-      await w.until(() => !s.isLoading && s.loadedTodos.length > 100, 'the list drawn');
-      const top = s.visible().todos.filter((t) => !t.isCompleted);
-      expect(top.map((t) => t.id)).toEqual(expect.arrayContaining(open.map((t) => t.id)));
-      expect(top.map((t) => t.trackedTime)).toEqual(top.map(() => '0'));
-    } finally {
-      reads.mockRestore();
-    }
+    await w.settled(s.getTodoList(false));
+    const want = s.visible().todos.map((t) => ({ '310': '4000', '450': '61000', '499': '7' })[String(t.id)] ?? '0');
+    expect(drawn[0]).toEqual(want);
   });
 
   it('only the newest request\'s reply is applied', async () => {

@@ -47,8 +47,6 @@ export interface TodoListDeps {
 }
 
 const LIST = 'todoList';
-/** To-dos whose times are read before the list is first drawn: more than a screen holds. */
-const FIRST_TIMES = 50;
 
 export class TodoListData {
   readonly model: HomeProvider;
@@ -176,19 +174,8 @@ export class TodoListData {
     }
     this.loadedTodos = kept;
     this.emptyText = kept.length === 0 ? NO_TODOS : '';
-    // Each time is a read of the local store of its own: the first screenful's times (in the order the
-    // list shows, open to-dos first) come before the list is drawn, the rest after, so a long list is not
-    // held back until every time is read. A newer list replaces this one: its times are no longer read.
-    const read = (p: string, t: string) => this.model.dbHelper.getTimerDetail(p, t);
-    const current = () => this.loadedTodos === kept;
-    const first = this.visible().todos.slice(0, FIRST_TIMES);
-    await this.readTimes(first, read, current);
-    if (kept.length > first.length && current()) {
-      this.isLoading = false;
-      this.redraw();
-      const read1st = new Set(first);
-      await this.readTimes(kept.filter((t) => !read1st.has(t)), read, current);
-    }
+    // Every card's time before the list is drawn: one read of the local store for all of them.
+    await this.readTimes(kept, (p, ids) => this.model.dbHelper.getTodoTimerDetails(p, ids));
     if (!withModel) return;
     this.setCount(() => all.filter((t) => !t.isCompleted).length);
     clearTimeout(this.laterTimes);
@@ -198,17 +185,15 @@ export class TodoListData {
     }, 2000);
   }
 
-  /** Today's time of each to-do from the local store; stops once a newer list has arrived. */
+  /** Today's time of each to-do from the local store, "0" where the store gives none. */
   private async readTimes(
     list: ToDoData[],
-    read: (projectId: string, todoId: string) => Promise<string>,
-    current: () => boolean = () => true,
+    read: (projectId: string, todoIds: string[]) => Promise<Map<string, string>>,
   ): Promise<void> {
+    if (list.length === 0) return;
     try {
-      for (const t of list) {
-        if (!current()) return;
-        t.trackedTime = await read(this.project.id ?? '', String(t.id));
-      }
+      const times = await read(this.project.id ?? '', list.map((t) => String(t.id)));
+      for (const t of list) t.trackedTime = times.get(String(t.id)) ?? '0';
     } catch (e) {
       errorLog('TodoScreenNew', 'readTimes', e);
     }
@@ -216,7 +201,7 @@ export class TodoListData {
 
   /** Every loaded to-do's time of today again from the local store. */
   updateList(): Promise<void> {
-    return this.readTimes(this.loadedTodos, (p, t) => this.model.dbHelper.getAddTimer(p, t));
+    return this.readTimes(this.loadedTodos, (p, ids) => this.model.dbHelper.getAddTodoTimers(p, ids));
   }
 
   /** After a to-do timer stops the cards read the stored totals again, now and once the stop is written. */
