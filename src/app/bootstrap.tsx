@@ -32,6 +32,9 @@ export function bootstrap(home?: Screen): Promise<void> {
     startConnectivity: () => ConnectionStatusSingleton.getInstance().initialize(),
     routeErrors: () => routeUncaughtErrors(window, crashReporting()),
     render: () => {
+      // The page comes with the splash logo drawn: the splash's checks start first, and the app frame,
+      // whose splash screen looks the same, follows once they are in, during the wait.
+      const checked = home ? null : startSplash();
       setUpRootView();
       const models = createAppModels();
       const blocs = createBlocs({ signedInPages });
@@ -41,15 +44,10 @@ export function bootstrap(home?: Screen): Promise<void> {
             <MyApp models={models} blocs={blocs} home={home} />
           </StrictMode>,
         );
-      if (home) {
-        // A first screen given here is the one shown; otherwise the splash screen tells when its follower is up.
-        draw();
-        firstScreenShown();
-        return;
-      }
-      // The page comes with the splash logo drawn; the app frame, whose splash screen looks the same,
-      // follows once the splash's checks are in, during its wait.
-      return startSplash().then(draw);
+      if (checked) return checked.then(draw);
+      draw();
+      // A first screen given here is the one shown; otherwise the splash screen tells when its follower is up.
+      firstScreenShown();
     },
     initFileLog: () => fileLog.init(),
     logError: (step, e) => errorLog('main', step, e),
