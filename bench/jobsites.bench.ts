@@ -1,7 +1,9 @@
 // The job-site page given 500 sites: from the arrival of the site list to its 500 pins and 500 circles
 // painted on the map, in Chromium at 4× CPU throttling, measured on the built app; beside it a bare
-// Leaflet page built in the same run that fetches the same sites and paints them on the same canvas
-// renderer, timed the same way.
+// Leaflet page built in the same run that fetches the same sites and paints them the same way, on the
+// same canvas renderer, timed the same way. Both replies come a second after they are asked for, as
+// from a service far away: answered at once, the app's list would land while the page is still
+// opening the section, and the figure would time that too.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -11,7 +13,8 @@ import type { Figure } from '../scripts/bench';
 import { atWork, builtApp, builtMapPage, median, openSection } from './lib';
 
 const SITES = 500;
-const RUNS = 3;
+const RUNS = 5;
+const REPLY_AFTER_MS = 1000;
 // Around the map's first view, so that every site is painted before the map moves anywhere.
 const CENTRE = { latitude: 20.5937, longitude: 78.9629 };
 
@@ -27,13 +30,18 @@ const jobSites = Array.from({ length: SITES }, (_, i) => ({
 
 /**
  * In the page: resolves with the milliseconds from the end of the last reply whose address holds
- * `reply` to the frame in which every pin and circle has been painted, watched at every frame.
+ * `reply` to the frame in which every pin and circle has been painted, watched at every frame. The
+ * marks are read (which lays the page out) only in a frame after something new was painted, so the
+ * watching costs the page next to nothing while it waits.
  * A script text: the bench's own transform would add helpers the page does not have.
  */
 const untilPainted = (reply: string) => `new Promise((resolve, reject) => {
   const until = performance.now() + 60000;
+  let seen = -1;
   const watch = () => {
-    const marks = window.__canvasMarks.read();
+    const last = window.__canvasMarks.last;
+    const marks = last === seen ? [] : window.__canvasMarks.read();
+    seen = last;
     const pins = marks.filter((m) => m.kind === 'pin').length;
     const circles = marks.length - pins;
     if (pins >= ${SITES} && circles >= ${SITES}) {
@@ -62,6 +70,7 @@ async function appRun(app: App): Promise<number> {
   await atWork(page);
   await watchCanvasMarks(page);
   await throttled(page);
+  await app.control('fault', { path: 'jobsite/list', delayMs: REPLY_AFTER_MS });
   await openSection(page, 'Jobsite');
   await page.locator('.qv-jobsite-root').waitFor();
   const ms = (await page.evaluate(untilPainted('jobsite/list'))) as number;
@@ -74,6 +83,7 @@ async function bareRun(bare: App): Promise<number> {
   await page.locator('.leaflet-container').waitFor();
   await watchCanvasMarks(page);
   await throttled(page);
+  await bare.control('fault', { path: 'sites.json', delayMs: REPLY_AFTER_MS });
   const painted = page.evaluate(untilPainted('sites.json'));
   await page.mouse.click(10, 800);
   const ms = (await painted) as number;

@@ -1,25 +1,26 @@
-// What the map has painted on its canvases: every filled circle (a site's pin or its radius circle)
-// as it stands on the page now. The map paints pins and circles on canvases, not as elements, so
-// journeys and the bench read what was painted by watching the canvas calls.
+// What the map has painted on its canvases: every site's pin and radius circle as it stands on the
+// page now. The map paints pins and circles on a canvas, not as elements, so journeys and the bench
+// read what was painted by watching the canvas calls.
 import type { Page } from 'playwright-core';
 
 export interface CanvasMark {
-  /** A pin (the canvas in the marker pane) or a circle (any other canvas). */
+  /** A pin (a bitmap stamped on the canvas) or a circle (a filled arc). */
   kind: 'pin' | 'circle';
   /** The centre and radius in page pixels, for a click. */
   x: number;
   y: number;
   r: number;
+  /** A circle's fill style; empty for a pin. */
   fill: string;
 }
 
 // A script text: the test runner's helpers for named functions are not in the page. It keeps, per
-// canvas, the circles filled and not cleared since; a partial redraw clears a rectangle and paints
-// again the circles that cross it.
+// canvas, the circles filled and the bitmaps stamped and not cleared since; a partial redraw clears a
+// rectangle and paints again the marks that cross it.
 const WATCH = `(() => {
   if (window.__canvasMarks) return;
   const P = CanvasRenderingContext2D.prototype;
-  const { arc, fill, clearRect, beginPath } = P;
+  const { arc, fill, clearRect, beginPath, drawImage } = P;
   const canvases = new Map();
   const of = (ctx) => {
     let s = canvases.get(ctx.canvas);
@@ -40,11 +41,21 @@ const WATCH = `(() => {
     const s = of(this);
     const m = s.pending;
     if (m) {
-      s.marks.set(m.x + ',' + m.y + ',' + m.r, { ...m, fill: String(this.fillStyle) });
+      s.marks.set(m.x + ',' + m.y + ',' + m.r, { ...m, kind: 'circle', fill: String(this.fillStyle) });
       s.pending = null;
       window.__canvasMarks.last = performance.now();
     }
     return fill.apply(this, a);
+  };
+  P.drawImage = function (...a) {
+    // drawImage(image, x, y, width, height), the form a stamp is drawn with.
+    if (a.length === 5) {
+      const [, x, y, w, h] = a;
+      const p = at(this, x + w / 2, y + h / 2);
+      of(this).marks.set(p.x + ',' + p.y + ',stamp', { x: p.x, y: p.y, r: (Math.min(w, h) / 2) * p.k, kind: 'pin', fill: '' });
+      window.__canvasMarks.last = performance.now();
+    }
+    return drawImage.apply(this, a);
   };
   P.clearRect = function (x, y, w, h) {
     const a = at(this, x, y);
@@ -61,8 +72,7 @@ const WATCH = `(() => {
         if (!canvas.isConnected || !canvas.checkVisibility()) continue;
         const box = canvas.getBoundingClientRect();
         const k = box.width / canvas.width;
-        const kind = canvas.closest('.leaflet-marker-pane') ? 'pin' : 'circle';
-        for (const m of s.marks.values()) out.push({ kind, x: box.left + m.x * k, y: box.top + m.y * k, r: m.r * k, fill: m.fill });
+        for (const m of s.marks.values()) out.push({ kind: m.kind, x: box.left + m.x * k, y: box.top + m.y * k, r: m.r * k, fill: m.fill });
       }
       return out;
     },

@@ -3,6 +3,7 @@ import { mainBlocs, MainProvider, resetMainBlocsForTests } from '../bloc/MainBlo
 import { MemberListBloc } from '../bloc/MemberListBloc';
 import { Provider, createBlocs } from '../bloc/Provider';
 import { HomeProvider } from '../provider/HomeProvider';
+import { OrganizationProvider } from '../provider/OrganizationProvider';
 import { TimeOffProvider } from '../provider/TimeOffProvider';
 import { TimeSheetProvider } from '../provider/TimeSheetProvider';
 import { WeeklyReportProvider } from '../provider/WeeklyReportProvider';
@@ -39,6 +40,15 @@ describe('the app-wide models', () => {
     const home = locator.get(HomeProvider);
     await locator.ready(MAIN_PAGE_MODELS);
     expect(locator.get(HomeProvider)).toBe(home);
+  });
+
+  it("a section's models come with its screens' code: built on the first lookup, set up, without the main page's group", () => {
+    expect(MAIN_MODELS).toEqual([HomeProvider]);
+    const organizations = locator.get(OrganizationProvider);
+    expect(organizations.timerService).not.toBeNull();
+    expect(locator.get(OrganizationProvider)).toBe(organizations);
+    locator.reset();
+    expect(locator.get(OrganizationProvider)).not.toBe(organizations);
   });
 
   it("the bloc holders' accessors give the same object every time", async () => {

@@ -7,6 +7,7 @@ import { BaseModel } from '../base/BaseModel';
 import { ViewState } from '../base/ViewState';
 import { TextFile } from '../helper/TextFile';
 import { MemberListModel, type MemberListData } from '../model/MemberListModel';
+import { locator } from '../service/locator';
 import { CommonUtils, orgIdText } from '../util/CommonUtils';
 import { SharedPreferences } from '../util/SharedPreferences';
 
@@ -67,3 +68,5 @@ function show(context: ApiContext, message: string): void {
   if (context && !context.mounted) return;
   CommonUtils.showSnackBarMessenger(context, message);
 }
+
+locator.provide(MemberListBloc, () => new MemberListBloc());

@@ -8,6 +8,7 @@ import { DatabaseHelper } from '../database/DatabaseHelper';
 import { errorLog } from '../helper/log';
 import { TextFile } from '../helper/TextFile';
 import { ActivityRequestModel, ActivityResponseModel, type Data } from '../model/activityModel';
+import { locator } from '../service/locator';
 import { CommonUtils, orgIdText } from '../util/CommonUtils';
 import { SharedPreferences } from '../util/SharedPreferences';
 import { readPreferencesLater } from './prefsLater';
@@ -132,3 +133,5 @@ export class ActivityProvider extends BaseModel {
     this.dayStream.next(event);
   }
 }
+
+locator.provide(ActivityProvider, () => new ActivityProvider());

@@ -2,6 +2,7 @@ import { BaseModel } from '../base/BaseModel';
 import type { NotifierCallBack } from '../bloc/NotifierCallBack';
 import { TimerService } from '../bloc/TimerService';
 import { TimerServiceTodo } from '../bloc/TimerServiceTodo';
+import { locator } from '../service/locator';
 import { readPreferencesLater } from './prefsLater';
 
 /** The organisations model. It keeps timer services of its own and never starts them. */
@@ -17,3 +18,5 @@ export class OrganizationProvider extends BaseModel implements NotifierCallBack 
 
   notifierCallBack(): void {}
 }
+
+locator.provide(OrganizationProvider, () => new OrganizationProvider());

@@ -11,6 +11,7 @@ import { parseJson } from '../model/json';
 import { PolicyResponseModel, type Data } from '../model/PolicyResponseModel';
 import { TimeOffRequestModel } from '../model/TimeOffRequestModel';
 import { TimerBalance } from '../model/timerbalancemodel/TimerBalance';
+import { locator } from '../service/locator';
 import { CommonUtils, orgIdText } from '../util/CommonUtils';
 import type { SharedPreferences } from '../util/SharedPreferences';
 import { preferencesOf, readPreferencesLater, startIdle } from './prefsLater';
@@ -235,3 +236,5 @@ export class TimeOffProvider extends BaseModel {
     this.updateState(ViewState.Idle, 'TimeOffProvider--failed');
   }
 }
+
+locator.provide(TimeOffProvider, () => new TimeOffProvider());

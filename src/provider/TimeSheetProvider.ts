@@ -14,6 +14,7 @@ import { RequiredReasonModel } from '../model/RequiredReasonModel';
 import { RoleAndPermission } from '../model/rolsandmodel/RoleAndPermission';
 import { TimeSheetResponse, type TimeSheetData } from '../model/TimeSheetResponse';
 import { TimerOffResponse, type DataList } from '../model/timeroffresponse/TimerOffResponse';
+import { locator } from '../service/locator';
 import { CommonUtils, orgIdText } from '../util/CommonUtils';
 import type { SharedPreferences } from '../util/SharedPreferences';
 import { _insertOrganization, _insertProjects } from './home/organizations';
@@ -286,3 +287,5 @@ export class TimeSheetProvider extends BaseModel {
     this.updateState(ViewState.Idle, 'TimeSheetProvider--failed');
   }
 }
+
+locator.provide(TimeSheetProvider, () => new TimeSheetProvider());

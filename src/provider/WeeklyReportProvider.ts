@@ -5,6 +5,7 @@ import { BaseModel } from '../base/BaseModel';
 import { ViewState } from '../base/ViewState';
 import { TextFile } from '../helper/TextFile';
 import { WeeklyReportResponse } from '../model/weeklyReportResponse';
+import { locator } from '../service/locator';
 import { CommonUtils, orgIdText } from '../util/CommonUtils';
 import { SharedPreferences } from '../util/SharedPreferences';
 
@@ -110,3 +111,5 @@ export class WeeklyReportProvider extends BaseModel {
     }, IDLE_AFTER_MS);
   }
 }
+
+locator.provide(WeeklyReportProvider, () => new WeeklyReportProvider());

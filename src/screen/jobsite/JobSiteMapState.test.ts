@@ -26,8 +26,12 @@ describe('the job-site page: sites', () => {
   it('takes the organisation\'s sites, moves to the first one a second later, and ends the loading', async () => {
     await w.signIn(2);
     const { state, seen } = page();
+    // The page is told once, when the loading has ended with the sites in hand, not first with none.
+    const told: string[] = [];
+    state.subscribe(() => void told.push(`${state.isLoading ? 'loading' : 'loaded'} ${names(state).join(',')}`));
     await state.getLobSite();
     expect([names(state), state.isLoading, state.currentOrganizationId]).toEqual([['Riverside Depot', 'North Yard'], false, '2']);
+    expect(told).toEqual(['loaded Riverside Depot,North Yard']);
     expect(seen).toEqual(['sites Riverside Depot,North Yard']);
     await w.pass(1000);
     expect(seen).toEqual(['sites Riverside Depot,North Yard', 'first Riverside Depot']);

@@ -1,6 +1,6 @@
 import { addDays, format } from 'date-fns';
 import { ApiConstant } from '../../api/ApiConstant';
-import { Latest, type LatestOutcome } from '../../api/latest';
+import { Latest } from '../../api/latest';
 import { TextFile } from '../../helper/TextFile';
 import { errorLog } from '../../helper/log';
 import { JobDetailResponse, type Member } from '../../model/jobandservice/JobDetailResponse';
@@ -130,19 +130,20 @@ export class JobSiteMapState {
   /** The organisation's job sites. */
   async getLobSite(): Promise<void> {
     const id = this.requests.begin(SITES);
-    const outcome = await this.send(SITES, id, ApiConstant.JOB_LOCATIONS, JobLocationsResponse.fromJson, (org) => ({
-      org_id: org,
-      sort_by: null,
-      search: null,
-      users: [],
-    }));
-    if (outcome?.kind !== 'reply') return;
-    const sites = outcome.reply.response?.data ?? [];
-    this.jobSiteList = sites;
-    this.hooks?.sitesChanged(sites);
-    const first = sites[0];
-    if (first) this.later(FIRST_SITE_AFTER_MS, () => this.hooks?.showFirstSite(first));
-    this.changed();
+    await this.send(
+      SITES,
+      id,
+      ApiConstant.JOB_LOCATIONS,
+      JobLocationsResponse.fromJson,
+      (org) => ({ org_id: org, sort_by: null, search: null, users: [] }),
+      (reply) => {
+        const sites = reply.response?.data ?? [];
+        this.jobSiteList = sites;
+        this.hooks?.sitesChanged(sites);
+        const first = sites[0];
+        if (first) this.later(FIRST_SITE_AFTER_MS, () => this.hooks?.showFirstSite(first));
+      },
+    );
   }
 
   /** The report of the chosen day, for all the organisation's sites. */
@@ -151,25 +152,27 @@ export class JobSiteMapState {
     this.isLoading = true;
     this.changed();
     const day = format(this.reportDate, TextFile.DATE_FORMAT);
-    const outcome = await this.send(REPORT, id, ApiConstant.JOBSITE_DETAIL, JobDetailResponse.fromJson, (org) => ({
-      organization_id: org,
-      start_date: day,
-      end_date: day,
-      type: 'M',
-    }));
-    if (outcome?.kind !== 'reply') return;
-    const days = outcome.reply.response?.data;
-    this.reportMembers = reportRows(days);
-    if (!days || days.length === 0) {
-      const message = outcome.reply.response?.message;
-      if (message) this.say(message);
-    }
-    this.changed();
+    await this.send(
+      REPORT,
+      id,
+      ApiConstant.JOBSITE_DETAIL,
+      JobDetailResponse.fromJson,
+      (org) => ({ organization_id: org, start_date: day, end_date: day, type: 'M' }),
+      (reply) => {
+        const days = reply.response?.data;
+        this.reportMembers = reportRows(days);
+        if (!days || days.length === 0) {
+          const message = reply.response?.message;
+          if (message) this.say(message);
+        }
+      },
+    );
   }
 
   /**
    * Sends one of the page's requests and says how any end but a "200" went; the newest "200" reply is
-   * the caller's to apply. Every end of the newest request ends the loading.
+   * handed to `apply`. Every end of the newest request ends the loading, with one change notice after
+   * the reply is applied: the page is drawn once, with its data.
    */
   private async send<T>(
     kind: string,
@@ -177,7 +180,8 @@ export class JobSiteMapState {
     url: string,
     decode: (json: unknown) => T,
     body: (org: string | null) => object,
-  ): Promise<LatestOutcome<T> | null> {
+    apply: (reply: T) => void,
+  ): Promise<void> {
     const latest = () => !this.disposed && this.requests.isLatest(kind, id);
     // Failed until its data has come.
     this.failedLoads.add(kind);
@@ -187,10 +191,11 @@ export class JobSiteMapState {
       this.currentOrganizationId = orgIdText(prefs);
       const text = JSON.stringify(body(this.currentOrganizationId));
       const outcome = await this.requests.request({ kind, id, url, body: text, ctx: this.ctx, prefs, decode });
-      if (!latest()) return null;
+      if (!latest()) return;
       if (outcome.kind === 'reply') {
         this.failedLoads.delete(kind);
         if (kind === SITES) this.statusMessage = null;
+        apply(outcome.reply);
       } else if (outcome.kind === 'offline') {
         this.statusMessage = TextFile.noNetworkMsg;
         // The map's bar says so where it lists the sites; the report has no such place.
@@ -202,11 +207,9 @@ export class JobSiteMapState {
         if (outcome.kind === 'failed' && outcome.error === 'decode') errorLog('JobSite', url, 'unreadable reply');
         this.say(SOMETHING_WENT_WRONG);
       }
-      return outcome;
     } catch (e) {
       errorLog('JobSite', kind, e);
       if (latest()) this.say(SOMETHING_WENT_WRONG);
-      return null;
     } finally {
       if (latest()) {
         this.isLoading = false;

@@ -2,9 +2,10 @@ import L from 'leaflet';
 import type { OrganizationData as JobSite } from '../../model/jobandservice/JobLocationsResponse';
 import type { Position } from '../../platform/geolocation';
 import { parseDecimal } from '../../provider/home/jobsites';
+import { StampCanvas } from './stampCanvas';
 
-// The sites' pins and circles are painted on two canvases (pins above circles), not as an element
-// each: hundreds of sites are drawn at once.
+// The sites' pins and circles are painted on one canvas, every circle under every pin, not as an
+// element each: hundreds of sites are drawn at once.
 const PIN_RADIUS = 8;
 const PIN: L.CircleMarkerOptions = { radius: PIN_RADIUS, color: '#ffffff', weight: 3, opacity: 1, fillColor: '#4461d7', fillOpacity: 1 };
 // The pop-up opens above the pin, wherever on it the tap was. A long name at a large text size
@@ -51,20 +52,18 @@ interface Drawn {
 export class SiteLayers {
   private readonly drawn = new Map<string, Drawn>();
   private own: L.Marker | null = null;
-  private readonly pins = L.canvas({ pane: 'markerPane' });
-  private readonly circles = L.canvas({ pane: 'overlayPane' });
+  private readonly canvas = new StampCanvas({ pane: 'markerPane' });
 
   constructor(private readonly map: L.Map) {
     // On the map from the start: a canvas takes its size (a large bitmap) when its renderer joins the
     // map, which is then done while the list is still on its way, not when its sites are drawn.
-    this.circles.addTo(map);
-    this.pins.addTo(map);
+    this.canvas.addTo(map);
   }
 
   /** The markers and circles of the sites whose point and radius are numbers. */
   draw(sites: readonly JobSite[], dark: boolean): void {
     const style: L.CircleMarkerOptions = {
-      renderer: this.circles,
+      renderer: this.canvas,
       stroke: false,
       fill: true,
       fillColor: dark ? '#ffffff' : '#3d4375',
@@ -88,8 +87,9 @@ export class SiteLayers {
         old.circle.setLatLng(place.at).setRadius(place.radius).setStyle(style);
         continue;
       }
-      const circle = L.circle(place.at, { ...style, radius: place.radius }).addTo(this.map);
-      const marker = L.circleMarker(place.at, { ...PIN, renderer: this.pins }).bindPopup(content, PIN_POPUP).addTo(this.map);
+      // A new circle goes under the pins already drawn.
+      const circle = L.circle(place.at, { ...style, radius: place.radius }).addTo(this.map).bringToBack();
+      const marker = L.circleMarker(place.at, { ...PIN, renderer: this.canvas }).bindPopup(content, PIN_POPUP).addTo(this.map);
       this.drawn.set(key, { marker, circle });
     }
     for (const [key, d] of this.drawn) {
