@@ -45,6 +45,7 @@ async function readRows(page: Page) {
       running: (await helper.getIfProjectAlreadyRuning())?.toJson(),
       total: await helper.getAddTimer('11'),
       todos: [...(await helper.getTodoTimerDetails('11', ['5', '6'])), ...(await helper.getAddTodoTimers('11', ['5', '6']))],
+      projects: [...(await helper.getAddProjectTimers(['11', '12']))],
       organizations: await helper.queryAllRows(),
       path: helper.path,
     };
@@ -55,6 +56,7 @@ const expected = (path: string) => ({
   running: expect.objectContaining({ projectId: '11', startTime: '1718186400000', stopTime: '0', isOffline: '1' }),
   total: '4300',
   todos: [['5', '300'], ['6', '0'], ['5', '300'], ['6', '0']],
+  projects: [['11', '4300'], ['12', '0']],
   organizations: '{"response":{"code":"200"}}',
   path,
 });

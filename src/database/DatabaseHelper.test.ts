@@ -341,24 +341,40 @@ describe('day totals', () => {
   });
 });
 
-describe('many to-dos\' times at once', () => {
+describe('many to-dos\' or projects\' times at once', () => {
   type Stored = [projectId: string, time: string | Uint8Array, todoId: string | null, date: string];
-  // More to-dos than a statement may bind values (999 in older builds).
+  // More to-dos (and projects) than a statement may bind values (999 in older builds).
   const many = Array.from({ length: 1001 }, (_, i) => String(1000 + i));
-  // Each case: today's (and other) rows of TIMER_LIST, a running interval or none, and the to-dos asked for.
-  const CASES: [string, Stored[], Project | null, string[]][] = [
-    ['a to-do with a time stored today', [['11', '4000', '5', '20240612']], null, ['5']],
-    ['a to-do without a row of today (other days, other projects, no to-do)', [['11', '900', '5', '20240611'], ['12', '800', '5', '20240612'], ['11', '700', null, '20240612']], null, ['5']],
-    ['a to-do whose timer runs', [['11', '1500', '7', '20240612']], interval({ todo_id: '7' }), ['7', '5']],
-    ['several rows of today: the first one, and their sum', [['11', '10', '5', '20240612'], ['11', '20', '5', '20240612']], null, ['5']],
-    ['a time that is not a whole number', [['11', '12.0', '5', '20240612'], ['11', '3', '6', '20240612']], null, ['5', '6']],
-    ['a time stored as bytes', [['11', new Uint8Array([0x31]), '5', '20240612'], ['11', '3', '6', '20240612']], null, ['5', '6']],
-    ['a to-do asked for twice', [['11', '4000', '5', '20240612']], null, ['5', '6', '5']],
+  const SQL_LIKE = "9'); DROP TABLE TIMER_LIST; --";
+  // Each case: today's (and other) rows of TIMER_LIST, a running interval or none, the to-dos of project
+  // 11 asked for, and the projects asked for.
+  const CASES: [string, Stored[], Project | null, string[], string[]][] = [
+    ['a to-do with a time stored today', [['11', '4000', '5', '20240612']], null, ['5'], ['11']],
     [
-      'more to-dos than a statement binds values, one of them looking like SQL',
-      [['11', '60000', many[250], '20240612'], ['11', '2', many.at(-1)!, '20240612']],
+      'a to-do without a row of today (other days, other projects, no to-do)',
+      [['11', '900', '5', '20240611'], ['12', '800', '5', '20240612'], ['11', '700', null, '20240612']],
       null,
-      [...many, "9'); DROP TABLE TIMER_LIST; --"],
+      ['5'],
+      ['11', '12', '13'],
+    ],
+    ['a to-do whose timer runs', [['11', '1500', '7', '20240612']], interval({ todo_id: '7' }), ['7', '5'], ['11']],
+    ['several rows of today: the first one, and their sum', [['11', '10', '5', '20240612'], ['11', '20', '5', '20240612']], null, ['5'], ['11']],
+    ['a time that is not a whole number', [['11', '12.0', '5', '20240612'], ['11', '3', '6', '20240612'], ['12', '4', '0', '20240612']], null, ['5', '6'], ['11', '12']],
+    ['a time stored as bytes', [['11', new Uint8Array([0x31]), '5', '20240612'], ['11', '3', '6', '20240612']], null, ['5', '6'], ['11']],
+    ['a to-do or a project asked for twice', [['11', '4000', '5', '20240612'], ['12', '5', '0', '20240612']], null, ['5', '6', '5'], ['12', '11', '12']],
+    [
+      'the day\'s total row, a project\'s own time beside its to-dos\', and a bad time of a project not asked for',
+      [['0', '5000', '0', '20240612'], ['11', '100', '0', '20240612'], ['11', '20', '5', '20240612'], ['14', 'abc', '0', '20240612']],
+      null,
+      ['5', '0'],
+      ['0', '11'],
+    ],
+    [
+      'more to-dos and projects than a statement binds values, one of them looking like SQL',
+      [['11', '60000', many[250], '20240612'], ['11', '2', many.at(-1)!, '20240612'], [many[500], '9', '0', '20240612'], [SQL_LIKE, '8', '0', '20240612']],
+      null,
+      [...many, SQL_LIKE],
+      [...many, '11', SQL_LIKE],
     ],
   ];
 
@@ -367,24 +383,33 @@ describe('many to-dos\' times at once', () => {
     if (running) await store().saveProject(running);
   }
 
-  it.each(CASES)('%s: the same times and rows as reading them one by one', async (_case, stored, running, ids) => {
+  it.each(CASES)('%s: the same times and rows as reading them one by one', async (_case, stored, running, ids, projectIds) => {
+    const logs = (op: string) => vi.mocked(errorLog).mock.calls.filter((c) => c[1] === op).length;
     await fill(stored, running);
     const details = await store().getTodoTimerDetails('11', ids);
     const totals = await store().getAddTodoTimers('11', ids);
+    const projects = await store().getAddProjectTimers(projectIds);
     const rowsAfter = await timerRows();
     const logged = vi.mocked(errorLog).mock.calls.length > 0;
+    const projectLogs = logs('getAddProjectTimers');
 
     await DatabaseHelper.reset();
     vi.mocked(errorLog).mockClear();
     await fill(stored, running);
     const one = new Map<string, string>();
     const sums = new Map<string, string>();
+    const projectSums = new Map<string, string>();
     for (const id of ids) one.set(id, await store().getTimerDetail('11', id));
     for (const id of ids) sums.set(id, await store().getAddTimer('11', id));
+    const before = logs('getAddTimer');
+    for (const id of projectIds) projectSums.set(id, await store().getAddTimer(id));
     expect(details).toEqual(one);
     expect(totals).toEqual(sums);
+    expect(projects).toEqual(projectSums);
     expect(rowsAfter).toEqual(await timerRows());
     expect(logged).toBe(vi.mocked(errorLog).mock.calls.length > 0);
+    // Unreadable times of the projects asked for are told once, whatever their number.
+    expect(projectLogs).toBe(logs('getAddTimer') > before ? 1 : 0);
   });
 
   it('reads with one statement, inserts with one, in one step, binding a few values', async () => {
@@ -402,6 +427,9 @@ describe('many to-dos\' times at once', () => {
     expect(params).toBe(4);
     statements.length = 0;
     await store().getAddTodoTimers('11', many);
+    expect(statements).toEqual(['SELECT']);
+    statements.length = 0;
+    await store().getAddProjectTimers(many);
     expect(statements).toEqual(['SELECT']);
   });
 

@@ -12,7 +12,7 @@ import {
   Table,
   TABLES,
 } from './schema';
-import { openDatabase, type Row, type SqlDatabase, type SqlExecutor } from './sql';
+import { openDatabase, type Row, type SqlDatabase, type SqlExecutor, type SqlParam } from './sql';
 import { wholeNumber, wholeNumberSumSql } from './wholeNumber';
 
 const TAG = 'DatabaseHelper';
@@ -310,17 +310,27 @@ export class DatabaseHelper {
 
   /** `getAddTimer` for many to-dos of one project at once, in one read: to-do id → today's total. */
   getAddTodoTimers(projectId: string, todoIds: readonly string[]): Promise<Map<string, string>> {
-    return this.run('getAddTodoTimers', new Map<string, string>(), async (db) => {
-      const [row] = await db.query(TODO_TOTALS_OF_TODAY, [projectId, today()]);
-      const byTodo = new Map(jsonPairs(row?.totals));
+    return this.totalsToday('getAddTodoTimers', TODO_TOTALS_OF_TODAY, (day) => [projectId, day], todoIds);
+  }
+
+  /** `getAddTimer` for many projects at once, in one read: project id → today's total of its own and its to-dos' rows. */
+  getAddProjectTimers(projectIds: readonly string[]): Promise<Map<string, string>> {
+    return this.totalsToday('getAddProjectTimers', PROJECT_TOTALS_OF_TODAY, (day) => [day, JSON.stringify(projectIds)], projectIds);
+  }
+
+  /** Each id's total from the list of [id, [total, unreadable]] that `sql` reads, "0" for an id not in it; unreadable values logged once. */
+  private totalsToday(op: string, sql: string, params: (day: string) => SqlParam[], ids: readonly string[]): Promise<Map<string, string>> {
+    return this.run(op, new Map<string, string>(), async (db) => {
+      const [row] = await db.query(sql, params(today()));
+      const byId = new Map(jsonPairs(row?.totals));
       const totals = new Map<string, string>();
       let unreadable = 0;
-      for (const id of new Set(todoIds)) {
-        const [total, bad] = (byTodo.get(id) as [number, number] | undefined) ?? [0, 0];
+      for (const id of new Set(ids)) {
+        const [total, bad] = (byId.get(id) as [number, number] | undefined) ?? [0, 0];
         unreadable += bad;
         totals.set(id, String(total));
       }
-      if (unreadable) errorLog(TAG, 'getAddTodoTimers', `${unreadable} time value(s) not a whole number; counted as 0`);
+      if (unreadable) errorLog(TAG, op, `${unreadable} time value(s) not a whole number; counted as 0`);
       return totals;
     });
   }
@@ -494,10 +504,17 @@ const FIRST_TIMES_OF_TODAY =
   `SELECT json_group_array(json_array(${K.TODIID}, CASE WHEN typeof(${K.TIME}) = 'text' THEN ${K.TIME} END)) AS times ` +
   `FROM (SELECT ${K.TODIID}, ${K.TIME}, min(rowid) ${TODAY_OF_PROJECT} GROUP BY ${K.TODIID})`;
 
-/** [to-do id, [total, unreadable]] of today, per to-do. */
-const TODO_TOTALS_OF_TODAY =
-  `SELECT json_group_array(json_array(${K.TODIID}, json_array(total, unreadable))) AS totals ` +
-  `FROM (${wholeNumberSumSql(K.TIME, TODAY_OF_PROJECT, K.TODIID)})`;
+/** [key, [total, unreadable]] per value of `key` over `from`'s rows, as one JSON list. */
+const totalsByKey = (key: string, from: string) =>
+  `SELECT json_group_array(json_array(${key}, json_array(total, unreadable))) AS totals FROM (${wholeNumberSumSql(K.TIME, from, key)})`;
+
+const TODO_TOTALS_OF_TODAY = totalsByKey(K.TODIID, TODAY_OF_PROJECT);
+
+// The project ids come as one JSON list too: there may be more than a statement binds values.
+const PROJECT_TOTALS_OF_TODAY = totalsByKey(
+  K.PROJECT_ID,
+  `FROM ${Table.TIMER_LIST} WHERE ${K.DATE} = ? AND ${K.PROJECT_ID} IN (SELECT value FROM json_each(?))`,
+);
 
 /** A row with time "0" for each to-do of a JSON list, in its order. */
 const INSERT_ZERO_ROWS = `${INSERT_TIMER_ROWS} SELECT ?, ?, ?, value FROM json_each(?) ORDER BY key`;

@@ -78,6 +78,7 @@ export function useVirtualRows(list: RefObject<HTMLElement | null>, opts: Virtua
   const own = opts.scroller;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [top, setTop] = useState(0);
+  const topSet = useRef(0);
   const focused = useRef<number | null>(null);
 
   // The page content hands out its scroll box when it is ready; looked for again when the list is
@@ -105,7 +106,13 @@ export function useVirtualRows(list: RefObject<HTMLElement | null>, opts: Virtua
     const box = own ? scroller : ul?.closest('ion-content');
     if (!ul || !scroller || !box || typeof ResizeObserver === 'undefined') return;
     const watch = new ResizeObserver(() => {
-      if (ul.offsetParent) setTop(ul.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+      if (!ul.offsetParent) return;
+      const at = ul.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      // React holds on to a state update that changes nothing until the component next draws: a list
+      // that does not draw again (the home page's, shown anew after each section) would pile them up.
+      if (at === topSet.current) return;
+      topSet.current = at;
+      setTop(at);
     });
     for (const el of around(ul, box)) watch.observe(el);
     return () => watch.disconnect();

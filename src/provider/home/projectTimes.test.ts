@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ProjectData } from '../../model/ProjectData';
 import { readStoredTimes, replaceProjects } from './projectTimes';
 
@@ -35,16 +35,24 @@ describe('a change to a listed project', () => {
     expect(m.projectList).toBe(before);
   });
 
-  it('of stored times replaces only the projects asked for whose time the store changed', async () => {
+  it('of stored times reads every project asked for in one call and replaces only those whose time the store changed', async () => {
     const { a, b, m } = listed();
     const stored: Record<string, string> = { '11': '0', '12': '6000' };
-    const world = { ...m, dbHelper: { getAddTimer: async (id: string) => stored[id] ?? '0' } };
+    const read = vi.fn(async (ids: readonly string[]) => new Map(ids.map((id) => [id, stored[id] ?? '0'])));
+    const world = { ...m, dbHelper: { getAddProjectTimers: read } };
     expect(await readStoredTimes(world)).toBe(true);
+    expect(read.mock.calls).toEqual([[['11', '12']]]);
     expect(world.projectList[0]).toBe(a);
     expect(world.projectList[1].time).toBe('6000');
     stored['11'] = '3000';
     expect(await readStoredTimes(world, ['12'])).toBe(false);
     expect(world.projectList[0]).toBe(a);
     expect(b.time).toBe('0');
+    // A read that fails gives no times: the shown ones stay.
+    read.mockResolvedValueOnce(new Map());
+    expect(await readStoredTimes(world)).toBe(false);
+    expect(world.projectList.map((p) => p.time)).toEqual(['0', '6000']);
+    expect(await readStoredTimes(world, [])).toBe(false);
+    expect(read).toHaveBeenCalledTimes(3);
   });
 });

@@ -27,10 +27,19 @@ export function replaceProjects(m: Listed, change: (p: ProjectData) => ProjectDa
   return true;
 }
 
-/** Today's stored time of the listed projects (all, or those of `ids`), each changed one replaced. */
-export async function readStoredTimes(m: Listed & { dbHelper: Pick<DatabaseHelper, 'getAddTimer'> }, ids?: readonly string[]): Promise<boolean> {
-  const wanted = new Set(ids ?? m.projectList.map((p) => p.id ?? ''));
-  const times = new Map<string, string>();
-  for (const id of wanted) times.set(id, await m.dbHelper.getAddTimer(id));
-  return replaceProjects(m, (p) => (times.has(p.id ?? '') ? { time: times.get(p.id ?? '') } : undefined));
+/**
+ * Today's stored time of the listed projects (all, or those of `ids`), read in one go, each changed one
+ * replaced; a failed read leaves the times as they were.
+ */
+export async function readStoredTimes(
+  m: Listed & { dbHelper: Pick<DatabaseHelper, 'getAddProjectTimers'> },
+  ids?: readonly string[],
+): Promise<boolean> {
+  const wanted = ids ?? m.projectList.map((p) => p.id ?? '');
+  if (wanted.length === 0) return false;
+  const times = await m.dbHelper.getAddProjectTimers(wanted);
+  return replaceProjects(m, (p) => {
+    const time = times.get(p.id ?? '');
+    return time === undefined ? undefined : { time };
+  });
 }

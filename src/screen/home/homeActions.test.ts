@@ -52,7 +52,7 @@ function screen(over: Partial<HomeModel> = {}, searchText = '') {
     sharedPreferences: null,
     timerService: { timer: undefined as unknown, hoursText: '00', minutesText: '00', secondsText: '00' },
     timerServiceTodo: { timer: undefined as unknown },
-    dbHelper: { getAddTimer: vi.fn(async (id: string) => stored[id] ?? '0') },
+    dbHelper: { getAddProjectTimers: vi.fn(async (ids: readonly string[]) => new Map(ids.map((id) => [id, stored[id] ?? '0']))) },
     onClickStartProjectTimer: vi.fn(async () => {}),
     onClickFooterTimerStopClicked: vi.fn(async () => {}),
     resetSelectedProjectTodo: vi.fn(),

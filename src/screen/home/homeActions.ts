@@ -44,7 +44,7 @@ export type HomeModel = Pick<
   | 'fetchProjectList'
   | 'changeOrganization'
 > &
-  TimerTextSource & { dbHelper: Pick<DatabaseHelper, 'getAddTimer'> };
+  TimerTextSource & { dbHelper: Pick<DatabaseHelper, 'getAddProjectTimers'> };
 
 /** The screen as its actions see it. */
 export interface HomeScreenState {

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { location } from 'ionicons/icons';
 import type { OrganizationData as JobSite } from '../../model/jobandservice/JobLocationsResponse';
 import type { RefObject } from 'react';

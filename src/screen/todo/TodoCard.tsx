@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { businessOutline, checkmarkCircle, chevronForward, homeOutline, lockClosedOutline, lockOpenOutline, pause, play } from 'ionicons/icons';
 import { memo } from 'react';
 import { TickText, type TickSource } from '../../widget/TickText';
