@@ -3,7 +3,8 @@
 // of the same page's level with the timer stopped, beside the bare page's tick measured the same way
 // (the floor); the heap on the page after a collection, beside the bare page's. With 5,000 projects:
 // the organisation pick until its first row is painted, and a tap on Start and on Stop until the new
-// state is painted.
+// state is painted. With 500 projects that each have a time of today: a reload until every project's
+// stored time is shown.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { DEMO } from '../dev-service/seed';
 import { openPhone, startApp, type App } from '../e2e/harness';
@@ -14,6 +15,8 @@ const TRACE_MS = 8000;
 const RATES = [1, 4] as const;
 // Taps on the timer within 3 s of the last one are ignored by the page.
 const GUARD_MS = 3100;
+/** The demo user's id in the service's seed. */
+const DEMO_ID = 57;
 
 /**
  * In the page: taps the button whose name is `tap` (its label or its text), and resolves with the
@@ -153,6 +156,64 @@ async function bigList(app: App) {
   }
 }
 
+/**
+ * In the page from its start: the milliseconds from the first row shown to the frame where the day
+ * total reads `total`, the sum of every project's time, so each one has been read from the store.
+ */
+const timesIn = (total: string) => `(() => {
+  const w = (window.__timesIn = { first: 0, ms: 0 });
+  const poll = () => {
+    if (!w.first && document.querySelector('.qv-home-row')) w.first = performance.now();
+    if (w.first && document.body.textContent.includes(${JSON.stringify(`Total Work Today : ${total}`)})) w.ms = performance.now() - w.first;
+    else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+})()`;
+
+/** Reloads of home with 500 projects of a minute each today, at each speed: their stored times shown (median of 3). */
+async function storedTimes(app: App) {
+  await seedProjects(app, 500);
+  const day = new Date();
+  const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+  const timeEntries = Array.from({ length: 500 }, (_, i) => ({
+    id: 300_000 + i,
+    userId: DEMO_ID,
+    orgId: 1,
+    date,
+    start: '08:00:00',
+    end: '08:01:00',
+    projectId: 5000 + i,
+    todoId: null,
+    timeType: 1,
+    reason: '',
+    total: 0,
+  }));
+  await app.control('seed', { timeEntries });
+  const watch = timesIn('08:20:00');
+  const { page, context, cdp } = await atWork(app);
+  try {
+    await page.evaluate(watch);
+    // The day is written to the store a few seconds after the pick.
+    await page.waitForFunction(() => (window as unknown as { __timesIn: { ms: number } }).__timesIn.ms > 0, undefined, { timeout: 60_000 });
+    await context.addInitScript(watch);
+    const ms = new Map<number, number>();
+    for (const rate of RATES) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const runs: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        await page.reload();
+        await page.waitForFunction(() => (window as unknown as { __timesIn: { ms: number } }).__timesIn.ms > 0, undefined, { timeout: 60_000 });
+        runs.push(await page.evaluate(() => (window as unknown as { __timesIn: { ms: number } }).__timesIn.ms));
+        await page.waitForTimeout(GUARD_MS);
+      }
+      ms.set(rate, median(runs));
+    }
+    return ms;
+  } finally {
+    await context.close();
+  }
+}
+
 export async function run(): Promise<Figure[]> {
   const app = await startApp({ staticDir: await builtApp() });
   try {
@@ -160,6 +221,8 @@ export async function run(): Promise<Figure[]> {
     await app.control('reset', {});
     // Three runs of the big list, whose figures vary most.
     const big = [await bigList(app), await bigList(app), await bigList(app)];
+    await app.control('reset', {});
+    const times = await storedTimes(app);
     const fl = await floor();
     const mb = (n: number) => n / (1024 * 1024);
     const tick = (rate: 1 | 4): Figure => {
@@ -192,6 +255,7 @@ export async function run(): Promise<Figure[]> {
       { name: '5,000 projects: organisation pick → first row (median of 3)', value: median(big.map((b) => b.pick)), unit: 'ms', goal: '≤ 1000', limit: 1000 },
       { name: '5,000 projects: Start tap → shown, 1× (median of 3)', value: median(big.map((b) => b.start)), unit: 'ms', goal: '≤ 100', limit: 100 },
       { name: '5,000 projects: Stop tap → shown, 1× (median of 3)', value: median(big.map((b) => b.stop)), unit: 'ms', goal: '≤ 100', limit: 100 },
+      ...RATES.map((rate): Figure => ({ name: `500 projects: reload, first row → every stored time shown, ${rate}× (median of 3)`, value: times.get(rate)!, unit: 'ms' })),
     ];
   } finally {
     await app.close();

@@ -1,10 +1,11 @@
 // What the benchmarks share: one build of the app, of the bare Ionic page and of the shell check per
 // run, the log-in steps, and reading a Chromium trace.
+import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import type { CDPSession, Page } from 'playwright-core';
-import { build } from 'vite';
 import { DEMO } from '../dev-service/seed';
 import type { App } from '../e2e/harness';
 
@@ -21,15 +22,19 @@ process.once('exit', () => {
   for (const f of folders) rmSync(f, { recursive: true, force: true });
 });
 
-/** Builds `pageRoot` with the app's Vite config (plugins, tree-shaking) once per run; the output folder. */
+/**
+ * Builds `pageRoot` with the app's Vite config (plugins, tree-shaking) once per run; the output folder.
+ * In a process of its own: a build run in the bench's process leaves it slower to serve and drive the
+ * pages it then times (the map's figure rose by a fifth).
+ */
 function builtOnce(name: string, pageRoot: string): Promise<string> {
   let p = builds.get(name);
   if (!p) {
     const out = mkdtempSync(join(tmpdir(), `qv-bench-${name}-`));
     folders.push(out);
-    p = build({ root: pageRoot, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir: out, emptyOutDir: true } }).then(
-      () => out,
-    );
+    const vite = join(root, 'node_modules', '.bin', 'vite');
+    const args = ['build', pageRoot, '--config', join(root, 'vite.config.ts'), '--logLevel', 'error', '--outDir', out, '--emptyOutDir'];
+    p = promisify(execFile)(vite, args, { cwd: root, maxBuffer: 16 * 1024 * 1024 }).then(() => out);
     builds.set(name, p);
   }
   return p;

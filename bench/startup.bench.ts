@@ -78,11 +78,12 @@ async function load(browser: Browser, url: string, dir: string, readySelector: s
   }
 }
 
-async function loads(browser: Browser, url: string, dir: string, selector: string, cpu: number): Promise<Load> {
-  const runs: Load[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await load(browser, url, dir, selector, cpu));
-  const m = (k: keyof Load) => median(runs.map((r) => r[k]));
-  return { js: m('js'), storeJs: m('storeJs'), firstPaint: m('firstPaint'), ready: m('ready'), largestPaint: m('largestPaint') };
+/** A page load of each kind, one after the other in each round, so that a change in the machine's load falls on all of them alike. */
+async function rounds(kinds: (() => Promise<Load>)[]): Promise<Load[]> {
+  const runs: Load[][] = kinds.map(() => []);
+  for (let i = 0; i < RUNS; i++) for (const [k, kind] of kinds.entries()) runs[k].push(await kind());
+  const m = (r: Load[], k: keyof Load) => median(r.map((x) => x[k]));
+  return runs.map((r) => ({ js: m(r, 'js'), storeJs: m(r, 'storeJs'), firstPaint: m(r, 'firstPaint'), ready: m(r, 'ready'), largestPaint: m(r, 'largestPaint') }));
 }
 
 export async function run(): Promise<Figure[]> {
@@ -90,10 +91,9 @@ export async function run(): Promise<Figure[]> {
   const app = await startApp({ staticDir: appDir });
   const bare = await startApp({ staticDir: bareDir });
   try {
-    const a1 = await loads(app.browser, app.url, appDir, 'input[type="email"]', 1);
-    const a4 = await loads(app.browser, app.url, appDir, 'input[type="email"]', 4);
-    const b1 = await loads(bare.browser, bare.url, bareDir, 'ion-button', 1);
-    const b4 = await loads(bare.browser, bare.url, bareDir, 'ion-button', 4);
+    const ofApp = (cpu: number) => () => load(app.browser, app.url, appDir, 'input[type="email"]', cpu);
+    const ofBare = (cpu: number) => () => load(bare.browser, bare.url, bareDir, 'ion-button', cpu);
+    const [a1, b1, a4, b4] = await rounds([ofApp(1), ofBare(1), ofApp(4), ofBare(4)]);
     const kib = (n: number) => n / 1024;
     const jsLimit = 1.3 * b1.js;
     const formLimit = 1.5 * b4.largestPaint;

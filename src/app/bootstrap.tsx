@@ -7,6 +7,7 @@ import { crashReporting, routeUncaughtErrors } from '../platform/crashReporting'
 import { firstScreenShown } from '../platform/firstScreen';
 import { localNotificationsPlugin } from '../platform/notifications';
 import { push } from '../platform/push';
+import { startSplash } from '../screen/splash/SplashScreen';
 import { ConnectionStatusSingleton } from '../service/ConnectionStatusSingleton';
 import type { Screen } from '../service/navigation';
 import { createAppModels } from './appModels';
@@ -31,16 +32,22 @@ export function bootstrap(home?: Screen): Promise<void> {
     startConnectivity: () => ConnectionStatusSingleton.getInstance().initialize(),
     routeErrors: () => routeUncaughtErrors(window, crashReporting()),
     render: () => {
+      // The page comes with the splash logo drawn: the splash's checks start first, and the app frame,
+      // whose splash screen looks the same, follows once they are in, during the wait.
+      const checked = home ? null : startSplash();
       setUpRootView();
       const models = createAppModels();
       const blocs = createBlocs({ signedInPages });
-      createRoot(document.getElementById('root')!).render(
-        <StrictMode>
-          <MyApp models={models} blocs={blocs} home={home} />
-        </StrictMode>,
-      );
+      const draw = () =>
+        createRoot(document.getElementById('root')!).render(
+          <StrictMode>
+            <MyApp models={models} blocs={blocs} home={home} />
+          </StrictMode>,
+        );
+      if (checked) return checked.then(draw);
+      draw();
       // A first screen given here is the one shown; otherwise the splash screen tells when its follower is up.
-      if (home) firstScreenShown();
+      firstScreenShown();
     },
     initFileLog: () => fileLog.init(),
     logError: (step, e) => errorLog('main', step, e),

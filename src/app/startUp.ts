@@ -11,8 +11,8 @@ export interface StartUpDeps {
   startConnectivity(): void;
   /** Routes uncaught errors to crash reporting. */
   routeErrors(): void;
-  /** Shows the root view. */
-  render(): void;
+  /** Shows the root view; may resolve once it is drawn. */
+  render(): void | Promise<void>;
   initFileLog(): Promise<void>;
   logError(step: string, error: unknown): void;
   /** How long a step that start-up waits for may take before start-up goes on without it. */

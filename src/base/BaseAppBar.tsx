@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../widget/IonIcon';
 import { arrowBack, search } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { backToScreen } from '../service/navigation';

@@ -66,14 +66,17 @@ export class SharedPreferences {
       const v = decode(await this.plain.get(key));
       if (v) this.cache.set(key, v);
     }
-    for (const key of SECURE_KEYS) {
-      try {
-        const v = decode(await this.secure.get(key));
-        if (v) this.cache.set(key, v);
-      } catch {
-        // An unreadable secret reads as absent; it is not overwritten here.
-      }
-    }
+    // The secrets are read side by side: the splash screen's wait begins only once they are in.
+    await Promise.all(
+      [...SECURE_KEYS].map(async (key) => {
+        try {
+          const v = decode(await this.secure.get(key));
+          if (v) this.cache.set(key, v);
+        } catch {
+          // An unreadable secret reads as absent; it is not overwritten here.
+        }
+      }),
+    );
   }
 
   private read(key: string, t: Typed['t']): Typed['v'] | null {

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './IonIcon';
 import { calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import './dayStepRow.css';
 

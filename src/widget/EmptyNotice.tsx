@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './IonIcon';
 import './widget.css';
 
 /** Why a list shows nothing: a large muted picture over one line of text. */

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './IonIcon';
 import { close, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import './titleSearch.css';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './IonIcon';
 import { addMonths, format, isAfter, isBefore, startOfDay, startOfMonth } from 'date-fns';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useMemo, useState, type CSSProperties } from 'react';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './IonIcon';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { localeFirstDayOfWeek } from '../helper/locale';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { businessOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { BaseAppBar } from '../../base/BaseAppBar';

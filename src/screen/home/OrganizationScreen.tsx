@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { chevronForward } from 'ionicons/icons';
 import type { OrganizationData } from '../../model/OrganizationData';
 import type { ProjectSection } from '../../model/ProjectSection';

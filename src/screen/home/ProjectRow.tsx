@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { pause, play } from 'ionicons/icons';
 import { memo, type Ref } from 'react';
 import type { ProjectData } from '../../model/ProjectData';

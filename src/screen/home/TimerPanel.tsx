@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { documentTextOutline, pause, play } from 'ionicons/icons';
 import { useMemo } from 'react';
 import type { ProjectData } from '../../model/ProjectData';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { arrowBack, businessOutline, chevronDown, chevronUp, searchOutline } from 'ionicons/icons';
 import type L from 'leaflet';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';

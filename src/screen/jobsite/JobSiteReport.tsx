@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { documentTextOutline } from 'ionicons/icons';
 import { lazy, Suspense, useState } from 'react';
 import { useOverlayBack } from '../../service/navigation';

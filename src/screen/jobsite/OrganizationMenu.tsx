@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { close } from 'ionicons/icons';
 import { useLayoutEffect, useRef } from 'react';
 import type { HomeProvider } from '../../provider/HomeProvider';

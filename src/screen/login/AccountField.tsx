@@ -1,6 +1,11 @@
-import { IonIcon } from '@ionic/react';
 import { eye, eyeOff } from 'ionicons/icons';
 import { useId, type KeyboardEvent, type Ref } from 'react';
+
+// The eye is the icon set's own drawing put in place, not an icon element: that element's first use
+// (its runtime, shadow root and the icon's load and check) held up the log-in form's first paint.
+const svgOf = (icon: string) => ({ __html: icon.slice(icon.indexOf('<svg')) });
+const EYE = svgOf(eye);
+const EYE_OFF = svgOf(eyeOff);
 
 export interface AccountFieldProps {
   label: string;
@@ -63,7 +68,7 @@ export function AccountField(p: AccountFieldProps) {
             aria-pressed={!!p.revealed}
             onClick={p.onToggleReveal}
           >
-            <IonIcon icon={p.revealed ? eye : eyeOff} aria-hidden="true" />
+            <span className="qv-account-eye-icon" aria-hidden="true" dangerouslySetInnerHTML={p.revealed ? EYE : EYE_OFF} />
           </button>
         )}
       </div>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { menu } from 'ionicons/icons';
 import { MaterialButtonClicker } from '../../widget/MaterialButtonClicker';
 import { useOpenDrawer } from './MainDrawerContext';

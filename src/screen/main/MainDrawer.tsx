@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { menu } from 'ionicons/icons';
 import type { SideMenuModel } from '../../model/SideMenuModel';
 import { ACCOUNT_ROWS } from './drawerList';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { person } from 'ionicons/icons';
 import './memberBand.css';
 

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { arrowForward, checkmarkCircle, checkmarkDoneCircle, chevronForward, closeCircle } from 'ionicons/icons';
 import { useEffect, useId, useState } from 'react';
 import { BaseAppBar } from '../../base/BaseAppBar';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { add, checkmark, close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BaseAppBar } from '../../base/BaseAppBar';

@@ -1,4 +1,5 @@
-import { IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { type RefresherEventDetail } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { IonRefresher, IonRefresherContent } from '../../widget/IonRefresher';
 import { pencil } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { BaseAppBar } from '../../base/BaseAppBar';

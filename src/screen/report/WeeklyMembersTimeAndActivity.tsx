@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { documentTextOutline } from 'ionicons/icons';
 import { useReducer, useRef, useState } from 'react';
 import { BaseAppBar } from '../../base/BaseAppBar';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { chevronForward, documentTextOutline, refreshOutline, searchOutline } from 'ionicons/icons';
 import { errorLog } from '../../helper/log';
 import { changeScreen, changeScreenCallBack } from '../../service/navigation';

@@ -56,19 +56,44 @@ function openPage(ctx: ScreenContext, route: SplashRoute, message?: string): voi
     });
 }
 
-function splashEnv(ctx: ScreenContext): SplashEnv {
+/** `screen` is the splash screen's context, asked for only once `shown` has resolved. */
+function splashEnv(screen: () => ScreenContext, shown?: Promise<void>): SplashEnv {
   return {
     preferences: () => SharedPreferences.getInstance(),
     isOnline: () => CommonUtils.isNetworAvailable(),
-    deviceId: () => CommonUtils.getDeviceID(ctx),
+    deviceId: () => CommonUtils.getDeviceID(),
     platform: () => device().info().then((i) => i.platform),
     post: splashPost,
-    context: () => ctx,
-    open: (route, message) => openPage(ctx, route, message),
+    context: screen,
+    shown: shown && (() => shown),
+    open: (route, message) => openPage(screen(), route, message),
     prefetch: (route) => {
       if (route === 'login') logInPage().catch(() => {});
     },
   };
+}
+
+/** Hands the early splash work its screen, once the screen is up. */
+let early: ((ctx: ScreenContext) => void) | null = null;
+// Should the checks take longer, the app frame is drawn all the same.
+const FRAME_LATEST_MS = 1000;
+
+/**
+ * Starts the work of the splash screen about to be drawn, before it is: its checks, then its wait.
+ * Resolves once the checks are in, or FRAME_LATEST_MS after the start: the app frame, drawn then,
+ * renders during the wait instead of holding the checks up, while the page shows the logo it came with.
+ */
+export function startSplash(): Promise<void> {
+  let ctx: ScreenContext | undefined;
+  let up!: () => void;
+  const shown = new Promise<void>((resolve) => (up = resolve));
+  const detail = new SplashScreenDetail(splashEnv(() => ctx!, shown));
+  void detail.start();
+  early = (c) => {
+    ctx = c;
+    up();
+  };
+  return Promise.race([detail.checked, new Promise<void>((resolve) => setTimeout(resolve, FRAME_LATEST_MS))]);
 }
 
 /** The first screen of every run: the logo while the version check and the resumed sign-in run. */
@@ -80,7 +105,10 @@ export function SplashScreen() {
     // Once per mount, also under StrictMode's second effect.
     if (started.current) return;
     started.current = true;
-    void new SplashScreenDetail(splashEnv(ctx)).start();
+    // The first splash of the run began its work before it was drawn; any other begins it now.
+    if (early) early(ctx);
+    else void new SplashScreenDetail(splashEnv(() => ctx)).start();
+    early = null;
   }, [ctx]);
 
   return (

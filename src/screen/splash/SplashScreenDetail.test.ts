@@ -36,7 +36,7 @@ async function storeUser(values: { isOrganization?: boolean; email?: string; pas
   SharedPreferences.resetForTests();
 }
 
-function harness(opts: { online?: boolean; version?: Answer; login?: Answer; prefsDelayMs?: number } = {}) {
+function harness(opts: { online?: boolean; version?: Answer; login?: Answer; prefsDelayMs?: number; shown?: Promise<void> } = {}) {
   const messenger = new RecordingMessenger();
   const ctx = { mounted: true, messenger, isDarkMode: false } satisfies ScreenContext;
   const opened: { route: SplashRoute; at: number; message?: string }[] = [];
@@ -59,6 +59,7 @@ function harness(opts: { online?: boolean; version?: Answer; login?: Answer; pre
     context: () => ctx,
     open: (route, message) => opened.push({ route, at: Date.now() - t0, ...(message ? { message } : {}) }),
     prefetch: (route) => prefetched.push({ route, at: Date.now() - t0 }),
+    ...(opts.shown ? { shown: () => opts.shown! } : {}),
   };
   const detail = new SplashScreenDetail(env);
   return { detail, ctx, messenger, opened, prefetched, posts, run: () => detail.start() };
@@ -166,6 +167,43 @@ describe('route decision', () => {
     (h.ctx as { mounted: boolean }).mounted = false;
     await settle();
     expect(h.opened).toEqual([]);
+  });
+});
+
+describe('begun before the splash screen is drawn', () => {
+  const forced = ok({ code: '200', data: { force_upgrade: true, app_title: 'New version', app_description: 'Please update.' } });
+
+  it('tells when the store and the version check are both in, and waits from then', async () => {
+    let up!: () => void;
+    const h = harness({ prefsDelayMs: 300, shown: new Promise<void>((resolve) => (up = resolve)) });
+    let checked = false;
+    void h.detail.checked.then(() => (checked = true));
+    void h.run();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(checked).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(checked).toBe(true);
+    up();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(h.opened).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.opened).toEqual([{ route: 'login', at: 1300 }]);
+  });
+
+  it.each<[string, Answer, { route: SplashRoute; at: number }[], { kind: string; text: string }[]]>([
+    ['the log-in page', goOn, [{ route: 'login', at: 3000 }], []],
+    ['the update dialog', forced, [], [{ kind: 'alert', text: 'New version|Please update.' }]],
+  ])('shows %s only once the screen is up', async (_name, version, opened, shown) => {
+    let up!: () => void;
+    const h = harness({ version, shown: new Promise<void>((resolve) => (up = resolve)) });
+    void h.run();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(h.opened).toEqual([]);
+    expect(h.messenger.shown).toEqual([]);
+    up();
+    await settle();
+    expect(h.opened).toEqual(opened);
+    expect(h.messenger.shown).toEqual(shown);
   });
 });
 

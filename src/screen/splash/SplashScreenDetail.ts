@@ -6,7 +6,7 @@ import { LogInResponseModel, type LogInData } from '../../model/LogInResponseMod
 import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
 import type { SharedPreferences } from '../../util/SharedPreferences';
-import { AppVersionResponse } from './AppVersionResponse';
+import { AppVersionResponse, type VersionDetail } from './AppVersionResponse';
 
 export type SplashRoute = 'login' | 'organization' | 'main';
 
@@ -26,6 +26,12 @@ export interface SplashEnv {
   post(url: string, body: string, prefs: SharedPreferences | null): Promise<PlainReply>;
   /** The splash screen's context; `mounted` turns false once another page has replaced it. */
   context(): ScreenContext;
+  /**
+   * Given when the work begins before the splash screen is drawn (the page shows the logo from the
+   * start): resolves once the screen is up. The checks and the wait may run before; nothing is shown
+   * or opened.
+   */
+  shown?(): Promise<void>;
   /**
    * Replaces the whole navigation stack with the page; `message`, the reason it opens, is told once the
    * page is in, since a page's messages close when another page comes.
@@ -51,14 +57,23 @@ export class SplashScreenDetail {
   password = '';
   deviceId = '';
 
+  private checksIn!: () => void;
+  /** Resolves once the stored values and the version check are in: the wait or the update dialog follows. */
+  readonly checked = new Promise<void>((resolve) => (this.checksIn = resolve));
+
   constructor(private readonly env: SplashEnv) {}
 
   /** Resolves when the splash has done all it will do; it never rejects. */
   async start(): Promise<void> {
     const loaded = this.getSharedPreferences();
-    const goOn = await this.callAppVersionApi();
+    const upgrade = await this.callAppVersionApi();
     await loaded;
-    if (!goOn) return;
+    this.checksIn();
+    if (upgrade) {
+      await this.env.shown?.();
+      CommonUtils.showAppUpdateDialog(this.env.context(), { title: upgrade.appTitle, description: upgrade.appDescription });
+      return;
+    }
     const waited = this.startTime();
     // Without a stored sign-in to resume, the log-in page follows the wait: its code loads meanwhile,
     // once the wait has begun, so that loading it does not hold the wait up.
@@ -87,29 +102,28 @@ export class SplashScreenDetail {
     }
   }
 
-  /** False when a forced upgrade stops the app here; any other outcome goes on to the route decision. */
-  async callAppVersionApi(): Promise<boolean> {
+  /** The forced upgrade that stops the app here; null for any other outcome, which goes on to the route decision. */
+  async callAppVersionApi(): Promise<VersionDetail | null> {
     try {
-      if (!(await this.env.isOnline())) return true;
+      if (!(await this.env.isOnline())) return null;
       const body = JSON.stringify({
         app_version: ApiConstant.APP_VERSION,
         os: await this.env.platform(),
         api_version: ApiConstant.API_VERSION,
       });
       const reply = await this.env.post(ApiConstant.APP_VERSIONING, body, this.sharedPreferences);
-      if (reply.statusCode !== 200) return true;
+      if (reply.statusCode !== 200) return null;
       const detail = AppVersionResponse.fromJson(parseJson(reply.body)).response?.data;
-      if (detail?.forceUpgrade !== true) return true;
-      CommonUtils.showAppUpdateDialog(this.env.context(), { title: detail.appTitle, description: detail.appDescription });
-      return false;
+      return detail?.forceUpgrade === true ? detail : null;
     } catch {
       // No reply, or one that does not read: the check cannot stop the app.
-      return true;
+      return null;
     }
   }
 
   async startTime(): Promise<void> {
     await delay(1000);
+    await this.env.shown?.();
     await this.routeDecision();
   }
 

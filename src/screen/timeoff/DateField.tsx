@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { CALENDAR } from './timeOffPictures';
 
 /** A date field: the picked day, or its hint, and the calendar picture; a tap opens the picker. */

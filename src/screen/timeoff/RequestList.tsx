@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import type { DataList } from '../../model/timeroffresponse/TimerOffResponse';
 import { VirtualList } from '../../widget/VirtualList';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { format } from 'date-fns';
 import { close } from 'ionicons/icons';
 import { useReducer, useState } from 'react';

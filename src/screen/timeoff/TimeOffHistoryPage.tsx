@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { add } from 'ionicons/icons';
 import { useReducer } from 'react';
 import { BaseView, type ModelReadyOptions } from '../../base/BaseView';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { isValid, parse } from 'date-fns';
 import { calendarOutline, chevronDown, timeOutline } from 'ionicons/icons';
 import { useMemo, useRef, useState, type ReactNode } from 'react';

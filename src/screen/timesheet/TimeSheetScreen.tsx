@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { format } from 'date-fns';
 import { add, chevronForward, documentTextOutline, searchOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { businessOutline, calendarOutline, closeCircle, homeOutline, lockClosedOutline, lockOpenOutline } from 'ionicons/icons';
 import { useEffect, useId, useMemo, useReducer, useState } from 'react';
 import { BaseView } from '../../base/BaseView';

@@ -1,4 +1,5 @@
-import { IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { type RefresherEventDetail } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { IonRefresher, IonRefresherContent } from '../../widget/IonRefresher';
 import { add, arrowBack, checkmarkDoneOutline, clipboardOutline, closeOutline, funnelOutline, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
