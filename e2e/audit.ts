@@ -7,10 +7,15 @@ import { screenshot } from './harness';
 
 /** Waits until no finite animation runs (page transitions, the drawer sliding in). */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
+      // A pushed page can be in before its transition has begun: both pages are shown until it ends.
+      [...document.querySelectorAll('ion-nav')].every(
+        (nav) => nav.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length <= 1 && !nav.querySelector(':scope > .ion-page-invisible'),
+      ),
   );
 }
 
