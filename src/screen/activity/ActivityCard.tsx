@@ -1,4 +1,3 @@
-import { IonIcon } from '../../widget/IonIcon';
 import { close } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Activity } from '../../model/activityModel';
@@ -11,6 +10,7 @@ import {
   pictureBox,
   range,
 } from './activityTexts';
+import { Glyph } from '../../widget/Glyph';
 
 export interface ActivityCardProps {
   entry: Activity;
@@ -66,7 +66,7 @@ export function ActivityCard({ entry, position, of, onTap, onClose, onPanelTap }
                 onClose(entry);
               }}
             >
-              <IonIcon icon={close} aria-hidden="true" />
+              <Glyph icon={close} />
             </button>
           </div>
           <span>{details.mouse}</span>

@@ -1,3 +1,4 @@
+import { Glyph } from '../../widget/Glyph';
 import { IonIcon } from '../../widget/IonIcon';
 import { chevronForward, documentTextOutline, refreshOutline, searchOutline } from 'ionicons/icons';
 import { errorLog } from '../../helper/log';
@@ -146,7 +147,7 @@ function Rows({ data, onOpen }: { data: ScheduleListData; onOpen(row: ScheduleRo
             <span className="qv-sched-title">{r.entry.scheduleTitle}</span>
             <span className="qv-sched-date">{dayText(r.fullDate)}</span>
             <span className="qv-sched-time">{r.entry.time ?? ''}</span>
-            <IonIcon icon={chevronForward} aria-hidden="true" className="qv-sched-chevron" />
+            <Glyph icon={chevronForward} className="qv-sched-chevron" />
           </button>
         );
       }}

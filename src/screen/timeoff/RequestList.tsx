@@ -1,3 +1,4 @@
+import { Glyph } from '../../widget/Glyph';
 import { IonIcon } from '../../widget/IonIcon';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import type { DataList } from '../../model/timeroffresponse/TimerOffResponse';
@@ -65,7 +66,7 @@ function RequestRow({ request: r, look, onToggle }: { request: DataList; look: R
             onToggle();
           }}
         >
-          <IonIcon icon={r.isExpanded ? chevronUp : chevronDown} aria-hidden="true" />
+          <Glyph icon={r.isExpanded ? chevronUp : chevronDown} />
         </button>
       </div>
       {r.isExpanded && (
@@ -86,11 +87,10 @@ function RequestRow({ request: r, look, onToggle }: { request: DataList; look: R
             <div>
               <dt>Status</dt>
               <dd>
-                <IonIcon
+                <Glyph
                   className={'qv-timeoff-status qv-timeoff-' + statusMark(r.status)}
                   icon={STATUS_PICTURES[statusMark(r.status)]}
-                  role="img"
-                  aria-label={statusName(r.status)}
+                  label={statusName(r.status)}
                 />
               </dd>
             </div>

@@ -1,3 +1,4 @@
+import { Glyph } from '../../widget/Glyph';
 import { IonIcon } from '../../widget/IonIcon';
 import { format } from 'date-fns';
 import { add, chevronForward, documentTextOutline, searchOutline } from 'ionicons/icons';
@@ -218,7 +219,7 @@ function EntryRow({ entry: e, onOpen }: { entry: TimeSheetData; onOpen(e: TimeSh
           <span className="qv-timesheet-range">{rangeText(e)}</span>
         </span>
       </span>
-      <IonIcon className="qv-timesheet-row-arrow" icon={chevronForward} aria-hidden="true" />
+      <Glyph className="qv-timesheet-row-arrow" icon={chevronForward} />
     </button>
   );
 }
