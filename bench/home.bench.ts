@@ -15,6 +15,13 @@ const TRACE_MS = 8000;
 const RATES = [1, 4] as const;
 // Taps on the timer within 3 s of the last one are ignored by the page.
 const GUARD_MS = 3100;
+/**
+ * From a tap on Start or Stop until the page's ticks are traced: the tap's own work goes on after it
+ * is shown, and is the tap's, not a tick's. In the app, its requests and redraws, and about 20 s later
+ * V8 collecting the garbage they left (a few memory-reducing collections in a row, 20–30 ms a second
+ * at 4×). Both pages wait the same.
+ */
+const SETTLE_MS = 25_000;
 /** The demo user's id in the service's seed. */
 const DEMO_ID = 57;
 
@@ -86,8 +93,7 @@ async function tickWork(browser: Browser, page: Page, cdp: CDPSession, origin: s
   await page.getByRole('button', { name: 'Start timer' }).click();
   await page.getByRole('button', { name: 'Stop timer' }).waitFor();
   await settle();
-  // The first ticks share the page with the start's own requests and redraws.
-  await page.waitForTimeout(4000);
+  await page.waitForTimeout(SETTLE_MS);
   // Each speed in turn, back at normal speed after.
   const atEachRate = async () => {
     const work = new Map<number, MainThreadWork>();
@@ -103,7 +109,7 @@ async function tickWork(browser: Browser, page: Page, cdp: CDPSession, origin: s
   await page.getByRole('button', { name: 'Stop timer' }).click();
   await page.getByRole('button', { name: 'Start timer' }).waitFor();
   await settle();
-  await page.waitForTimeout(3000);
+  await page.waitForTimeout(SETTLE_MS);
   const stopped = await atEachRate();
   // One tick a second: the running page's median second less the stopped page's.
   return (rate: number, k: keyof MainThreadWork) =>
@@ -214,6 +220,11 @@ async function storedTimes(app: App) {
   }
 }
 
+/** A tick's busy time kind by kind; each kind is the median second's, so they need not add up to the whole. */
+function split(perTick: (rate: number, k: keyof MainThreadWork) => number, rate: number): string {
+  return (['script', 'style', 'layout', 'paint', 'gc', 'other'] as const).map((k) => `${k} ${perTick(rate, k).toFixed(2)}`).join(', ');
+}
+
 export async function run(): Promise<Figure[]> {
   const app = await startApp({ staticDir: await builtApp() });
   try {
@@ -235,14 +246,14 @@ export async function run(): Promise<Figure[]> {
         goal: `≤ 1.5× floor (${(1.5 * reference).toFixed(2)})`,
         limit: 1.5 * reference,
         ratio: value / reference,
-        note: `script ${t.perTick(rate, 'script').toFixed(2)}, style ${t.perTick(rate, 'style').toFixed(2)}, layout ${t.perTick(rate, 'layout').toFixed(2)}, paint ${t.perTick(rate, 'paint').toFixed(2)}`,
+        note: split(t.perTick, rate),
       };
     };
     const floorTick = (rate: 1 | 4): Figure => ({
       name: `  bare page (the floor): one tick, ${rate}×`,
       value: fl.perTick(rate, 'busy'),
       unit: 'ms',
-      note: `script ${fl.perTick(rate, 'script').toFixed(2)}, style ${fl.perTick(rate, 'style').toFixed(2)}, layout ${fl.perTick(rate, 'layout').toFixed(2)}, paint ${fl.perTick(rate, 'paint').toFixed(2)}`,
+      note: split(fl.perTick, rate),
     });
     return [
       tick(1),

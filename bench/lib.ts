@@ -111,9 +111,13 @@ export interface MainThreadWork {
   style: number;
   layout: number;
   paint: number;
+  /** V8's and Blink's collections. */
+  gc: number;
+  /** Busy time in none of the kinds above (the scheduler's own, and what no event names). */
+  other: number;
 }
 
-const KINDS: Record<string, keyof Omit<MainThreadWork, 'span' | 'busy'>> = {
+const KINDS: Record<string, keyof Omit<MainThreadWork, 'span' | 'busy' | 'gc' | 'other'>> = {
   FunctionCall: 'script',
   TimerFire: 'script',
   EvaluateScript: 'script',
@@ -155,13 +159,18 @@ function pageEvents(trace: Buffer, origin: string) {
   return { mine, from: Math.min(...all.map((e) => e.ts)), to: Math.max(...all.map((e) => e.ts + (e.dur ?? 0))) };
 }
 
+const isGc = (name: string) => name === 'MajorGC' || name === 'MinorGC' || name.startsWith('V8.GC') || name.startsWith('BlinkGC.');
+
 function work(mine: TraceEvent[], span: number): MainThreadWork {
-  const w: MainThreadWork = { span, busy: 0, script: 0, style: 0, layout: 0, paint: 0 };
-  w.busy = covered(mine.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask').map((e) => [e.ts, e.ts + e.dur!])) / 1000;
+  const w: MainThreadWork = { span, busy: 0, script: 0, style: 0, layout: 0, paint: 0, gc: 0, other: 0 };
+  const spans = (events: TraceEvent[]) => events.map((e): [number, number] => [e.ts, e.ts + e.dur!]);
+  w.busy = covered(spans(mine.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'))) / 1000;
   for (const kind of ['script', 'style', 'layout', 'paint'] as const) {
     const names = Object.keys(KINDS).filter((n) => KINDS[n] === kind);
-    w[kind] = covered(mine.filter((e) => names.includes(e.name)).map((e) => [e.ts, e.ts + e.dur!])) / 1000;
+    w[kind] = covered(spans(mine.filter((e) => names.includes(e.name)))) / 1000;
   }
+  w.gc = covered(spans(mine.filter((e) => isGc(e.name)))) / 1000;
+  w.other = w.busy - covered(spans(mine.filter((e) => e.name in KINDS || isGc(e.name)))) / 1000;
   return w;
 }
 
@@ -181,7 +190,7 @@ export function medianSecond(trace: Buffer, origin: string): MainThreadWork {
   const seconds: MainThreadWork[] = [];
   for (let t = from; t + 1e6 <= to; t += 1e6) seconds.push(work(mine.filter((e) => e.ts >= t && e.ts < t + 1e6), 1000));
   const m = (k: keyof MainThreadWork) => median(seconds.map((s) => s[k]));
-  return { span: 1000, busy: m('busy'), script: m('script'), style: m('style'), layout: m('layout'), paint: m('paint') };
+  return { span: 1000, busy: m('busy'), script: m('script'), style: m('style'), layout: m('layout'), paint: m('paint'), gc: m('gc'), other: m('other') };
 }
 
 export const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'];
