@@ -135,6 +135,9 @@ export interface ResyncFor {
   todoId: string;
 }
 
+/** What a stop keeps: true, the stopped time in today's rows; false, nothing (the local state is cleared); 'timers', today's rows as they are. */
+export type StopKeeps = boolean | 'timers';
+
 /**
  * The state of the app-wide tracking model and its small state helpers. HomeProvider fills in the
  * operations.
@@ -455,7 +458,7 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
     todoId: string | null | undefined,
     opts?: { jobSiteId?: string | null; selfieId?: number | null },
   ): Promise<void>;
-  abstract stopProjectTime(intervalMillis: number, projectId: string, totalSeconds: string, keep?: boolean, todoId?: string): Promise<void>;
+  abstract stopProjectTime(intervalMillis: number, projectId: string, totalSeconds: string, keep?: StopKeeps, todoId?: string): Promise<void>;
   abstract getDeterminePosition(): Promise<Position | null>;
 
   abstract syncOfflineProjectsToServer(ctx: Ctx, opts?: { afterRefresh?: boolean }): Promise<void>;

@@ -289,8 +289,9 @@ export function updateActivityLog(m: HomeModel, row: Project): Promise<void> {
       return;
     }
     m.setBusy('updateActivityLog');
+    // The interval ran on its own day: today's rows and figures are none of its business.
     const stopTimers = (keep: boolean) =>
-      m.stopProjectTime(m.timerService.elapsedMillis, m.selectedProjectId ?? '', m.timerService.totalSeconds, keep);
+      m.stopProjectTime(m.timerService.elapsedMillis, m.selectedProjectId ?? '', m.timerService.totalSeconds, keep && 'timers');
     try {
       const prefs = await m.prefs();
       const start = at(row.startTime);

@@ -178,6 +178,37 @@ describe('restoring a running timer', () => {
     expect(interval.seconds).toBeGreaterThanOrEqual(10 * 60);
   });
 
+  it.each([
+    ['online', true],
+    ['offline', false],
+  ])('closing an earlier day\'s interval (%s) leaves today\'s stored figures as they are', async (_, online) => {
+    await leftRunningYesterday();
+    // Today's figures so far: project 11 on its own and under to-do 7, project 12.
+    const today = [
+      { projectId: '11', todoId: '0', time: 90_000 },
+      { projectId: '11', todoId: '7', time: 60_000 },
+      { projectId: '12', todoId: '0', time: 30_000 },
+      { projectId: '0', todoId: '0', time: 180 },
+    ];
+    for (const t of today) {
+      await w.home.dbHelper.insertTime('t', new TimerRequestModel({ ...t, timeLog: String(t.time), date: w.home.todayDate }));
+    }
+    const data = today.filter((t) => t.projectId !== '0').map((t) => ({ ...t, timeLog: String(t.time / 1000) }));
+    await w.dev('/__dev/fault', { path: 'activity/syncTimer', times: 5, body: { response: { code: '200', message: '', data } } });
+    w.net.set(online);
+    await open();
+    const seen = new Set<string>();
+    for (let i = 0; i < 32; i++) {
+      await w.pass(250);
+      seen.add(JSON.stringify(await w.home.dbHelper.getTimesOfToday()));
+    }
+    expect(w.home.timerService.isRunning).toBe(false);
+    expect([...seen].map((s) => (JSON.parse(s) as typeof today).sort((a, b) => a.projectId.localeCompare(b.projectId) || a.todoId.localeCompare(b.todoId)))).toEqual([
+      [today[3], today[0], today[1], today[2]],
+    ]);
+    expect(w.home.totalMinutes).toBe('03');
+  });
+
   it('an earlier day\'s interval met by two timer logs at start-up is closed and sent once', async () => {
     await leftRunningYesterday();
     await w.dev('/__dev/fault', { path: 'activity/log', delayMs: 1500 });
