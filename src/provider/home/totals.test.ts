@@ -69,6 +69,26 @@ describe('the day totals from the service', () => {
     expect(w.home.totalMinutes).toBe('02');
   });
 
+  it('reads a to-do id "" as the project\'s own time, as the store keeps it', async () => {
+    await ready();
+    const own = (time: string) => ({ code: '200', message: '', data: [{ projectId: '11', timeLog: time, todoId: '' }] });
+    await timerLog({ ...own('60'), data: [...own('60').data, { projectId: '11', timeLog: '30', todoId: '0' }] });
+    const rows = await w.home.dbHelper.getTimesOfToday();
+    expect(rows.sort((a, b) => a.projectId.localeCompare(b.projectId))).toEqual([
+      { projectId: '0', todoId: '0', time: 90 },
+      { projectId: '11', todoId: '0', time: 90_000 },
+    ]);
+    // A stop the service has not got yet, then the log that has it: the project's time is counted once.
+    await w.dev('/__dev/fault', { path: 'user/location', status: 500, times: 2 });
+    await start();
+    await w.pass(60_000);
+    await stop();
+    await w.pass(5000);
+    await timerLog(own('150'));
+    const db = w.home.dbHelper;
+    expect([await db.getAddTimer('11'), await db.getAddCurrentProjectTimer('11')]).toEqual(['150000', '150000']);
+  });
+
   it.each([
     ['an empty log clears the rows', { code: '200', message: '', data: [] }, undefined],
     ['a log that is not a "200" changes nothing', { code: '500', message: '', data: [{ projectId: '11', timeLog: '5' }] }, '7000'],
