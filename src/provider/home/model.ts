@@ -246,6 +246,10 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
     provisional: false,
     /** The first read of a running interval from the store. */
     runningRead: null as Promise<void> | null,
+    /** When this run began: the rows of its starts are its own. */
+    since: Date.now(),
+    /** The closing of the running rows an earlier run never named, once per run. */
+    unnamedClosed: null as Promise<void> | null,
     /** Reads and writes of interval rows that must not interleave. */
     rows: new SerialQueue(),
     sync: new SyncState(),

@@ -42,6 +42,14 @@ async function leftRunningYesterday() {
   await w.reload();
 }
 
+/** A row a start stored an hour ago and never named in the running-interval preference (the app killed between the two writes). */
+async function saveUnnamed(projectId: string): Promise<string> {
+  const startTime = String(Date.now() - 3_600_000);
+  const row = { projectId, organizationId: '1', projectDate: '2025-06-10', startTime, stopTime: '0', totalTime: '0', isSelected: '1' };
+  await w.home.dbHelper.saveProject(new Project({ ...row, isOffline: '1', todo_id: '0' }));
+  return startTime;
+}
+
 const session = () => `${w.home.sessionHours}:${w.home.sessionMinutes}`;
 const intervals = async () => (await w.intervals()).map((i) => ({ start: i.start, stop: i.stop, sent: i.sent }));
 
@@ -125,8 +133,7 @@ describe('restoring a running timer', () => {
 
   it('a row left running by a start the app never named (killed between its two writes) does not take the place of the one that runs', async () => {
     await ready();
-    const orphan = { projectId: '12', organizationId: '1', projectDate: '2025-06-10', stopTime: '0', totalTime: '0', isSelected: '1' };
-    await w.home.dbHelper.saveProject(new Project({ ...orphan, startTime: String(Date.now() - 3_600_000), isOffline: '1', todo_id: '0' }));
+    await saveUnnamed('12');
     await start();
     await w.pass(10 * 60_000);
     await w.reload();
@@ -138,6 +145,45 @@ describe('restoring a running timer', () => {
     const sent = (await w.intervals()).filter((i) => i.projectId === '11');
     expect(sent.map((i) => i.sent)).toEqual([{ start: 1, open: 0, closed: 1 }]);
     expect(sent[0].seconds).toBeGreaterThanOrEqual(10 * 60 + 7);
+  });
+
+  it('a row left running by a start the app never named does not stand in for an interval whose stop the service has not got', async () => {
+    await ready();
+    await saveUnnamed('11');
+    await start();
+    await w.pass(10 * 60_000);
+    await w.dev('/__dev/fault', { path: 'user/location', status: 500, times: 2 });
+    await stop();
+    await w.pass(5000);
+    await w.reload();
+    await open();
+    await w.pass(8000);
+    expect(w.home.timerService.isRunning).toBe(false);
+    w.home.selectedProject = w.home.projectList[0];
+    await start();
+    expect(session()).toBe('00:10');
+  });
+
+  it.each([
+    ['the timer page reads the running interval', () => w.home.readRunningInterval()],
+    ['the stored intervals are sent', () => w.home.syncOfflineProjectsToServer(w.ctx)],
+  ])('a row an earlier run left running unnamed is closed once %s, sent never, and the named interval runs on', async (_, first) => {
+    await ready();
+    await start();
+    const stray = await saveUnnamed('12');
+    await w.pass(10 * 60_000);
+    await w.reload();
+    await first();
+    await open();
+    await w.pass(8000);
+    await w.home.syncOfflineProjectsToServer(w.ctx);
+    expect((await w.home.dbHelper.getProject('12', stray, '0'))?.stopTime).toBe(stray);
+    expect([w.home.timerService.isRunning, w.home.selectedProject?.id, session()]).toEqual([true, '11', '00:10']);
+    await stop();
+    await w.until(async () => (await w.intervals()).some((i) => i.sent.closed === 1), 'the stop entry');
+    const sent = await w.intervals();
+    expect(sent.map((i) => [i.projectId, i.sent.closed])).toEqual([['11', 1]]);
+    expect(sent[0].seconds).toBeGreaterThanOrEqual(10 * 60 + 8);
   });
 
   it.each([

@@ -18,7 +18,7 @@ import { onTimerScheduler, Req } from './kinds';
 import type { AskedLog, DayFloor, HomeModel, ResyncFor } from './model';
 import { snack } from './messages';
 import { decodeReply } from './replies';
-import { storedRunning } from './running';
+import { closeUnnamedRows, storedRunning } from './running';
 import { hasTodo, todoOrZero } from './todo';
 import { navigateAndDisplaySelection } from './timer';
 
@@ -293,6 +293,7 @@ export async function checkIfTimerRunAlreadyExist(m: HomeModel, row: Project): P
 export function readRunningInterval(m: HomeModel): Promise<void> {
   m.internal.runningRead ??= (async () => {
     try {
+      await closeUnnamedRows(m);
       if (m.timerService.isRunning || m.timerStarted) return;
       const { row, running, project: named } = await storedRunning(m);
       if (!row?.startTime || !running || row.projectId !== running.projectId || row.startTime !== running.startTime) return;
