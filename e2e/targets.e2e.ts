@@ -177,7 +177,7 @@ async function titleBar(page: Page): Promise<Bar | null> {
     const icons: Record<string, number> = {};
     let backUnseen = false;
     for (const b of bar.querySelectorAll<HTMLElement>('button[aria-label]')) {
-      const icon = b.querySelector('ion-icon');
+      const icon = b.querySelector('ion-icon, .qv-glyph');
       if (!icon) continue;
       const name = b.getAttribute('aria-label')!;
       icons[name] = Math.round(icon.getBoundingClientRect().width);

@@ -1,4 +1,4 @@
-import { IonIcon } from '../widget/IonIcon';
+import { Glyph } from '../widget/Glyph';
 import { arrowBack, search } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { backToScreen } from '../service/navigation';
@@ -52,7 +52,7 @@ export function BaseAppBar(props: BaseAppBarProps) {
       onPressed={props.onBack ?? (() => backToScreen(ctx))}
       // Otherwise the bar's own foreground: white on a coloured bar, the text colour on a clear one.
       style={props.darkMode ? { color: '#fff' } : undefined}
-      child={<IonIcon icon={arrowBack} aria-hidden="true" />}
+      child={<Glyph icon={arrowBack} />}
     />
   );
   const searchButton = (
@@ -60,7 +60,7 @@ export function BaseAppBar(props: BaseAppBarProps) {
       className="qv-appbar-search"
       ariaLabel="Search"
       onPressed={() => {}}
-      child={<IonIcon icon={search} aria-hidden="true" />}
+      child={<Glyph icon={search} />}
     />
   );
   const left = isBackButton ? back : props.prefixIcon ?? null;

@@ -201,13 +201,14 @@ describe('tracked intervals', () => {
     expect(await rows('SELECT timeDifference FROM Projects')).toEqual([{ timeDifference: null }, { timeDifference: null }]);
   });
 
-  it('finds the first running interval and ignores rows without a start', async () => {
+  it('finds the first running interval, and all of them, ignoring rows without a start', async () => {
     expect(await store().getIfProjectAlreadyRuning()).toBeUndefined();
     await store().saveProject(interval({ projectId: '1', startTime: '' }));
     await store().saveProject(interval({ projectId: '2', stopTime: '1718190000000' }));
     await store().saveProject(interval({ projectId: '3' }));
     await store().saveProject(interval({ projectId: '4' }));
     expect((await store().getIfProjectAlreadyRuning())?.projectId).toBe('3');
+    expect((await store().getRunningProjects()).map((p) => p.projectId)).toEqual(['3', '4']);
   });
 
   it('lists the unconfirmed intervals in row order, and nothing at all when there are none', async () => {

@@ -167,12 +167,17 @@ export class DatabaseHelper {
 
   /** The first interval, in insertion order, that has a start and is still running (stop "0"). */
   getIfProjectAlreadyRuning(): Promise<Project | undefined> {
-    return this.run('getIfProjectAlreadyRuning', undefined, async (db) => {
-      const rows = await db.query(
-        `SELECT * FROM ${Table.PROJECTS} WHERE ${K.STOP_TIME} = '0' AND ${K.START_TIME} <> '' ORDER BY rowid`,
-      );
-      return this.projects('getIfProjectAlreadyRuning', rows)[0];
-    });
+    return this.run('getIfProjectAlreadyRuning', undefined, async (db) => (await this.running(db, 'getIfProjectAlreadyRuning'))[0]);
+  }
+
+  /** Every interval that has a start and is still running (stop "0"), in insertion order. */
+  getRunningProjects(): Promise<Project[]> {
+    return this.run('getRunningProjects', [], (db) => this.running(db, 'getRunningProjects'));
+  }
+
+  private async running(db: SqlExecutor, op: string): Promise<Project[]> {
+    const rows = await db.query(`SELECT * FROM ${Table.PROJECTS} WHERE ${K.STOP_TIME} = '0' AND ${K.START_TIME} <> '' ORDER BY rowid`);
+    return this.projects(op, rows);
   }
 
   /** The intervals the service has not confirmed, in row order; nothing (not an empty list) when none. */

@@ -15,7 +15,7 @@ import type { SharedPreferences } from '../util/SharedPreferences';
 import * as account from './home/account';
 import { defaultHooks, type HomePages } from './home/defaultHooks';
 import type { onTimerScheduler } from './home/kinds';
-import { HomeModel, type AskedLog, type DayFloor, type HomeHooks, type ResyncFor } from './home/model';
+import { HomeModel, type AskedLog, type DayFloor, type HomeHooks, type ResyncFor, type StopKeeps } from './home/model';
 import { onRefreshReply, onSignOutReply, renewSession, userSignOut, type SignOutResult } from './home/session';
 import * as notes from './home/notes';
 import * as orgs from './home/organizations';
@@ -213,7 +213,7 @@ export class HomeProvider extends HomeModel {
     return timer.onOfflineTimerScheduler(this, action, orgId, projectId, projectName, at, todoId, opts);
   }
 
-  stopProjectTime(intervalMillis: number, projectId: string, totalSeconds: string, keep = true, todoId?: string): Promise<void> {
+  stopProjectTime(intervalMillis: number, projectId: string, totalSeconds: string, keep: StopKeeps = true, todoId?: string): Promise<void> {
     return timer.stopProjectTime(this, intervalMillis, projectId, totalSeconds, keep, todoId);
   }
 

@@ -2,37 +2,28 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { lockOpenOutline, play } from 'ionicons/icons';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Glyph, glyphMask } from './Glyph';
+import { Glyph } from './Glyph';
 
 afterEach(() => cleanup());
 
-/** The picture's SVG text inside a mask `url("…")`. */
-const svgOf = (mask: string) => decodeURIComponent(mask.slice('url("data:image/svg+xml;utf8,'.length, -'")'.length));
-
 describe('Glyph', () => {
-  it.each([
-    ['an outline picture', lockOpenOutline],
-    ['a filled picture', play],
-  ])('masks %s with the paint an ionicons picture needs alone, as one valid URL', (_, icon) => {
-    const mask = glyphMask(icon);
-    // No raw quote, hash or angle bracket to end the URL or start a fragment early.
-    expect(mask.slice(5, -2)).not.toMatch(/["#<>]/);
-    const svg = svgOf(mask);
-    expect(svg).toMatch(/^<svg[^>]*><style>[^<]*\.ionicon-fill-none\{fill:none\}[^<]*\.ionicon-stroke-width\{stroke-width:32px\}/);
-    expect(svg.replace(/<style>.*<\/style>/, '')).toBe(icon.slice('data:image/svg+xml;utf8,'.length));
-  });
-
-  it('is an image of its label, or hidden from screen readers without one', () => {
-    render(
+  it('draws the icon set picture itself, an image of its label or hidden from screen readers without one', () => {
+    const { container } = render(
       <>
         <Glyph icon={lockOpenOutline} label="Public" className="qv-x" />
+        <Glyph icon={play} />
         <Glyph icon={play} />
       </>,
     );
     const named = screen.getByRole('img', { name: 'Public' });
     expect(named.className).toBe('qv-glyph qv-x');
-    expect(named.style.getPropertyValue('--qv-glyph')).toBe(glyphMask(lockOpenOutline));
+    // The outline picture keeps the classes its paint hangs on.
+    const drawn = [...named.querySelectorAll('path, rect, circle')].map((e) => e.getAttribute('d') ?? e.tagName);
+    expect(drawn).toEqual([...lockOpenOutline.matchAll(/<(path|rect|circle)(?: d='([^']*)')?/g)].map((m) => m[2] ?? m[1]));
+    expect(named.querySelector('svg.ionicon .ionicon-fill-none.ionicon-stroke-width')).not.toBeNull();
     expect(screen.queryAllByRole('img')).toHaveLength(1);
-    expect(document.querySelectorAll('[aria-hidden="true"].qv-glyph')).toHaveLength(1);
+    const hidden = container.querySelectorAll('[aria-hidden="true"].qv-glyph');
+    expect(hidden).toHaveLength(2);
+    expect([...hidden].map((h) => h.querySelectorAll('svg > path').length)).toEqual([1, 1]);
   });
 });

@@ -1,33 +1,28 @@
-import type { CSSProperties } from 'react';
 import './glyph.css';
 
-// What IonIcon's shadow root gives an ionicons picture: without it an outline picture, standing
-// alone, would draw no line at all.
-const PAINT = '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
-const SVG = 'data:image/svg+xml;utf8,';
-
-/** The CSS mask of an ionicons picture (its data URL, as `ionicons/icons` exports it). */
-export function glyphMask(icon: string): string {
-  const svg = icon.startsWith(SVG) ? icon.slice(SVG.length) : null;
-  if (svg === null) return `url("${icon}")`;
-  return `url("${SVG}${encodeURIComponent(svg.replace(/^(<svg[^>]*>)/, `$1${PAINT}`))}")`;
+/** The drawing of an ionicons picture: its data URL, as `ionicons/icons` exports it, less the scheme. */
+function glyphSvg(icon: string): { __html: string } {
+  return { __html: icon.slice(icon.indexOf('<svg')) };
 }
 
-const masks = new Map<string, CSSProperties>();
+const drawings = new Map<string, { __html: string }>();
 
 /**
- * An ionicons picture in the text's colour, 1em square, drawn by CSS alone. For the rows of long
- * lists: an IonIcon drawn with others at once under an Ionic element that does not redraw (the page
- * content around a list being scrolled) leaves a settled promise behind in Ionic's runtime for good.
+ * An ionicons picture in the text's colour, 1em square: the icon set's own drawing put in place, painted
+ * as the icon element paints it. Not the icon element: one drawn with others at once under an Ionic
+ * element that does not redraw (the page content around a list being scrolled) leaves a settled
+ * promise behind in Ionic's runtime for good, and the element's runtime, shadow root and check of the
+ * picture stay compiled in the page's heap. Not a CSS mask either: the browser holds a whole document
+ * for each picture a mask draws. `icon` is one of the icon set's own pictures, never outside text.
  * With `label` it is an image of that name, else hidden from screen readers.
  */
 export function Glyph({ icon, className, label }: { icon: string; className?: string; label?: string }) {
-  let style = masks.get(icon);
-  if (!style) {
+  let drawing = drawings.get(icon);
+  if (!drawing) {
     // One entry per picture the app imports.
-    style = { '--qv-glyph': glyphMask(icon) } as CSSProperties;
-    masks.set(icon, style);
+    drawing = glyphSvg(icon);
+    drawings.set(icon, drawing);
   }
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
-  return <span className={'qv-glyph' + (className ? ' ' + className : '')} style={style} {...a11y} />;
+  return <span className={'qv-glyph' + (className ? ' ' + className : '')} dangerouslySetInnerHTML={drawing} {...a11y} />;
 }

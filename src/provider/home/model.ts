@@ -135,6 +135,9 @@ export interface ResyncFor {
   todoId: string;
 }
 
+/** What a stop keeps: true, the stopped time in today's rows; false, nothing (the local state is cleared); 'timers', today's rows as they are. */
+export type StopKeeps = boolean | 'timers';
+
 /**
  * The state of the app-wide tracking model and its small state helpers. HomeProvider fills in the
  * operations.
@@ -243,6 +246,10 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
     provisional: false,
     /** The first read of a running interval from the store. */
     runningRead: null as Promise<void> | null,
+    /** When this run began: the rows of its starts are its own. */
+    since: Date.now(),
+    /** The closing of the running rows an earlier run never named, once per run. */
+    unnamedClosed: null as Promise<void> | null,
     /** Reads and writes of interval rows that must not interleave. */
     rows: new SerialQueue(),
     sync: new SyncState(),
@@ -455,7 +462,7 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
     todoId: string | null | undefined,
     opts?: { jobSiteId?: string | null; selfieId?: number | null },
   ): Promise<void>;
-  abstract stopProjectTime(intervalMillis: number, projectId: string, totalSeconds: string, keep?: boolean, todoId?: string): Promise<void>;
+  abstract stopProjectTime(intervalMillis: number, projectId: string, totalSeconds: string, keep?: StopKeeps, todoId?: string): Promise<void>;
   abstract getDeterminePosition(): Promise<Position | null>;
 
   abstract syncOfflineProjectsToServer(ctx: Ctx, opts?: { afterRefresh?: boolean }): Promise<void>;

@@ -18,7 +18,7 @@ import { checkInOf, forgetCheckIn, type CheckInFacts } from './checkInFacts';
 import { sendableBy } from './heldIntervals';
 import { snack } from './messages';
 import { decodeReply } from './replies';
-import { runningOf } from './running';
+import { closeUnnamedRows, runningOf } from './running';
 import { todoOrZero } from './todo';
 
 type Ctx = ScreenContext | null | undefined;
@@ -209,6 +209,7 @@ export function syncOfflineProjectsToServer(m: HomeModel, ctx: Ctx, opts: { afte
 async function sendOffline(m: HomeModel, ctx: Ctx, afterRefresh: boolean): Promise<void> {
   const prefs = await m.prefs();
   if (!sessionOpen(prefs)) return;
+  await closeUnnamedRows(m);
   const rows = await sendableBy(prefs, (await m.dbHelper.getAllOfflineProjects()) ?? []);
   const jobSite = prefs.getString(K.SELECTED_JOB_ID);
   const sendable: Project[] = [];
@@ -289,8 +290,9 @@ export function updateActivityLog(m: HomeModel, row: Project): Promise<void> {
       return;
     }
     m.setBusy('updateActivityLog');
+    // The interval ran on its own day: today's rows and figures are none of its business.
     const stopTimers = (keep: boolean) =>
-      m.stopProjectTime(m.timerService.elapsedMillis, m.selectedProjectId ?? '', m.timerService.totalSeconds, keep);
+      m.stopProjectTime(m.timerService.elapsedMillis, m.selectedProjectId ?? '', m.timerService.totalSeconds, keep && 'timers');
     try {
       const prefs = await m.prefs();
       const start = at(row.startTime);

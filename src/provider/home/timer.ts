@@ -16,7 +16,7 @@ import type { ScreenContext } from '../../service/ScreenContext';
 import { CommonUtils } from '../../util/CommonUtils';
 import { getProjectFormattedTime } from '../../util/TimeHelpers';
 import { onSelfieAuth, onTimerScheduler } from './kinds';
-import type { HomeModel } from './model';
+import type { HomeModel, StopKeeps } from './model';
 import { keepCheckIn, keepPositionId, type CheckInFacts } from './checkInFacts';
 import { clearStore } from './clearStore';
 import { snack } from './messages';
@@ -484,14 +484,15 @@ export async function navigateAndDisplaySelection(
 
 /**
  * Stops both timers and stores their times, under `todoId` when given, else the selected to-do; `keep`
- * false clears the local state and starts over at the splash.
+ * false clears the local state and starts over at the splash; 'timers' stores nothing (an interval
+ * closed on an earlier day has no part in today's figures).
  */
 export async function stopProjectTime(
   m: HomeModel,
   intervalMillis: number,
   projectId: string,
   totalSeconds: string,
-  keep: boolean,
+  keep: StopKeeps,
   todoId?: string,
 ): Promise<void> {
   const prefs = await m.prefs();
@@ -499,7 +500,7 @@ export async function stopProjectTime(
   void prefs.setInt(PrefKey.TIME_OLD, 0);
   void prefs.setBool(K.TimerOn, false);
   m.showNotification('Timer stopped on project ' + (m.selectedProject?.name ?? ''), 'Quorvath');
-  if (keep) {
+  if (keep === true) {
     // Stored and listed before the ticks stop: a stopped timer's day total is the sum of the listed
     // times, which must not drop back to what they were before this interval, even for a moment.
     const model = new TimerRequestModel({

@@ -42,6 +42,14 @@ async function leftRunningYesterday() {
   await w.reload();
 }
 
+/** A row a start stored an hour ago and never named in the running-interval preference (the app killed between the two writes). */
+async function saveUnnamed(projectId: string): Promise<string> {
+  const startTime = String(Date.now() - 3_600_000);
+  const row = { projectId, organizationId: '1', projectDate: '2025-06-10', startTime, stopTime: '0', totalTime: '0', isSelected: '1' };
+  await w.home.dbHelper.saveProject(new Project({ ...row, isOffline: '1', todo_id: '0' }));
+  return startTime;
+}
+
 const session = () => `${w.home.sessionHours}:${w.home.sessionMinutes}`;
 const intervals = async () => (await w.intervals()).map((i) => ({ start: i.start, stop: i.stop, sent: i.sent }));
 
@@ -67,6 +75,26 @@ describe('the day totals from the service', () => {
     await w.pass(3000);
     expect(w.home.projectList.find((p) => p.id === '11')?.time).toBe('90000');
     expect(w.home.totalMinutes).toBe('02');
+  });
+
+  it('reads a to-do id "" as the project\'s own time, as the store keeps it', async () => {
+    await ready();
+    const own = (time: string) => ({ code: '200', message: '', data: [{ projectId: '11', timeLog: time, todoId: '' }] });
+    await timerLog({ ...own('60'), data: [...own('60').data, { projectId: '11', timeLog: '30', todoId: '0' }] });
+    const rows = await w.home.dbHelper.getTimesOfToday();
+    expect(rows.sort((a, b) => a.projectId.localeCompare(b.projectId))).toEqual([
+      { projectId: '0', todoId: '0', time: 90 },
+      { projectId: '11', todoId: '0', time: 90_000 },
+    ]);
+    // A stop the service has not got yet, then the log that has it: the project's time is counted once.
+    await w.dev('/__dev/fault', { path: 'user/location', status: 500, times: 2 });
+    await start();
+    await w.pass(60_000);
+    await stop();
+    await w.pass(5000);
+    await timerLog(own('150'));
+    const db = w.home.dbHelper;
+    expect([await db.getAddTimer('11'), await db.getAddCurrentProjectTimer('11')]).toEqual(['150000', '150000']);
   });
 
   it.each([
@@ -105,8 +133,7 @@ describe('restoring a running timer', () => {
 
   it('a row left running by a start the app never named (killed between its two writes) does not take the place of the one that runs', async () => {
     await ready();
-    const orphan = { projectId: '12', organizationId: '1', projectDate: '2025-06-10', stopTime: '0', totalTime: '0', isSelected: '1' };
-    await w.home.dbHelper.saveProject(new Project({ ...orphan, startTime: String(Date.now() - 3_600_000), isOffline: '1', todo_id: '0' }));
+    await saveUnnamed('12');
     await start();
     await w.pass(10 * 60_000);
     await w.reload();
@@ -118,6 +145,45 @@ describe('restoring a running timer', () => {
     const sent = (await w.intervals()).filter((i) => i.projectId === '11');
     expect(sent.map((i) => i.sent)).toEqual([{ start: 1, open: 0, closed: 1 }]);
     expect(sent[0].seconds).toBeGreaterThanOrEqual(10 * 60 + 7);
+  });
+
+  it('a row left running by a start the app never named does not stand in for an interval whose stop the service has not got', async () => {
+    await ready();
+    await saveUnnamed('11');
+    await start();
+    await w.pass(10 * 60_000);
+    await w.dev('/__dev/fault', { path: 'user/location', status: 500, times: 2 });
+    await stop();
+    await w.pass(5000);
+    await w.reload();
+    await open();
+    await w.pass(8000);
+    expect(w.home.timerService.isRunning).toBe(false);
+    w.home.selectedProject = w.home.projectList[0];
+    await start();
+    expect(session()).toBe('00:10');
+  });
+
+  it.each([
+    ['the timer page reads the running interval', () => w.home.readRunningInterval()],
+    ['the stored intervals are sent', () => w.home.syncOfflineProjectsToServer(w.ctx)],
+  ])('a row an earlier run left running unnamed is closed once %s, sent never, and the named interval runs on', async (_, first) => {
+    await ready();
+    await start();
+    const stray = await saveUnnamed('12');
+    await w.pass(10 * 60_000);
+    await w.reload();
+    await first();
+    await open();
+    await w.pass(8000);
+    await w.home.syncOfflineProjectsToServer(w.ctx);
+    expect((await w.home.dbHelper.getProject('12', stray, '0'))?.stopTime).toBe(stray);
+    expect([w.home.timerService.isRunning, w.home.selectedProject?.id, session()]).toEqual([true, '11', '00:10']);
+    await stop();
+    await w.until(async () => (await w.intervals()).some((i) => i.sent.closed === 1), 'the stop entry');
+    const sent = await w.intervals();
+    expect(sent.map((i) => [i.projectId, i.sent.closed])).toEqual([['11', 1]]);
+    expect(sent[0].seconds).toBeGreaterThanOrEqual(10 * 60 + 8);
   });
 
   it.each([
@@ -176,6 +242,37 @@ describe('restoring a running timer', () => {
     const [interval] = await w.intervals();
     expect(interval.sent).toEqual({ start: 1, open: 0, closed: 1 });
     expect(interval.seconds).toBeGreaterThanOrEqual(10 * 60);
+  });
+
+  it.each([
+    ['online', true],
+    ['offline', false],
+  ])('closing an earlier day\'s interval (%s) leaves today\'s stored figures as they are', async (_, online) => {
+    await leftRunningYesterday();
+    // Today's figures so far: project 11 on its own and under to-do 7, project 12.
+    const today = [
+      { projectId: '11', todoId: '0', time: 90_000 },
+      { projectId: '11', todoId: '7', time: 60_000 },
+      { projectId: '12', todoId: '0', time: 30_000 },
+      { projectId: '0', todoId: '0', time: 180 },
+    ];
+    for (const t of today) {
+      await w.home.dbHelper.insertTime('t', new TimerRequestModel({ ...t, timeLog: String(t.time), date: w.home.todayDate }));
+    }
+    const data = today.filter((t) => t.projectId !== '0').map((t) => ({ ...t, timeLog: String(t.time / 1000) }));
+    await w.dev('/__dev/fault', { path: 'activity/syncTimer', times: 5, body: { response: { code: '200', message: '', data } } });
+    w.net.set(online);
+    await open();
+    const seen = new Set<string>();
+    for (let i = 0; i < 32; i++) {
+      await w.pass(250);
+      seen.add(JSON.stringify(await w.home.dbHelper.getTimesOfToday()));
+    }
+    expect(w.home.timerService.isRunning).toBe(false);
+    expect([...seen].map((s) => (JSON.parse(s) as typeof today).sort((a, b) => a.projectId.localeCompare(b.projectId) || a.todoId.localeCompare(b.todoId)))).toEqual([
+      [today[3], today[0], today[1], today[2]],
+    ]);
+    expect(w.home.totalMinutes).toBe('03');
   });
 
   it('an earlier day\'s interval met by two timer logs at start-up is closed and sent once', async () => {

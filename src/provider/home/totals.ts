@@ -18,7 +18,7 @@ import { onTimerScheduler, Req } from './kinds';
 import type { AskedLog, DayFloor, HomeModel, ResyncFor } from './model';
 import { snack } from './messages';
 import { decodeReply } from './replies';
-import { storedRunning } from './running';
+import { closeUnnamedRows, storedRunning } from './running';
 import { hasTodo, todoOrZero } from './todo';
 import { navigateAndDisplaySelection } from './timer';
 
@@ -91,18 +91,21 @@ async function unsentFloor(m: HomeModel): Promise<Floor | undefined> {
 /** The log's rows for today (milliseconds) and its day total (seconds), none of them below `floor`. */
 function rowsOf(m: HomeModel, list: TimerRequestModel[], floor?: Floor): { rows: TimerRequestModel[]; sum: number } {
   let sum = 0;
-  const times = new Map<string, { projectId: string; todoId: string | undefined; time: number }>();
+  const times = new Map<string, { projectId: string; todoId: string; time: number }>();
   for (const e of list) {
     const s = seconds(e);
     if (s === undefined) continue;
     sum += s;
-    times.set(rowKey(e.projectId, e.todoId), { projectId: e.projectId ?? '', todoId: e.todoId, time: s * 1000 });
+    // A to-do id of "" is no to-do: its time is the project's own, with any entry of to-do "0".
+    const key = rowKey(e.projectId, e.todoId);
+    const time = (times.get(key)?.time ?? 0) + s * 1000;
+    times.set(key, { projectId: e.projectId ?? '', todoId: todoOrZero(e.todoId), time });
   }
   for (const [key, time] of floor ?? []) {
     if (key === DAY_TOTAL) continue;
     const [projectId, todoId] = key.split('|');
     const got = times.get(key);
-    if (!got || got.time < time) times.set(key, { projectId, todoId: got?.todoId ?? todoId, time });
+    if (!got || got.time < time) times.set(key, { projectId, todoId, time });
   }
   const rows = [...times.values()].map(
     (t) => new TimerRequestModel({ projectId: t.projectId, timeLog: String(t.time), date: m.todayDate, todoId: t.todoId }),
@@ -290,6 +293,7 @@ export async function checkIfTimerRunAlreadyExist(m: HomeModel, row: Project): P
 export function readRunningInterval(m: HomeModel): Promise<void> {
   m.internal.runningRead ??= (async () => {
     try {
+      await closeUnnamedRows(m);
       if (m.timerService.isRunning || m.timerStarted) return;
       const { row, running, project: named } = await storedRunning(m);
       if (!row?.startTime || !running || row.projectId !== running.projectId || row.startTime !== running.startTime) return;

@@ -1,4 +1,4 @@
-import { IonIcon } from '../../widget/IonIcon';
+import { Glyph } from '../../widget/Glyph';
 import { businessOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { BaseAppBar } from '../../base/BaseAppBar';
@@ -210,7 +210,7 @@ function HomeView(props: HomeViewProps) {
       aria-label="Change organisation"
       onClick={() => pressOrgButton(latest.current)}
     >
-      <IonIcon icon={businessOutline} aria-hidden="true" />
+      <Glyph icon={businessOutline} />
     </button>
   );
 

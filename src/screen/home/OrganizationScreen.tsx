@@ -1,4 +1,4 @@
-import { IonIcon } from '../../widget/IonIcon';
+import { Glyph } from '../../widget/Glyph';
 import { chevronForward } from 'ionicons/icons';
 import type { OrganizationData } from '../../model/OrganizationData';
 import type { ProjectSection } from '../../model/ProjectSection';
@@ -30,7 +30,7 @@ export function OrganizationScreen({ organizationList, sectionList, selectedOrgI
                 onClick={() => onPick(i)}
               >
                 <span className="qv-org-picker-name">{sectionList[i]?.heading ?? org.name ?? ''}</span>
-                <IonIcon icon={chevronForward} aria-hidden="true" />
+                <Glyph icon={chevronForward} />
               </button>
             </li>
           );

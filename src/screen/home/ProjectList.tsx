@@ -1,5 +1,5 @@
 import { type RefresherEventDetail } from '@ionic/react';
-import { IonIcon } from '../../widget/IonIcon';
+import { Glyph } from '../../widget/Glyph';
 import { IonRefresher, IonRefresherContent } from '../../widget/IonRefresher';
 import { closeOutline, listOutline, searchOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -42,7 +42,7 @@ export function ProjectList(props: ProjectListProps) {
       </IonRefresher>
       <div className="qv-home-top">
         <div className="qv-home-search">
-          <IonIcon icon={searchOutline} aria-hidden="true" className="qv-home-search-icon" />
+          <Glyph icon={searchOutline} className="qv-home-search-icon" />
           <input
             className="qv-home-search-input"
             type="search"
@@ -56,7 +56,7 @@ export function ProjectList(props: ProjectListProps) {
           />
           {searchText !== '' && (
             <button type="button" className="qv-button qv-home-search-clear" aria-label="Clear search" onClick={() => props.onSearch('')}>
-              <IonIcon icon={closeOutline} aria-hidden="true" />
+              <Glyph icon={closeOutline} />
             </button>
           )}
         </div>
@@ -70,7 +70,7 @@ export function ProjectList(props: ProjectListProps) {
             aria-pressed={!sortAscending}
             onClick={props.onSort}
           >
-            <IonIcon icon={listOutline} aria-hidden="true" />
+            <Glyph icon={listOutline} />
           </button>
         </div>
       </div>

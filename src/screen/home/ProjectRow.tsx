@@ -1,4 +1,4 @@
-import { IonIcon } from '../../widget/IonIcon';
+import { Glyph } from '../../widget/Glyph';
 import { pause, play } from 'ionicons/icons';
 import { memo, type Ref } from 'react';
 import type { ProjectData } from '../../model/ProjectData';
@@ -56,7 +56,7 @@ export const ProjectRow = memo(function ProjectRow(props: ProjectRowProps) {
                 onTimer(p);
               }}
             >
-              <IonIcon icon={running ? pause : play} aria-hidden="true" />
+              <Glyph icon={running ? pause : play} />
             </button>
           </>
         )}

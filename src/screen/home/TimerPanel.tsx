@@ -1,4 +1,4 @@
-import { IonIcon } from '../../widget/IonIcon';
+import { Glyph } from '../../widget/Glyph';
 import { documentTextOutline, pause, play } from 'ionicons/icons';
 import { useMemo } from 'react';
 import type { ProjectData } from '../../model/ProjectData';
@@ -35,7 +35,7 @@ export function TimerPanel({ model, selected, projectName, totalWorkMillis, onSt
           <TickText source={time} />
         </span>
         <button type="button" className="qv-button qv-home-square qv-home-notes qv-tap" aria-label="Notes" onClick={onNotes}>
-          <IonIcon icon={documentTextOutline} aria-hidden="true" />
+          <Glyph icon={documentTextOutline} />
         </button>
       </div>
       <div className="qv-home-panel-project">{projectName || 'Select Project'}</div>
@@ -48,7 +48,7 @@ export function TimerPanel({ model, selected, projectName, totalWorkMillis, onSt
           aria-label={running ? 'Stop timer' : 'Start timer'}
           onClick={onStartStop}
         >
-          <IonIcon icon={running ? pause : play} aria-hidden="true" />
+          <Glyph icon={running ? pause : play} />
         </button>
       </div>
       <div className="qv-home-panel-total"><TickText source={total} /></div>

@@ -1,4 +1,4 @@
-import { IonIcon } from '../../widget/IonIcon';
+import { Glyph } from '../../widget/Glyph';
 import { menu } from 'ionicons/icons';
 import { MaterialButtonClicker } from '../../widget/MaterialButtonClicker';
 import { useOpenDrawer } from './MainDrawerContext';
@@ -12,7 +12,7 @@ export function DrawerButton() {
       className="qv-drawer-button"
       ariaLabel="Menu"
       onPressed={openDrawer}
-      child={<IonIcon icon={menu} aria-hidden="true" />}
+      child={<Glyph icon={menu} />}
     />
   );
 }
