@@ -113,7 +113,8 @@ export async function offlineSyncer(
     const common = {
       selfiVerification: facts?.selfiVerification ?? false,
       projectId,
-      org_id: orgId,
+      // The interval's own organisation: the user may have switched since it was recorded.
+      org_id: row.organizationId ?? orgId,
       todo_id: todoId,
       jobsite_id: facts ? facts.jobsite_id : (jobSiteId ?? null),
       selfi_id: positionId,
