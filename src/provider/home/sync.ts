@@ -33,7 +33,9 @@ function code(reply: HttpResponse | null): { code?: string; message?: string } {
   if (!reply) return {};
   const answer = readAnswer(reply);
   // An HTTP 401 is an expired session as much as a code "401" is.
-  return { code: isExpired(answer) ? '401' : answer.code, message: answer.message };
+  if (isExpired(answer)) return { code: '401', message: answer.message };
+  // Another status than 200 is a failed request, whatever its body claims: the interval stays unsent.
+  return { code: reply.statusCode === 200 ? answer.code : undefined, message: answer.message };
 }
 
 /**

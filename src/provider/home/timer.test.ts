@@ -312,6 +312,8 @@ describe('an entry the service does not take', () => {
     ['the start\'s, answered by a page that is no reply', 'start', 502, '<html>Bad Gateway</html>', 'Something went wrong'],
     ['the stop\'s, answered by a page that is no reply', 'stop', 502, '<html>Bad Gateway</html>', 'Something went wrong'],
     ['the stop\'s, refused with a message', 'stop', 200, '{"response":{"code":"422","message":"Not now."}}', 'Not now.'],
+    ['the start\'s, at HTTP 503 with a body that says "200"', 'start', 503, '{"response":{"code":"200","message":"Unavailable"}}', 'Unavailable'],
+    ['the stop\'s, at HTTP 503 with a body that says "200"', 'stop', 503, '{"response":{"code":"200","message":"Unavailable"}}', 'Unavailable'],
   ])('%s is told, never as an empty message; the interval stays for the sync', async (_, which, status, body, told) => {
     await ready();
     if (which === 'stop') {
