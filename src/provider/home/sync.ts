@@ -33,7 +33,9 @@ function code(reply: HttpResponse | null): { code?: string; message?: string } {
   if (!reply) return {};
   const answer = readAnswer(reply);
   // An HTTP 401 is an expired session as much as a code "401" is.
-  return { code: isExpired(answer) ? '401' : answer.code, message: answer.message };
+  if (isExpired(answer)) return { code: '401', message: answer.message };
+  // Another status than 200 is a failed request, whatever its body claims: the interval stays unsent.
+  return { code: reply.statusCode === 200 ? answer.code : undefined, message: answer.message };
 }
 
 /**
@@ -113,7 +115,8 @@ export async function offlineSyncer(
     const common = {
       selfiVerification: facts?.selfiVerification ?? false,
       projectId,
-      org_id: orgId,
+      // The interval's own organisation: the user may have switched since it was recorded.
+      org_id: row.organizationId ?? orgId,
       todo_id: todoId,
       jobsite_id: facts ? facts.jobsite_id : (jobSiteId ?? null),
       selfi_id: positionId,

@@ -275,6 +275,24 @@ describe('the position report', () => {
   });
 });
 
+describe('an organisation switch while a stop\'s entry is on its way', () => {
+  it('sends the entry with the interval\'s own organisation, which the service takes', async () => {
+    await ready();
+    await start();
+    await w.pass(5 * 60_000);
+    await w.dev('/__dev/fault', { path: 'user/location', delayMs: 3000 });
+    await stop();
+    await w.pass(200);
+    await w.home.changeOrganization('2');
+    expect(w.home.selectedOrgId).toBe('2');
+    await w.pass(12_000);
+    const log = ((await w.dev('/__dev/received')) as { activityLog: { accepted: boolean; entry: { org_id: string; stop: string } }[] }).activityLog;
+    expect(log.map((e) => [e.entry.org_id, e.accepted])).toEqual([['1', true], ['1', true]]);
+    expect(await sent()).toEqual([{ project: '11', todo: '0', start: 1, open: 0, closed: 1 }]);
+    expect(await w.home.dbHelper.getAllOfflineProjects()).toBeUndefined();
+  });
+});
+
 describe('a start whose row cannot be stored', () => {
   it('is refused with a message: no timer runs, nothing is sent, nothing names it as running', async () => {
     await ready();
@@ -294,6 +312,8 @@ describe('an entry the service does not take', () => {
     ['the start\'s, answered by a page that is no reply', 'start', 502, '<html>Bad Gateway</html>', 'Something went wrong'],
     ['the stop\'s, answered by a page that is no reply', 'stop', 502, '<html>Bad Gateway</html>', 'Something went wrong'],
     ['the stop\'s, refused with a message', 'stop', 200, '{"response":{"code":"422","message":"Not now."}}', 'Not now.'],
+    ['the start\'s, at HTTP 503 with a body that says "200"', 'start', 503, '{"response":{"code":"200","message":"Unavailable"}}', 'Unavailable'],
+    ['the stop\'s, at HTTP 503 with a body that says "200"', 'stop', 503, '{"response":{"code":"200","message":"Unavailable"}}', 'Unavailable'],
   ])('%s is told, never as an empty message; the interval stays for the sync', async (_, which, status, body, told) => {
     await ready();
     if (which === 'stop') {
