@@ -42,18 +42,33 @@ const timedTap = (tap: string, shown: string) => `(async () => {
 })()`;
 
 /**
- * Until the page's busy cover is gone. Asked through a locator, which Playwright answers from its own
- * isolated world like every wait on the bare page: a function waited for in the page's world would put
- * Playwright's whole injected script (half a megabyte) into the heap measured here and not into the
- * floor's.
+ * In the page: resolves once `ready` (an expression) holds, looked at every 50 ms; fails after two
+ * minutes with `what`.
+ */
+const until = (ready: string, what: string) => `new Promise((done, fail) => {
+  const end = Date.now() + 120000;
+  const poll = () => (${ready} ? done() : Date.now() > end ? fail(new Error(${JSON.stringify(what)})) : setTimeout(poll, 50));
+  poll();
+})`;
+
+/**
+ * In the page: types `text` into the input at `selector` once it is there. The value goes in through
+ * the input's own setter, past React's record of it, so React takes it as typed.
+ */
+const typed = (selector: string, text: string) => `${until(`document.querySelector(${JSON.stringify(selector)})`, `no ${selector}`)}.then(() => {
+  const input = document.querySelector(${JSON.stringify(selector)});
+  input.focus();
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, ${JSON.stringify(text)});
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+})`;
+
+/**
+ * Until the page's busy cover is gone, watched from within the page. Not through Playwright's
+ * locators: each wait runs their query engine over the app's pages, and what of it runs often enough
+ * stays compiled in the heap measured here, which the bare page, waited on once, does not carry.
  */
 async function idle(page: Page): Promise<void> {
-  const cover = page.locator('.qv-home-cover');
-  const until = Date.now() + 120_000;
-  while ((await cover.count()) > 0) {
-    if (Date.now() > until) throw new Error('the page stayed busy');
-    await page.waitForTimeout(50);
-  }
+  await page.evaluate(until("!document.querySelector('.qv-home-cover')", 'the page stayed busy'));
 }
 
 async function trace(browser: Browser, page: Page, origin: string): Promise<MainThreadWork> {
@@ -64,15 +79,15 @@ async function trace(browser: Browser, page: Page, origin: string): Promise<Main
 
 /**
  * Logs in on a fresh phone and picks the first organisation; the pick's milliseconds to its first row.
- * Until the heap is read the page is driven as the bare page is, by CSS and taps in the page: the
- * role and label engines of Playwright's injected script, run over the app's pages and not over the
- * bare one, would leave their compiled code in the app's figure and not in the floor's.
+ * Until the heap is read the page is driven as the bare page is: typing, taps and waits in the page,
+ * and one wait through a locator. Playwright's injected script, run over the app's pages more than
+ * over the bare one, would leave its compiled code in the app's figure and not in the floor's.
  */
 async function atWork(app: App) {
   const phone = await openPhone(app, { path: '/' });
   await phone.context.setGeolocation({ latitude: 51.6, longitude: -0.2 });
-  await phone.page.locator('.qv-account-field input[type=email]').fill(DEMO.email);
-  await phone.page.locator('.qv-account-field input[type=password]').fill(DEMO.password);
+  await phone.page.evaluate(typed('.qv-account-field input[type=email]', DEMO.email));
+  await phone.page.evaluate(typed('.qv-account-field input[type=password]', DEMO.password));
   await phone.page.evaluate(timedTap('Log in', '.qv-org-picker-title'));
   const pick = (await phone.page.evaluate(timedTap('Harbour Lane Studio', '.qv-home-row'))) as number;
   await idle(phone.page);

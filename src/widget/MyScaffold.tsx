@@ -1,9 +1,36 @@
 import { IonContent, IonHeader } from '@ionic/react';
-import { createContext, lazy, Suspense, useContext, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { errorLog } from '../helper/log';
+import { once } from '../helper/once';
 import type { ScaffoldKey } from './ScaffoldKey';
+import type ScaffoldDrawerComponent from './ScaffoldDrawer';
 
-// Few pages have a drawer: its code comes when the first one is drawn.
-const ScaffoldDrawer = lazy(() => import('./ScaffoldDrawer'));
+// Few pages have a drawer: its code comes when the first one is drawn. It is drawn once it is there,
+// not through a suspended render: that would leave React's suspense and retry code compiled in the
+// page for as long as it lives.
+const loadDrawer = once(() => import('./ScaffoldDrawer').then((m) => m.default));
+let loadedDrawer: typeof ScaffoldDrawerComponent | null = null;
+
+/** The drawer's component once its code is in, fetched when a frame first has a drawer to draw. */
+function useDrawerComponent(wanted: boolean): typeof ScaffoldDrawerComponent | null {
+  const [drawer, setDrawer] = useState(() => loadedDrawer);
+  useEffect(() => {
+    if (!wanted || drawer) return;
+    let live = true;
+    loadDrawer().then(
+      (component) => {
+        loadedDrawer = component;
+        if (live) setDrawer(() => component);
+      },
+      // Tried again when a frame with a drawer is next drawn.
+      (e) => errorLog('MyScaffold', 'drawer', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, drawer]);
+  return drawer;
+}
 
 export interface MyScaffoldProps {
   /** The title bar, shown at the top. */
@@ -39,6 +66,7 @@ export function MyScaffold({ appBar, body, bottomNavigationBar, drawer, scaffold
   );
   const outer = useContext(OuterFrame);
   useLayoutEffect(() => outer?.(), [outer]);
+  const ScaffoldDrawer = useDrawerComponent(drawer != null);
 
   useEffect(() => {
     if (!scaffoldKey) return;
@@ -50,12 +78,10 @@ export function MyScaffold({ appBar, body, bottomNavigationBar, drawer, scaffold
 
   return (
     <>
-      {drawer != null && (
-        <Suspense fallback={null}>
-          <ScaffoldDrawer ref={menu} contentId={id}>
-            {drawer}
-          </ScaffoldDrawer>
-        </Suspense>
+      {drawer != null && ScaffoldDrawer && (
+        <ScaffoldDrawer ref={menu} contentId={id}>
+          {drawer}
+        </ScaffoldDrawer>
       )}
       <div className="ion-page qv-scaffold" id={id}>
         {appBar != null && <IonHeader className="ion-no-border">{appBar}</IonHeader>}

@@ -6,7 +6,7 @@ import { setGeofence } from '../../platform/geofence';
 import { FakeGeofence } from '../../platform/geofence/fake';
 import { EARTH_RADIUS_M } from '../../platform/geolocation';
 import type { DialogButton } from '../../service/ScreenContext';
-import { checkInHooks } from './checkin';
+import { checkInHooks, checkInVerdict } from './checkin';
 import { homeWorld } from '../../test/homeWorld';
 import { jobSiteHooks, jobSitesOf, timerServicesOnGeofence } from './jobsites';
 
@@ -99,7 +99,6 @@ describe('the job-site list', () => {
   it.each([
     ['a refusal', { response: { code: '422', message: 'The users field must be a list of user ids.' } }],
     ['a site of the wrong JSON kinds', { response: { code: '200', message: 'x', data: [{ id: '9', radius: 100 }] } }],
-    ['a site whose centre is not a number', { response: { code: '200', message: 'x', data: [{ id: 9, name: 'Nowhere', lat: 'north', long: '0', radius: '50' }] } }],
     ['a body that is not the envelope', 'Service Unavailable'],
   ])('%s keeps the regions that were set', async (_name, body) => {
     await ready(2);
@@ -109,6 +108,27 @@ describe('the job-site list', () => {
     expect(fences.calls).toEqual(['removeAll', 'add:Riverside Depot', 'add:North Yard']);
     expect(w.home.geolocations.length).toBe(2);
     expect(jobSitesOf(w.home).map((s) => s.name)).toEqual(['Riverside Depot', 'North Yard']);
+  });
+
+  it('a site without a usable radius holds its own check-in and no other site\'s; the regions stay as they were', async () => {
+    const far = north(1000);
+    const verdicts = () => ['21', '22'].map((id) => checkInVerdict(w.home, id, 'x', far).kind);
+    await w.dev('/__dev/seed', { jobSites: [{ id: 3, radius: '' }] });
+    await w.signIn(2);
+    await jobList();
+    await w.pass(1000);
+    expect(verdicts()).toEqual(['away', 'unreadable']);
+    expect(fences.calls).toEqual([]);
+
+    await w.dev('/__dev/seed', { jobSites: [{ id: 3, radius: '150' }] });
+    await jobList();
+    await w.until(() => fences.calls.length === 3, 'the registration');
+    await w.dev('/__dev/seed', { jobSites: [{ id: 3, radius: 'wide' }] });
+    await jobList();
+    await w.pass(1000);
+    expect(verdicts()).toEqual(['away', 'unreadable']);
+    expect(fences.calls).toEqual(['removeAll', 'add:Riverside Depot', 'add:North Yard']);
+    expect(w.home.geolocations.length).toBe(2);
   });
 
   it('offline sends nothing and keeps the regions', async () => {

@@ -93,8 +93,8 @@ export async function jobListApi(m: HomeModel): Promise<void> {
 /**
  * The job-site reply. A good reply replaces the organisation's sites in `jobSites` (each site once,
  * by id; the sites of other organisations stay, so that arriving at one can switch to it) and the
- * registered regions become those of all known sites. A refused or unreadable reply, or one with a
- * site whose centre or radius is not a number, changes nothing.
+ * registered regions become those of all known sites. A refused or unreadable reply changes
+ * nothing; one with a site whose centre or radius is not a number leaves the regions as they were.
  */
 export async function onJobLocations(m: HomeModel, reply: HttpResponse): Promise<void> {
   if (!reply.body) return;
@@ -106,11 +106,6 @@ export async function onJobLocations(m: HomeModel, reply: HttpResponse): Promise
     sites = decoded.response?.data ?? [];
   } catch (e) {
     errorLog('JobSite', 'onJobLocations', e);
-    return;
-  }
-  const bad = sites.find((s) => !siteCircle(s));
-  if (bad) {
-    errorLog('JobSite', 'onJobLocations', new Error(`job site ${bad.id ?? '?'} has no usable centre or radius`));
     return;
   }
   const org = askedFor.get(m);
@@ -128,6 +123,13 @@ export async function onJobLocations(m: HomeModel, reply: HttpResponse): Promise
     }
   }
   m.jobSites = kept;
+  // The sites are known even so: the check-in map must not let a project through for want of them.
+  const bad = sites.find((s) => !siteCircle(s));
+  if (bad) {
+    errorLog('JobSite', 'onJobLocations', new Error(`job site ${bad.id ?? '?'} has no usable centre or radius`));
+    m.notifyListeners();
+    return;
+  }
   const regions = kept.flatMap((s) => siteCircle(s) ?? []);
   m.geolocations = regions;
   // Listening began before the sites were known: the comparison with the last run comes now.

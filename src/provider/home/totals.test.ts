@@ -131,6 +131,28 @@ describe('restoring a running timer', () => {
     expect((await w.intervals())[0].seconds).toBeGreaterThanOrEqual(25 * 60 + 14);
   });
 
+  it('a stop tapped on the reloaded ticks before the restore resumes them stays a stop: no ticks come back, and a new start is taken', async () => {
+    await ready();
+    await start();
+    await w.pass(10 * 60_000);
+    await w.reload();
+    await w.home.readRunningInterval();
+    expect(w.home.timerService.isRunning).toBe(true);
+    await open();
+    await w.until(async () => (await w.requests()).includes('activity/syncTimer'), 'the timer log');
+    await w.pass(500);
+    await stop();
+    await w.pass(10_000);
+    expect(w.home.timerService.isRunning).toBe(false);
+    expect(w.notifications.slice(-1)).toEqual(['Timer stopped on project Website refresh']);
+    await start();
+    await w.pass(60_000);
+    await stop();
+    await w.until(async () => (await intervals()).filter((i) => i.sent.closed === 1).length === 2, 'both stop entries');
+    expect((await w.intervals()).map((i) => i.seconds)).toEqual([600, 60]);
+    expect(w.screens).toEqual([]);
+  });
+
   it('a row left running by a start the app never named (killed between its two writes) does not take the place of the one that runs', async () => {
     await ready();
     await saveUnnamed('12');

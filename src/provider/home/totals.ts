@@ -279,7 +279,13 @@ export async function checkIfTimerRunAlreadyExist(m: HomeModel, row: Project): P
     }
     const i = m.displayedProjectList.map((p) => p.id).lastIndexOf(row.projectId);
     if (i >= 0) m.selectedProjectIndex = i;
-    await navigateAndDisplaySelection(m, false, row.projectId ?? '', todoOrZero(row.todo_id));
+    // Under the row lock: a stop (tapped on the ticks read ahead of this restore) either comes after
+    // the ticks resume, and stops them, or before, and leaves nothing to resume.
+    await m.internal.rows.run(async () => {
+      const stored = await m.dbHelper.getProject(row.projectId ?? '', row.startTime ?? '', row.todo_id ?? '0');
+      if (stored?.stopTime !== '0') return;
+      await navigateAndDisplaySelection(m, false, row.projectId ?? '', todoOrZero(row.todo_id));
+    });
   });
   m.setIdle('checkIfTimerRunAlreadyExist');
   m.notifyListeners();
