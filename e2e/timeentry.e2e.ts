@@ -1,3 +1,4 @@
+import { addDays, format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { atWork, idle, message, openSection, startProject, stopTimer, toTimesheet } from '../src/test/faults/phone';
@@ -98,6 +99,55 @@ describe('manual time entries', () => {
     const { entries } = await app.inspect<{ entries: { path: string }[] }>('log');
     expect(entries.filter((e) => e.path.startsWith('/api/v1/timesheet/edit/'))).toEqual([]);
     await form(page).getByRole('button', { name: 'Save', exact: true }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  it("edits the listed entry for its own member after another member's day failed to load", async () => {
+    const { page, errors, context } = await atWork(() => openPhone(app));
+    await idle(page);
+    await toTimesheet(page);
+    const sheet = page.getByRole('main', { name: 'Timesheet', exact: true });
+    await sheet.getByRole('button', { name: 'Previous day', exact: true }).click();
+    await rows(page).filter({ hasText: 'Quarterly report' }).waitFor(SLOW);
+    // Ann's day fails: the worker's own entries stay on the page.
+    await app.control('fault', { path: 'timesheet/list', status: 500 });
+    await sheet.getByRole('button', { name: 'Change', exact: true }).click();
+    await page.getByRole('button', { name: 'Ann Carter' }).click();
+    await sheet.getByText('(Ann Carter)').waitFor(SLOW);
+    await message(page, 'Something went wrong, please try again!').waitFor(SLOW);
+    await rows(page).filter({ hasText: 'Quarterly report' }).getByRole('button').click(SLOW);
+    await form(page).waitFor();
+    await save(page, 'Edit');
+    await save(page);
+    await message(page, 'Timesheet updated successfully').waitFor(SLOW);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  it('refuses to save an edited entry the service listed without an id, and adds nothing', async () => {
+    const { page, errors, context } = await atWork(() => openPhone(app));
+    await idle(page);
+    await toTimesheet(page);
+    const entry = {
+      date: format(addDays(new Date(), -1), 'yyyy-MM-dd'),
+      reason: 'Forgot to start the timer',
+      time_type: 4,
+      interval: { from: '01:00 pm', to: '02:30 pm', duration: '01:30:00' },
+      project: { id: 12, name: 'Quarterly report' },
+      organization: { id: 1, name: 'Harbour Lane Studio' },
+    };
+    const body = JSON.stringify({ response: { code: '200', message: 'Timesheet list', data: [entry] } });
+    await app.control('fault', { path: 'timesheet/list', body });
+    await page.getByRole('main', { name: 'Timesheet', exact: true }).getByRole('button', { name: 'Previous day', exact: true }).click();
+    await rows(page).filter({ hasText: 'Quarterly report' }).getByRole('button').click(SLOW);
+    await form(page).waitFor();
+    await save(page, 'Edit');
+    await save(page);
+    await message(page, 'Something went wrong, please try again!').waitFor(SLOW);
+    const { entries } = await app.inspect<{ entries: { path: string }[] }>('log');
+    expect(entries.filter((e) => e.path.startsWith('/api/v1/timesheet/add') || e.path.startsWith('/api/v1/timesheet/edit'))).toEqual([]);
+    expect(await form(page).getByRole('textbox', { name: 'Reason*' }).inputValue()).toBe('Forgot to start the timer');
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);

@@ -67,6 +67,16 @@ describe('the day list', () => {
     expect(await listRequests('timesheet/list')).toBe(1);
   });
 
+  it("a failed load for another member keeps the list, still named as the listed member's", async () => {
+    const m = await model();
+    await settle(m.fetchTimeSheetList(w.ctx, TODAY, ANN));
+    await w.dev('/__dev/fault', { path: 'timesheet/list', status: 500 });
+    await settle(m.fetchTimeSheetList(w.ctx, TODAY, '57'));
+    expect([projects(m).length, m.memberId, m.listMemberId, m.dayLoad]).toEqual([5, '57', ANN, 'failed']);
+    await settle(m.fetchTimeSheetList(w.ctx, TODAY, '57'));
+    expect([m.timeSheetList, m.listMemberId]).toEqual([[], '57']);
+  });
+
   it('an expired session asks for a new token once and does not send the day again', async () => {
     const m = await model();
     const before = w.prefs.getString(K.TOKEN);

@@ -50,6 +50,11 @@ export class TimeSheetProvider extends BaseModel {
   readonly databaseHelper = DatabaseHelper.instance;
   /** The entries of `selectedDate` for `memberId`, in reply order. */
   timeSheetList: TimeSheetData[] = [];
+  /**
+   * The member whose entries `timeSheetList` holds: a failed load for another member keeps the list,
+   * and an edit of one of its entries must stay with its own member.
+   */
+  listMemberId = '';
   /** The user's role grants adding time entries; follows every roles reply with a "200". */
   canAddTime = false;
   /** The organisation wants a reason from the user for time entered by hand. */
@@ -78,6 +83,7 @@ export class TimeSheetProvider extends BaseModel {
     this.memberId = '';
     this.selectedDate = new Date();
     this.timeSheetList = [];
+    this.listMemberId = '';
     this.canAddTime = false;
     this.isReasonRequired = false;
     this.dayLoad = 'loading';
@@ -233,6 +239,8 @@ export class TimeSheetProvider extends BaseModel {
         const day = TimeSheetResponse.fromJson(json);
         if (code !== '200') return this.failed(Kind.DAY, ctx, TRY_AGAIN);
         this.timeSheetList = day.response?.data ?? [];
+        // Only the newest day request reaches here, and it is the one shown.
+        this.listMemberId = this.shownDay?.memberId ?? this.memberId;
         this.dayLoad = 'loaded';
         this.notifyListeners();
       } else if (url === ApiConstant.REQUIRED_REASON_SETTING) {

@@ -1,5 +1,6 @@
 import { IonContent, IonHeader } from '@ionic/react';
 import { createContext, useContext, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { errorLog } from '../helper/log';
 import { once } from '../helper/once';
 import type { ScaffoldKey } from './ScaffoldKey';
 import type ScaffoldDrawerComponent from './ScaffoldDrawer';
@@ -21,7 +22,8 @@ function useDrawerComponent(wanted: boolean): typeof ScaffoldDrawerComponent | n
         loadedDrawer = component;
         if (live) setDrawer(() => component);
       },
-      () => {},
+      // Tried again when a frame with a drawer is next drawn.
+      (e) => errorLog('MyScaffold', 'drawer', e),
     );
     return () => {
       live = false;

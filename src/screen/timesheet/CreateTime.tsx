@@ -209,11 +209,12 @@ export function CreateTime({ title, data, reasonRequired, memberId }: CreateTime
     if (problem) return CommonUtils.showSnackBarMessenger(ctx, problem);
     if (!tenMinutesApart(start, end)) return CommonUtils.showSnackBarMessenger(ctx, TEN_MINUTES_MESSAGE);
 
-    const isEdit = title === EDIT_TITLE && data?.id !== undefined;
     let edit: EntryEdit | undefined;
-    if (isEdit) {
+    if (title === EDIT_TITLE) {
+      // Without its id the correction would be added as a second entry, and the time paid twice.
+      if (data?.id === undefined) return CommonUtils.showSnackBarMessenger(ctx, TextFile.tryAgainMsg);
       const prefs = await SharedPreferences.getInstance();
-      edit = { entryId: data.id!, noteId: initial?.noteId ?? '', memberId: memberId || (prefs.getString(K.USER_ID) ?? '') };
+      edit = { entryId: data.id, noteId: initial?.noteId ?? '', memberId: memberId || (prefs.getString(K.USER_ID) ?? '') };
     }
     model.setBusy('createTime');
     setSending(true);

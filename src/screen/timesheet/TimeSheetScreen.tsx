@@ -228,8 +228,8 @@ function EntryRow({ entry: e, onOpen }: { entry: TimeSheetData; onOpen(e: TimeSh
 async function openEntry(ctx: ScreenContext, model: TimeSheetProvider, title: string, data: TimeSheetData | undefined, reload: () => void) {
   try {
     const { CreateTime } = await import('./CreateTime');
-    // An edit stays with the member whose day is shown.
-    await changeScreenCallBack(ctx, <CreateTime title={title} data={data} reasonRequired={model.isReasonRequired} memberId={model.memberId} />);
+    // An edit stays with the member whose entries are listed, not one whose load failed.
+    await changeScreenCallBack(ctx, <CreateTime title={title} data={data} reasonRequired={model.isReasonRequired} memberId={model.listMemberId} />);
   } catch (e) {
     errorLog('TimeSheetScreen', 'openEntry', e);
   }
