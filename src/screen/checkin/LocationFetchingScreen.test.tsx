@@ -65,4 +65,30 @@ describe('the check-in map', () => {
     expect(checkIn).toHaveBeenCalledTimes(1);
     expect(backToScreen).toHaveBeenCalledTimes(1);
   });
+
+  // A job-site arrival may switch the organisation while the map is open: the project is the one left.
+  it('hands nothing over once the organisation has changed under it, and closes saying so', async () => {
+    const model = { selectedOrgId: '1', selfieAuthenticated: true, checkInPageOpened: () => () => {} } as unknown as HomeProvider;
+    render(
+      <LocationFetchingScreen
+        image={null}
+        position={{ latitude: 51.4613, longitude: -0.3037 }}
+        selfieId={7}
+        projectId="11"
+        projectName="Website refresh"
+        todoId={null}
+        action={onTimerScheduler.onStartTimer}
+        model={model}
+      />,
+    );
+    await pass(3000);
+    model.selectedOrgId = '2';
+    fireEvent.click(screen.getByRole('button', { name: 'Check In' }));
+    await act(async () => answerFix({ latitude: 51.4613, longitude: -0.3037, accuracy: 5, timestamp: 0 }));
+    await pass(1000);
+    expect(checkIn).not.toHaveBeenCalled();
+    expect(backToScreen).toHaveBeenCalledTimes(1);
+    expect(model.selfieAuthenticated).toBe(false);
+    expect(appMessenger.showSnackBar).toHaveBeenCalledWith('Something went wrong, please try again!');
+  });
 });
