@@ -288,4 +288,31 @@ describe('signing out at a job site', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('right after the timer page opens asks for no position once it has gone', { timeout: 120_000 }, async () => {
+    await riverside({ selfie: 0, jobsite: 0 });
+    const { page, context, errors } = await openPhone(app);
+    await page.addInitScript(() => {
+      const geo = navigator.geolocation;
+      const ask = geo.getCurrentPosition.bind(geo);
+      const asked: number[] = [];
+      geo.getCurrentPosition = (...a: Parameters<Geolocation['getCurrentPosition']>) => {
+        asked.push(Date.now());
+        ask(...a);
+      };
+      (window as unknown as { asked: number[] }).asked = asked;
+    });
+    await context.setGeolocation(DEPOT);
+    await page.reload();
+    await logIn(page);
+    await pickOrganisation(page, 'Riverside Works');
+    await signOut(page);
+    const out = await page.evaluate(() => Date.now());
+    // The timer page would have asked 10 s after it opened.
+    await page.waitForTimeout(12_000);
+    const late = await page.evaluate((t) => (window as unknown as { asked: number[] }).asked.filter((at) => at > t).length, out);
+    expect(late).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

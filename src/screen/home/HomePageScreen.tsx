@@ -65,6 +65,9 @@ export function HomePageScreen() {
   const scaffoldKey = useMemo(() => new ScaffoldKey(), []);
   const guard = useMemo(() => new TapGuard(), []);
   const prefs = useRef<SharedPreferences | null>(null);
+  // The position asked for a while after the page opens; not once the page has gone (signed out).
+  const positionAsk = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(positionAsk.current), []);
   // An interval left running is read from the store first, so the page never offers to start it.
   const [runningRead, setRunningRead] = useState(false);
   useEffect(() => {
@@ -104,7 +107,8 @@ export function HomePageScreen() {
     (m: HomeProvider, { sharedPreferences, context }: ModelReadyOptions) => {
       if (sharedPreferences) prefs.current = sharedPreferences;
       m.selectedProjectIndex = null;
-      setTimeout(() => {
+      clearTimeout(positionAsk.current);
+      positionAsk.current = setTimeout(() => {
         m.getDeterminePosition().catch((e: unknown) => errorLog('HomeScreen', 'getDeterminePosition', e));
       }, 10_000);
       m.startMonitoring();
