@@ -157,6 +157,21 @@ describe('the distance test of the check-in map', () => {
     await w.pass(3000);
     expect(await w.intervals()).toEqual([]);
   });
+
+  it.each([
+    ['its site cannot be read', [Object.assign(site(1, 0, '100', [21]), { radius: null })], CENTRE],
+    ['the page has no fix of its own', [site(1, 0, '100', [21])], null],
+  ])('says so when %s, records nothing and keeps the selfie for another tap', async (_name, sites, fix) => {
+    await w.signIn(2);
+    w.home.jobSites = sites;
+    w.home.selfieAuthenticated = true;
+    const outcome = checkIn(w.home, w.ctx, { action: onTimerScheduler.onStartTimer, projectId: '21', projectName: 'Site survey', todoId: null, selfieId: 5 }, fix);
+    expect(outcome).toBe('unreadable');
+    expect(w.snacks()).toEqual(['Something went wrong, please try again!']);
+    expect(w.home.selfieAuthenticated).toBe(true);
+    await w.pass(3000);
+    expect(await w.intervals()).toEqual([]);
+  });
 });
 
 describe('the check-in', () => {

@@ -2,6 +2,7 @@ import { ApiConstant } from '../../api/ApiConstant';
 import { Latest } from '../../api/latest';
 import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
 import { errorLog } from '../../helper/log';
+import { TextFile } from '../../helper/TextFile';
 import { SelfieAuthModel } from '../../model/SelfieAuthModel';
 import { camera, type CameraDescription, type CapturedImage } from '../../platform/camera';
 import type { Position } from '../../platform/geolocation';
@@ -210,7 +211,8 @@ export type CheckInOutcome = 'handedOver' | 'refused' | 'unreadable';
 
 /**
  * The check-in map's button: hands the start or stop to the recording when the device is within the
- * nearest site's radius (or the project has no site), else shows how far away it is. The recording
+ * nearest site's radius (or the project has no site), else shows how far away it is, or that there
+ * is nothing to measure (no fix of the page's own, a site that cannot be read). The recording
  * runs on after this returns; the selfie's verification is spent on it.
  */
 export function checkIn(
@@ -220,7 +222,11 @@ export function checkIn(
   fix: Position | null,
 ): CheckInOutcome {
   const verdict = checkInVerdict(m, args.projectId, args.projectName, fix);
-  if (verdict.kind === 'unreadable') return 'unreadable';
+  if (verdict.kind === 'unreadable') {
+    // Nothing to measure: a silent button would look stuck, while a later tap may have a fix.
+    snack(ctx, TextFile.tryAgainMsg);
+    return 'unreadable';
+  }
   if (verdict.kind === 'away') {
     snack(ctx, `You are ${Math.round(verdict.site.distance)} meter away from your location`);
     endSelfieCheck(m);

@@ -172,6 +172,16 @@ describe('arriving and leaving', () => {
     expect(fences.hasHandler).toBe(true);
   });
 
+  // The timer page asks for the position 10 seconds after it opens; a sign-out may have come first.
+  it('a position asked for after the sign-out watches nothing', async () => {
+    await ready(2);
+    await w.home.userSignOut(w.ctx);
+    await w.until(() => w.screens.includes('logIn'), 'the log-in page');
+    await w.home.getDeterminePosition();
+    await w.pass(100);
+    expect([fences.listening, fences.hasHandler]).toEqual([false, false]);
+  });
+
   it('arrival "1" starts the group\'s project and to-do once; a repeat is ignored; the departure stops it', async () => {
     await plainRiverside();
     await ready(2);

@@ -1,5 +1,6 @@
 import { ApiCall } from '../../api/ApiCall';
 import { ApiConstant } from '../../api/ApiConstant';
+import { sessionOpen } from '../../api/refreshToken';
 import type { HttpResponse } from '../../api/ApiResponseInterface';
 import { DataBaseConstantFile as K, PrefKey } from '../../helper/DataBaseConstantFile';
 import { errorLog } from '../../helper/log';
@@ -211,6 +212,8 @@ export function _isAvailableJobSite(projects: ProjectData[]): boolean {
 /** Makes sure of the location permission, then listens to the geofences. */
 export async function setupGeofencing(m: HomeModel): Promise<void> {
   try {
+    // A late call (the timer page's delayed position request) must not start again what a sign-out ended.
+    if (!sessionOpen(await m.prefs())) return;
     const geo = geolocation();
     let permission = await geo.checkPermission();
     if (permission === 'denied') permission = await geo.requestPermission();
