@@ -39,21 +39,24 @@ afterEach(() => {
 
 const pass = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
+const openMap = (model: HomeProvider) =>
+  render(
+    <LocationFetchingScreen
+      image={null}
+      position={{ latitude: 51.4613, longitude: -0.3037 }}
+      selfieId={7}
+      projectId="21"
+      projectName="Site survey"
+      todoId={null}
+      action={onTimerScheduler.onStartTimer}
+      model={model}
+    />,
+  );
+
 describe('the check-in map', () => {
   it('hands over and closes once, however long the own fix takes and however often the button is tapped', async () => {
     const model = { selfieAuthenticated: true, checkInPageOpened: () => () => {} } as unknown as HomeProvider;
-    render(
-      <LocationFetchingScreen
-        image={null}
-        position={{ latitude: 51.4613, longitude: -0.3037 }}
-        selfieId={7}
-        projectId="21"
-        projectName="Site survey"
-        todoId={null}
-        action={onTimerScheduler.onStartTimer}
-        model={model}
-      />,
-    );
+    openMap(model);
     await pass(3000);
     const button = screen.getByRole('button', { name: 'Check In' });
     fireEvent.click(button);
@@ -64,5 +67,20 @@ describe('the check-in map', () => {
     await pass(1000);
     expect(checkIn).toHaveBeenCalledTimes(1);
     expect(backToScreen).toHaveBeenCalledTimes(1);
+  });
+
+  // A job-site arrival may switch the organisation while the map is open: the project is the one left.
+  it('hands nothing over once the organisation has changed under it, and closes saying so', async () => {
+    const model = { selectedOrgId: '1', selfieAuthenticated: true, checkInPageOpened: () => () => {} } as unknown as HomeProvider;
+    openMap(model);
+    await pass(3000);
+    model.selectedOrgId = '2';
+    fireEvent.click(screen.getByRole('button', { name: 'Check In' }));
+    await act(async () => answerFix({ latitude: 51.4613, longitude: -0.3037, accuracy: 5, timestamp: 0 }));
+    await pass(1000);
+    expect(checkIn).not.toHaveBeenCalled();
+    expect(backToScreen).toHaveBeenCalledTimes(1);
+    expect(model.selfieAuthenticated).toBe(false);
+    expect(appMessenger.showSnackBar).toHaveBeenCalledWith('Something went wrong, please try again!');
   });
 });

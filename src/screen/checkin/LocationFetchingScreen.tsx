@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { BaseAppBar } from '../../base/BaseAppBar';
 import { DataBaseConstantFile as K } from '../../helper/DataBaseConstantFile';
 import { errorLog } from '../../helper/log';
+import { TextFile } from '../../helper/TextFile';
 import { onTimerScheduler } from '../../provider/HomeProvider';
 import { checkIn, endSelfieCheck, type CheckInMapArgs } from '../../provider/home/checkin';
 import { geolocation, type Position } from '../../platform/geolocation';
@@ -33,6 +34,8 @@ export function LocationFetchingScreen(args: CheckInMapArgs) {
   const fix = useRef<Position | null>(null);
   const fixRequest = useRef<Promise<Position | null> | null>(null);
   const handedOver = useRef(false);
+  // The project and its sites are those of the organisation the check-in began in.
+  const openedIn = useRef(model.selectedOrgId);
   // Held from the tap until the page closes: the own fix may take longer than the busy cover lasts.
   const tapping = useRef(false);
   const [userName, setUserName] = useState('');
@@ -118,6 +121,14 @@ export function LocationFetchingScreen(args: CheckInMapArgs) {
     }, BUSY_MS);
     const own = fix.current ?? (await ownFix());
     if (!ctx.mounted) return;
+    if (model.selectedOrgId !== openedIn.current) {
+      // A job-site arrival switched the organisation meanwhile: the new one's sites would wave it through.
+      ctx.messenger.showSnackBar(TextFile.tryAgainMsg);
+      endSelfieCheck(model);
+      backToScreen(ctx);
+      setBusy(false);
+      return;
+    }
     const outcome = checkIn(model, ctx, args, own);
     if (outcome === 'unreadable') {
       // Nothing was handed over and the page stays: a later tap may try again.
