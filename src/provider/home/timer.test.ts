@@ -268,6 +268,22 @@ describe('the organisation\'s check-in settings', () => {
     await w.pass(25_000);
     expect(w.home.state).toBe(ViewState.Idle);
   });
+
+  it('the check-in map without a position to be had: no map, nothing recorded, and the worker is told', async () => {
+    await w.dev('/__dev/seed', { organizations: [{ id: 2, selfie_authentication: 0, jobsite_timer_status: 1 }] });
+    await ready(2);
+    w.geo.position = null;
+    w.home.currentPosition = null;
+    const roads: string[] = [];
+    w.home.hooks.checkIn.openCheckInMap = async () => void roads.push('map');
+    await w.home.onClickStartProjectTimer(w.ctx, project().id!, project().name!);
+    await w.pass(1000);
+    expect(roads).toEqual([]);
+    expect(w.home.timerService.isRunning).toBe(false);
+    expect(w.snacks()).toContain('Something went wrong, please try again!');
+    await w.pass(25_000);
+    expect(w.home.state).toBe(ViewState.Idle);
+  });
 });
 
 describe('the position report', () => {

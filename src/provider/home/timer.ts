@@ -77,6 +77,8 @@ async function handOn(m: HomeModel, ctx: Ctx, a: Action, tag: string, mapClosedT
       try {
         const position = m.currentPosition ?? (await m.getDeterminePosition());
         if (position) await m.hooks.checkIn.openCheckInMap(m, ctx, position, a.kind, a.projectId, a.projectName, a.todoId);
+        // No map to check in on: the tap would otherwise end in silence, as if taken.
+        else snack(ctx, TRY_AGAIN);
       } catch (e) {
         errorLog('HomeProvider', 'openCheckInMap', e);
       }
