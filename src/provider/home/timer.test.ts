@@ -139,6 +139,31 @@ describe('to-dos one after another', () => {
   });
 });
 
+describe('the selected to-do is the one that runs, whatever the last stop left', () => {
+  // The to-do list shows the running to-do, and refuses to close it, by the selected to-do.
+  it.each([
+    ['the project alone, started 2 s after', 2000, undefined, '0'],
+    ['a to-do a job site selects 3.5 s after and starts a second later', 3500, '112', '112'],
+  ])('%s a to-do\'s stop', async (_, gap, siteTodo, selected) => {
+    await ready();
+    w.home.setSelectedProjectTodo(111, 'Update the landing page');
+    await start('111');
+    await w.pass(60_000);
+    await stop('111');
+    await w.pass(gap);
+    if (siteTodo) {
+      w.home.selectedToDoId = siteTodo;
+      await w.pass(1000);
+      await w.home.onOfflineTimerScheduler(onTimerScheduler.onStartTimer, '1', '11', 'Website refresh', new Date(), siteTodo);
+      await w.until(() => w.home.timerService.isRunning, 'the ticks');
+    } else {
+      await start();
+    }
+    await w.pass(10_000);
+    expect([w.home.timerServiceTodo.isRunning, w.home.selectedToDoId]).toEqual([!!siteTodo, selected]);
+  });
+});
+
 describe('a second start while an interval runs', () => {
   // The check-in map and a job-site entry, one second apart.
   it('records nothing: one interval, closed once, and none left running', async () => {

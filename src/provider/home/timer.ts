@@ -274,6 +274,8 @@ export async function onOfflineTimerScheduler(
       return;
     }
     cancelTodoReset(m);
+    // The interval's own to-do: the reset after a stop may have hit a to-do set since, or left the stopped one.
+    m.selectedToDoId = todoId;
     m.setIdle('onOfflineTimerScheler');
     m.notifyListeners();
     const prefs = await m.prefs();

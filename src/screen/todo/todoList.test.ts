@@ -171,6 +171,22 @@ describe('marking complete', () => {
     expect(w.shown()).toEqual([shown]);
   });
 
+  it('a to-do marked before its timer started stays open while it runs, from the list and from the details', async () => {
+    const { s, p } = await website({ openDetails: async () => 'markComplete' });
+    await w.settled(s.getTodoList(true));
+    s.setMark(s.loadedTodos[1], true);
+    // 112 then starts from the panel, which leaves its mark.
+    w.home.selectedToDoId = '112';
+    w.home.timerServiceTodo.timer = setInterval(() => {}, 1000);
+    try {
+      await w.settled(s.openDetails(s.loadedTodos[0]));
+    } finally {
+      clearInterval(w.home.timerServiceTodo.timer);
+    }
+    expect([open(s), p.counttodo]).toEqual([[112], 1]);
+    expect(w.shown()).toEqual(['toast:please stop the todo timer first']);
+  });
+
   it('nothing marked: "Please select a To-Do!"', async () => {
     const { s } = await website();
     await w.settled(s.getTodoList(true));

@@ -23,6 +23,7 @@ import type { ToDoDetailsScreenProps } from './ToDoDetailsScreen';
 
 export const NO_TODOS = 'You have no to-dos';
 export const TRY_AGAIN = TextFile.tryAgainMsg;
+const STOP_TODO_FIRST = 'please stop the todo timer first';
 
 export type TodoFilter = 'All' | 'In progress' | 'Completed';
 
@@ -221,11 +222,18 @@ export class TodoListData {
     return { todos, emptyText };
   }
 
+  private runsNow(todo: ToDoData): boolean {
+    return isRunning(this.model.timerServiceTodo) && this.model.selectedToDoId === String(todo.id);
+  }
+
+  private stopFirst(): void {
+    if (this.ctx.mounted) CommonUtils.showShortToast(this.ctx, STOP_TODO_FIRST);
+  }
+
   /** The running to-do's mark cannot change while its timer runs. */
   setMark(todo: ToDoData, value: boolean): void {
-    const m = this.model;
-    if (isRunning(m.timerServiceTodo) && m.selectedToDoId === String(todo.id)) {
-      if (this.ctx.mounted) CommonUtils.showShortToast(this.ctx, 'please stop the todo timer first');
+    if (this.runsNow(todo)) {
+      this.stopFirst();
       return;
     }
     todo.isMarked = value;
@@ -256,8 +264,11 @@ export class TodoListData {
       }
       const prefs = await this.prefs();
       let refusal: string | undefined;
+      // A mark put on before its timer started: completing it would close the to-do its time still goes to.
+      const running = marked.filter((x) => !x.isCompleted && this.runsNow(x));
+      if (running.length) this.stopFirst();
       // A completed to-do keeps its mark; sending it again would lower the count twice.
-      for (const t of marked.filter((x) => !x.isCompleted)) {
+      for (const t of marked.filter((x) => !x.isCompleted && !running.includes(x))) {
         const outcome = await this.requests.request({
           kind: `complete ${t.id}`,
           method: 'GET',
