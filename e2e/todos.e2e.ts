@@ -73,6 +73,20 @@ describe('a project\'s to-dos', () => {
     await context.close();
   });
 
+  it('shows a to-do\'s time of today once the day comes from the service, also when the list was opened first', async () => {
+    const d = new Date();
+    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    await app.control('seed', {
+      timeEntries: [{ id: 199_001, userId: 57, orgId: 1, date: today, start: '00:00:00', end: '00:30:00', projectId: 11, todoId: 112, timeType: 1, reason: '', total: 1800 }],
+    });
+    // The day's log comes late: the list is open and has read the store before it.
+    await app.control('fault', { path: 'activity/syncTimer', delayMs: 8000, times: 5 });
+    const { page, errors, context } = await openWebsiteTodos();
+    await expect.poll(() => page.getByLabel('Time of Fix the contact form').innerText(), { timeout: 30_000 }).toBe('00:30:00');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('times a to-do from its card, sends its id with the interval, takes a note, and refuses offline', async () => {
     const { page, errors, context } = await openWebsiteTodos();
     await todoPage(page).getByRole('button', { name: 'Notes' }).click();

@@ -256,6 +256,8 @@ export abstract class HomeModel extends BaseModel implements ApiResponseInterfac
     stopMonitoring: null as (() => void) | null,
     /** The newest timer-log request: its id and the day ("yyyyMMdd") it asked for. */
     timerLog: undefined as AskedLog | undefined,
+    /** How often today's rows have been rebuilt from the service's log: pages that read them read again. */
+    dayWritten: 0,
     /** The to-do selection's reset after a stop; a new selection or start cancels it. */
     todoReset: undefined as ReturnType<typeof setTimeout> | undefined,
   };

@@ -207,6 +207,7 @@ async function writeDay(m: HomeModel, list: TimerRequestModel[], floor: Floor | 
   const total = new TimerRequestModel({ projectId: '0', timeLog: String(sum), date: m.todayDate, todoId: '0' });
   const write = () => m.dbHelper.replaceDay([...rows, total], clear);
   await (clear === 'all' ? m.internal.rows.run(write) : write());
+  m.internal.dayWritten++;
   m.notifyListeners();
 }
 

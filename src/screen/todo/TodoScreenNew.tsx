@@ -107,6 +107,15 @@ function TodoView({ data, model, guard, scaffoldKey }: TodoViewProps) {
     todoRan.current = todoRuns;
   }, [todoRuns, data]);
 
+  // And when the day is rebuilt from the service's log, which may come after the list has read it.
+  const dayWritten = model.internal.dayWritten;
+  const dayRead = useRef(dayWritten);
+  useEffect(() => {
+    if (dayRead.current === dayWritten) return;
+    dayRead.current = dayWritten;
+    data.readTimesAgain();
+  }, [dayWritten, data]);
+
   const onTap = useCallback((t: ToDoData) => pickTodo(data, t), [data]);
   const onTimer = useCallback((t: ToDoData) => void pressCardTimer(data, t, guard), [data, guard]);
   const onMark = useCallback((t: ToDoData, on: boolean) => data.setMark(t, on), [data]);

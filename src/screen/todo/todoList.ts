@@ -205,9 +205,14 @@ export class TodoListData {
     return this.readTimes(this.loadedTodos, (p, ids) => this.model.dbHelper.getAddTodoTimers(p, ids));
   }
 
+  /** The cards read the stored totals again and are drawn with them. */
+  readTimesAgain(): void {
+    void this.updateList().then(() => this.redraw());
+  }
+
   /** After a to-do timer stops the cards read the stored totals again, now and once the stop is written. */
   onTodoTimerStopped(): void {
-    void this.updateList().then(() => this.redraw());
+    this.readTimesAgain();
     setTimeout(() => {
       if (this.ctx.mounted) void this.updateList().then(() => this.redraw());
     }, 2000);
